@@ -1,0 +1,40 @@
+import type { AppConfig } from './config';
+import * as data from '../generated/app-data';
+import { buildSettings } from '../generated/build-settings';
+
+/** Builds the one `AppConfig` of the process; the built-in data is fetched in a fixed order. */
+export function buildAppConfig(): AppConfig {
+  const activities = data.getActivities();
+  const theme = data.getTheme();
+  const bannerPlacements = data.getBannerPlacements();
+  const interstitialPlacements = data.getInterstitialPlacements();
+  const drawer = data.getDrawer();
+  const otherPlacements = data.getOtherPlacements();
+  const reportingEndpoint = data.getReportingEndpoint();
+  return {
+    appName: data.appName,
+    versionName: data.versionName,
+    versionCode: data.versionCode,
+    applicationId: data.applicationId,
+    builderVersion: data.builderVersion,
+    activities,
+    theme,
+    drawer,
+    interstitialPlacements,
+    bannerPlacements,
+    otherPlacements,
+    dashboardRoute: data.dashboardRoute,
+    reportingEndpoint,
+    pushAppId: buildSettings.pushAppId,
+    crashReporting: { userId: data.crashReportingUserId, dsn: buildSettings.crashReportingDsn },
+    environment: data.environment,
+    projectId: data.projectId,
+    settings: {
+      flag: false,
+      first: 0,
+      second: 0,
+      applicationId: data.applicationId,
+      extra: '',
+    },
+  };
+}

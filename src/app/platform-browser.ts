@@ -1,0 +1,21 @@
+import type { Platform } from './platform';
+import { CapacitorPreferences } from '../platform/capacitor/capacitor-preferences';
+import { FirebaseWebAnalytics } from '../platform/browser/firebase-web-analytics';
+import { NavigatorDeviceInfo } from '../platform/browser/navigator-device-info';
+import { SentryCrashReporter } from '../platform/browser/sentry-crash-reporter';
+import { VisibilityLifecycle } from '../platform/browser/visibility-lifecycle';
+import { WebShare } from '../platform/browser/web-share';
+import { WindowUrlLauncher } from '../platform/browser/window-url-launcher';
+
+export function createBrowserPlatform(): Platform {
+  return {
+    profile: 'browser',
+    preferences: new CapacitorPreferences(),
+    deviceInfo: new NavigatorDeviceInfo(),
+    urlLauncher: new WindowUrlLauncher(),
+    share: new WebShare(),
+    lifecycle: new VisibilityLifecycle(),
+    crashReporter: new SentryCrashReporter(),
+    analytics: new FirebaseWebAnalytics(),
+  };
+}

@@ -1,0 +1,28 @@
+import type { Platform } from './platform';
+import { addLogSink } from '../diagnostics/log';
+import { CapacitorPreferences } from '../platform/capacitor/capacitor-preferences';
+import { FirebaseWebAnalytics } from '../platform/browser/firebase-web-analytics';
+import { SentryCrashReporter } from '../platform/browser/sentry-crash-reporter';
+import { VisibilityLifecycle } from '../platform/browser/visibility-lifecycle';
+import { emulatedDevice } from '../platform/emulated/emulated-device';
+import { EmulatedDeviceInfo } from '../platform/emulated/emulated-device-info';
+import { NotificationCentrePush } from '../platform/emulated/notification-centre-push';
+import { RecordingShare } from '../platform/emulated/recording-share';
+import { RecordingUrlLauncher } from '../platform/emulated/recording-url-launcher';
+
+/** The browser build dressed as an Android phone, with stand-ins for what only a phone has. */
+export function createEmulatedPlatform(): Platform {
+  const device = emulatedDevice();
+  addLogSink((line) => device.log.push(line));
+  return {
+    profile: 'emulated',
+    preferences: new CapacitorPreferences(),
+    deviceInfo: new EmulatedDeviceInfo(device),
+    urlLauncher: new RecordingUrlLauncher(device),
+    share: new RecordingShare(device),
+    lifecycle: new VisibilityLifecycle(),
+    push: new NotificationCentrePush(),
+    crashReporter: new SentryCrashReporter(),
+    analytics: new FirebaseWebAnalytics(),
+  };
+}

@@ -1,0 +1,24 @@
+import type { Platform } from './platform';
+import { FirebaseNativeAnalytics } from '../platform/capacitor/firebase-native-analytics';
+import { CapacitorDeviceInfo } from '../platform/capacitor/capacitor-device-info';
+import { CapacitorLifecycle } from '../platform/capacitor/capacitor-lifecycle';
+import { CapacitorPreferences } from '../platform/capacitor/capacitor-preferences';
+import { CapacitorShare } from '../platform/capacitor/capacitor-share';
+import { CapacitorUrlLauncher } from '../platform/capacitor/capacitor-url-launcher';
+import { OneSignalPush } from '../platform/capacitor/onesignal-push';
+import { initSentryCapacitor } from '../platform/capacitor/sentry-capacitor-init';
+import { SentryCrashReporter } from '../platform/browser/sentry-crash-reporter';
+
+export function createNativePlatform(): Platform {
+  return {
+    profile: 'native',
+    preferences: new CapacitorPreferences(),
+    deviceInfo: new CapacitorDeviceInfo(),
+    urlLauncher: new CapacitorUrlLauncher(),
+    share: new CapacitorShare(),
+    lifecycle: new CapacitorLifecycle(),
+    push: new OneSignalPush(),
+    crashReporter: new SentryCrashReporter(initSentryCapacitor),
+    analytics: new FirebaseNativeAnalytics(),
+  };
+}

@@ -1,0 +1,25 @@
+import type { AnalyticsBackendPort, CrashReporterPort } from '../diagnostics/ports';
+import type {
+  AppLifecyclePort,
+  DeviceInfoPort,
+  PreferencesPort,
+  PushPort,
+  SharePort,
+  UrlLauncherPort,
+} from './ports';
+
+export type PlatformProfile = 'browser' | 'emulated' | 'native';
+
+/** Every platform facility the app uses, built once at start for the chosen profile. */
+export interface Platform {
+  readonly profile: PlatformProfile;
+  readonly preferences: PreferencesPort;
+  readonly deviceInfo: DeviceInfoPort;
+  readonly urlLauncher: UrlLauncherPort;
+  readonly share: SharePort;
+  readonly lifecycle: AppLifecyclePort;
+  /** Absent where the platform has no push service. */
+  readonly push?: PushPort;
+  readonly crashReporter: CrashReporterPort;
+  readonly analytics: AnalyticsBackendPort;
+}

@@ -1,0 +1,29 @@
+import type { PreferencesPort } from './ports';
+
+/**
+ * The key-value store, warmed up once at start. Readers share the one loading promise so the
+ * first read after start-up does not load the store again.
+ */
+export class PreferenceStore {
+  private loading: Promise<PreferencesPort> | undefined;
+
+  constructor(private readonly port: PreferencesPort) {}
+
+  load(): Promise<PreferencesPort> {
+    this.loading ??= this.port.get({ key: '__warm_up__' }).then(
+      () => this.port,
+      () => this.port,
+    );
+    return this.loading;
+  }
+
+  async read(key: string): Promise<string | null> {
+    const port = await this.load();
+    return (await port.get({ key })).value;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const port = await this.load();
+    await port.set({ key, value });
+  }
+}

@@ -1,0 +1,38 @@
+import { lazy, Suspense, type ReactElement } from 'react';
+import type { AboutConfig, ActivityEntry, AudioPlayerConfig, DashboardConfig } from './config';
+import { findActivity } from './config';
+import DashboardPage from '../screens/dashboard-page';
+
+// The home screen ships with the first load; the others load when first opened.
+const AudioPlayerPage = lazy(() => import('../player_ui/audio-player-page'));
+const AboutPage = lazy(() => import('../screens/about-page'));
+
+export type RouteBuilder = () => ReactElement;
+
+function builderFor(entry: ActivityEntry, activities: readonly ActivityEntry[]): RouteBuilder {
+  const screen = findActivity(activities, entry.activity.route) ?? entry.activity;
+  switch (screen.kind) {
+    case 'dashboard':
+      return () => <DashboardPage config={screen as DashboardConfig} />;
+    case 'audioPlayer':
+      return () => (
+        <Suspense fallback={null}>
+          <AudioPlayerPage config={screen as AudioPlayerConfig} />
+        </Suspense>
+      );
+    case 'about':
+      return () => (
+        <Suspense fallback={null}>
+          {/* A fresh scroll position each time the page opens. */}
+          <AboutPage key={Date.now()} config={screen as AboutConfig} />
+        </Suspense>
+      );
+  }
+}
+
+/** Route → builder, in list order; a later entry with the same route replaces an earlier one. */
+export function buildRouteTable(activities: readonly ActivityEntry[]): Map<string, RouteBuilder> {
+  const table = new Map<string, RouteBuilder>();
+  for (const entry of activities) table.set(entry.activity.route, builderFor(entry, activities));
+  return table;
+}

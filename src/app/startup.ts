@@ -1,0 +1,131 @@
+import { buildAppConfig } from './app-config';
+import type { AppServices } from './app-context';
+import type { AppConfig } from './config';
+import { HubRouteObserver } from './hub-route-observer';
+import { resolveAppLocale } from './locale-rule';
+import { navigationHub } from './navigation-hub';
+import { AppNavigator } from './navigator';
+import { createNotificationClickHandler } from './notification-click';
+import type { Platform } from './platform';
+import { PreferenceStore } from './preference-store';
+import { createStartupRecord, type StartupRecord } from './startup-record';
+import { resolveInitialRoute } from './initial-route';
+import { initialiseAds } from '../ads/initialise-ads';
+import { ActivePlayerHolder } from '../audio/active-player-holder';
+import { AnalyticsSink } from '../diagnostics/analytics-sink';
+import { CrashNavigationObserver } from '../diagnostics/crash-navigation-observer';
+import {
+  configureScope,
+  crashReportingOptions,
+  setCrashReporter,
+} from '../diagnostics/crash-reporting';
+import { errorText, log } from '../diagnostics/log';
+import { GamificationController } from '../engagement/gamification-controller';
+import { startPush } from '../engagement/push';
+
+export interface StartedApp {
+  readonly services: AppServices;
+  readonly startup: StartupRecord;
+  readonly onFirstCreate: () => void;
+}
+
+export type MountRoot = (app: StartedApp) => void;
+
+/** Brings the app up in its fixed order and mounts the root app last. */
+export async function startApp(platform: Platform, mount: MountRoot): Promise<void> {
+  const startup = createStartupRecord();
+  const preferences = new PreferenceStore(platform.preferences);
+  void preferences.load();
+  const config = buildAppConfig();
+  await guardedStart(platform, config, preferences, startup, mount);
+}
+
+async function guardedStart(
+  platform: Platform,
+  config: AppConfig,
+  preferences: PreferenceStore,
+  startup: StartupRecord,
+  mount: MountRoot,
+): Promise<void> {
+  // Library debug chatter stays out of the system log from here on.
+  console.debug = () => {};
+
+  const reporter = platform.crashReporter;
+  try {
+    await reporter.init(crashReportingOptions(config));
+    setCrashReporter(reporter);
+    configureScope(reporter, config);
+  } catch (error) {
+    log('Crash reporting failed to start: ' + errorText(error));
+  }
+  await runApp(platform, config, preferences, startup, mount);
+}
+
+async function runApp(
+  platform: Platform,
+  config: AppConfig,
+  preferences: PreferenceStore,
+  startup: StartupRecord,
+  mount: MountRoot,
+): Promise<void> {
+  const hub = navigationHub();
+  await initialiseAds(config, { deviceInfo: platform.deviceInfo, hub });
+
+  platform.analytics.start().then(
+    () => {
+      const sink = new AnalyticsSink();
+      void sink.loadPreference((key) => preferences.read(key));
+      hub.register(sink);
+    },
+    (error: unknown) => {
+      log('Firebase init(analytics) failed');
+      log(errorText(error));
+    },
+  );
+
+  const { value: languages } = await platform.deviceInfo
+    .getLanguageTags()
+    .catch(() => ({ value: [] as readonly string[] }));
+  const locale = resolveAppLocale(languages);
+
+  let holder: ActivePlayerHolder | undefined;
+  const activePlayer = () => (holder ??= new ActivePlayerHolder());
+  const screens = new Map(config.activities.map((e) => [e.activity.route, e.activity] as const));
+  const navigator = new AppNavigator([
+    {
+      didPush: (r, p) => activePlayer().routeObserver.didPush(r, p),
+      didPop: (r, p) => activePlayer().routeObserver.didPop(r, p),
+      didReplace: (r, o) => activePlayer().routeObserver.didReplace(r, o),
+    },
+    new CrashNavigationObserver(platform.crashReporter),
+    new HubRouteObserver(screens, hub),
+  ]);
+  const initial = resolveInitialRoute(window.location.pathname, config.dashboardRoute, config.activities);
+  if (initial.unknownRoute !== undefined) {
+    log('No screen is configured for ' + initial.unknownRoute + '; showing the dashboard');
+  }
+  navigator.start(initial.stack);
+
+  const services: AppServices = {
+    config,
+    platform,
+    navigator,
+    hub,
+    locale,
+    activePlayer,
+    gamification: new GamificationController(),
+  };
+
+  const onFirstCreate = () => {
+    const push = platform.push;
+    if (!push) return;
+    const onOpened = createNotificationClickHandler({
+      urlLauncher: platform.urlLauncher,
+      activities: config.activities,
+      open: (screen) => hub.open(screen, navigator.push),
+    });
+    startPush(push, config, (notification) => void onOpened(notification));
+  };
+
+  mount({ services, startup, onFirstCreate });
+}

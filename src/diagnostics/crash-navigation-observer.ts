@@ -1,0 +1,36 @@
+import type { RouteObserver } from '../app/route-observer';
+import type { CrashReporterPort } from './ports';
+
+const transactionLifetimeMs = 3000;
+
+/** Leaves a breadcrumb per route change and opens a navigation transaction that ends itself. */
+export class CrashNavigationObserver implements RouteObserver {
+  constructor(
+    private readonly reporter: CrashReporterPort,
+    private readonly setTimer: (fn: () => void, ms: number) => unknown = setTimeout,
+  ) {}
+
+  didPush(route: string, previous: string | undefined): void {
+    this.record('didPush', route, previous);
+  }
+
+  didPop(route: string, previous: string | undefined): void {
+    this.record('didPop', previous ?? route, route);
+  }
+
+  didReplace(route: string, old: string | undefined): void {
+    this.record('didReplace', route, old);
+  }
+
+  private record(state: string, to: string, from: string | undefined): void {
+    try {
+      const data: Record<string, string> = { state, to };
+      if (from !== undefined) data.from = from;
+      this.reporter.addBreadcrumb({ category: 'navigation', message: `${state} ${to}`, data });
+      const span = this.reporter.startNavigationSpan({ name: to, op: 'navigation' });
+      this.setTimer(() => span.end(), transactionLifetimeMs);
+    } catch {
+      // Diagnostics never interfere with navigation.
+    }
+  }
+}

@@ -1,0 +1,13 @@
+import type { AppLifecyclePort, ListenerHandle } from '../../app/ports';
+
+/** A hidden page is a paused app; showing it again resumes it. */
+export class VisibilityLifecycle implements AppLifecyclePort {
+  addListener(event: 'pause' | 'resume', listener: () => void): ListenerHandle {
+    const onChange = () => {
+      const hidden = document.visibilityState === 'hidden';
+      if ((event === 'pause') === hidden) listener();
+    };
+    document.addEventListener('visibilitychange', onChange);
+    return { remove: () => document.removeEventListener('visibilitychange', onChange) };
+  }
+}

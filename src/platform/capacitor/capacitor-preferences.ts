@@ -1,0 +1,13 @@
+import { Preferences } from '@capacitor/preferences';
+import type { PreferencesPort } from '../../app/ports';
+
+/** SharedPreferences on Android; the plugin's own localStorage fallback in a browser. */
+export class CapacitorPreferences implements PreferencesPort {
+  get(options: { key: string }): Promise<{ value: string | null }> {
+    return Preferences.get(options);
+  }
+
+  set(options: { key: string; value: string }): Promise<void> {
+    return Preferences.set(options);
+  }
+}

@@ -1,0 +1,36 @@
+import type { PushNotification, PushPort } from '../../app/ports';
+import { setNotificationDelivery } from './emulated-device';
+
+/**
+ * Stands in for the push service: notifications delivered through the device object are
+ * "clicked" at once and reach the handler the app installed.
+ */
+export class NotificationCentrePush implements PushPort {
+  appId: string | undefined;
+  readonly triggers = new Map<string, string>();
+  private handler: ((notification: PushNotification) => void) | undefined;
+
+  constructor() {
+    setNotificationDelivery((notification) => {
+      this.handler?.(notification);
+      // Let the click's navigation run before the caller looks at the page.
+      return new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+
+  setAppId(options: { appId: string }): void {
+    this.appId = options.appId;
+  }
+
+  addTrigger(options: { key: string; value: string }): void {
+    this.triggers.set(options.key, options.value);
+  }
+
+  requestPermission(): Promise<{ granted: boolean }> {
+    return Promise.resolve({ granted: true });
+  }
+
+  setNotificationOpenedHandler(handler: (notification: PushNotification) => void): void {
+    this.handler = handler;
+  }
+}
