@@ -28,10 +28,21 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {
     direction,
     palette: {
       mode: p.brightness,
-      primary: { main: argbToCss(p.primary), dark: argbToCss(p.primaryVariant), contrastText: argbToCss(p.onPrimary) },
-      secondary: { main: argbToCss(p.secondary), dark: argbToCss(p.secondaryVariant), contrastText: argbToCss(p.onSecondary) },
+      primary: {
+        main: argbToCss(p.primary),
+        dark: argbToCss(p.primaryVariant),
+        contrastText: argbToCss(p.onPrimary),
+      },
+      secondary: {
+        main: argbToCss(p.secondary),
+        dark: argbToCss(p.secondaryVariant),
+        contrastText: argbToCss(p.onSecondary),
+      },
       error: { main: argbToCss(p.error), contrastText: argbToCss(p.onError) },
-      background: { default: argbToCss(theme.scaffoldBackground), paper: argbToCss(theme.cardColor) },
+      background: {
+        default: argbToCss(theme.scaffoldBackground),
+        paper: argbToCss(theme.cardColor),
+      },
       text: { primary: argbToCss(p.onBackground) },
       divider: argbToCss(theme.dividerColor),
     },

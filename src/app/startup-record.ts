@@ -14,7 +14,15 @@ export interface StartupRecord {
 
 export function createStartupRecord(): StartupRecord {
   return {
-    account: { signedIn: false, id: '', name: '', email: '', photoUrl: '', token: '', provider: '' },
+    account: {
+      signedIn: false,
+      id: '',
+      name: '',
+      email: '',
+      photoUrl: '',
+      token: '',
+      provider: '',
+    },
     companion: {},
   };
 }

@@ -100,7 +100,11 @@ async function runApp(
     new CrashNavigationObserver(platform.crashReporter),
     new HubRouteObserver(screens, hub),
   ]);
-  const initial = resolveInitialRoute(window.location.pathname, config.dashboardRoute, config.activities);
+  const initial = resolveInitialRoute(
+    window.location.pathname,
+    config.dashboardRoute,
+    config.activities,
+  );
   if (initial.unknownRoute !== undefined) {
     log('No screen is configured for ' + initial.unknownRoute + '; showing the dashboard');
   }

@@ -1,11 +1,6 @@
 import type { AppConfig } from '../app/config';
 import { errorText, log } from './log';
-import type {
-  CrashEvent,
-  CrashEventHint,
-  CrashReporterPort,
-  CrashReportingOptions,
-} from './ports';
+import type { CrashEvent, CrashEventHint, CrashReporterPort, CrashReportingOptions } from './ports';
 
 export function releaseName(config: AppConfig): string {
   return `${config.applicationId}+${config.versionName}+${config.versionCode}@${config.builderVersion}`;

@@ -32,15 +32,19 @@ export const aboutRoute = '/about';
 const trackFolder = 'downloaded_assets/audioplayer_1648644329_cd8fbcc693/';
 
 /** Label, title and artist of each track in playlist order; the label lives only in keywords. */
-const trackTable: readonly (readonly [label: string, title: string, artist: string, file: string])[] =
-  [
-    ['Amharic 1', 'Vol. 1', 'መዝሙር አንድ', 'file_1698279432478.mp3'],
-    ['Amharic 3', 'Vol. 3', 'ዜማ ሦስት', 'file_1698279432479.mp3'],
-    ['Amharic 2', 'Vol. 2', 'ቅኝት ሁለት', 'file_1698279432480.mp3'],
-    ['Amharic 4', 'Vol. 4', 'ግጥም አራት', 'file_1698279432481.mp3'],
-    ['Amharic 5', 'Vol. 5', 'ሙዚቃ አምስት', 'file_1698279432482.mp3'],
-    ['Amharic 6', 'Vol. 6', 'ድምፅ ስድስት', 'file_1698279432483.mp3'],
-  ];
+const trackTable: readonly (readonly [
+  label: string,
+  title: string,
+  artist: string,
+  file: string,
+])[] = [
+  ['Amharic 1', 'Vol. 1', 'መዝሙር አንድ', 'file_1698279432478.mp3'],
+  ['Amharic 3', 'Vol. 3', 'ዜማ ሦስት', 'file_1698279432479.mp3'],
+  ['Amharic 2', 'Vol. 2', 'ቅኝት ሁለት', 'file_1698279432480.mp3'],
+  ['Amharic 4', 'Vol. 4', 'ግጥም አራት', 'file_1698279432481.mp3'],
+  ['Amharic 5', 'Vol. 5', 'ሙዚቃ አምስት', 'file_1698279432482.mp3'],
+  ['Amharic 6', 'Vol. 6', 'ድምፅ ስድስት', 'file_1698279432483.mp3'],
+];
 
 export const palette: ColorPalette = {
   brightness: 'light',
@@ -93,66 +97,64 @@ const tracks = (): TrackConfig[] =>
     info: { title, artist },
   }));
 
-const getAudioPlayer = lazy(
-  (): AudioPlayerConfig => ({
-    kind: 'audioPlayer',
-    route: audioPlayerRoute,
-    icon: 0xf001,
-    title: appName,
-    subtitle: '',
-    keywords: ['audio', 'player', ...trackTable.flatMap(([label, title, artist]) => [label, title, artist])],
-    navigationStyle: 'backButton',
-    screenTheme: getScreenTheme(),
-    backgroundImage: trackFolder + 'file_1698278976163.png',
-    showBanner: true,
-    showInterstitial: true,
-    bannerNetworks: ['facebookBanner'],
-    interstitialNetworks: ['facebookInterstitial'],
-    tracks: tracks(),
-    options: [false, true, false, false, false, true, false, false, true, false],
-  }),
-);
+const getAudioPlayer = lazy((): AudioPlayerConfig => ({
+  kind: 'audioPlayer',
+  route: audioPlayerRoute,
+  icon: 0xf001,
+  title: appName,
+  subtitle: '',
+  keywords: [
+    'audio',
+    'player',
+    ...trackTable.flatMap(([label, title, artist]) => [label, title, artist]),
+  ],
+  navigationStyle: 'backButton',
+  screenTheme: getScreenTheme(),
+  backgroundImage: trackFolder + 'file_1698278976163.png',
+  showBanner: true,
+  showInterstitial: true,
+  bannerNetworks: ['facebookBanner'],
+  interstitialNetworks: ['facebookInterstitial'],
+  tracks: tracks(),
+  options: [false, true, false, false, false, true, false, false, true, false],
+}));
 
-const getDashboard = lazy(
-  (): DashboardConfig => ({
-    kind: 'dashboard',
-    route: dashboardRoute,
-    icon: 0xf00a,
-    title: appName + ' Amharic',
-    subtitle: '',
-    keywords: [],
-    navigationStyle: 'none',
-    screenTheme: getScreenTheme(),
-    showBanner: true,
-    showInterstitial: true,
-    bannerNetworks: ['facebookBanner'],
-    interstitialNetworks: ['facebookInterstitial'],
-    items: [{ target: audioPlayerRoute, parent: dashboardRoute }],
-    columns: 2,
-    itemExtent: 56.0,
-    flags: [true, true, true, false],
-  }),
-);
+const getDashboard = lazy((): DashboardConfig => ({
+  kind: 'dashboard',
+  route: dashboardRoute,
+  icon: 0xf00a,
+  title: appName + ' Amharic',
+  subtitle: '',
+  keywords: [],
+  navigationStyle: 'none',
+  screenTheme: getScreenTheme(),
+  showBanner: true,
+  showInterstitial: true,
+  bannerNetworks: ['facebookBanner'],
+  interstitialNetworks: ['facebookInterstitial'],
+  items: [{ target: audioPlayerRoute, parent: dashboardRoute }],
+  columns: 2,
+  itemExtent: 56.0,
+  flags: [true, true, true, false],
+}));
 
-const getAbout = lazy(
-  (): AboutConfig => ({
-    kind: 'about',
-    route: aboutRoute,
-    icon: 0xf129,
-    title: 'About',
-    subtitle: '',
-    keywords: [],
-    navigationStyle: 'null',
-    showBanner: false,
-    showInterstitial: false,
-    bannerNetworks: [],
-    interstitialNetworks: [],
-    developerName: 'Velmora Studio',
-    websiteUrl: 'https://velmora-apps.com/developer/mezmur',
-    termsUrl: 'https://velmora-apps.com/terms',
-    contactUrl: 'https://velmora-apps.com/contact',
-  }),
-);
+const getAbout = lazy((): AboutConfig => ({
+  kind: 'about',
+  route: aboutRoute,
+  icon: 0xf129,
+  title: 'About',
+  subtitle: '',
+  keywords: [],
+  navigationStyle: 'null',
+  showBanner: false,
+  showInterstitial: false,
+  bannerNetworks: [],
+  interstitialNetworks: [],
+  developerName: 'Velmora Studio',
+  websiteUrl: 'https://velmora-apps.com/developer/mezmur',
+  termsUrl: 'https://velmora-apps.com/terms',
+  contactUrl: 'https://velmora-apps.com/contact',
+}));
 
 const audioPlayerTile = (): TileStyle => ({
   activity: getAudioPlayer(),
@@ -187,24 +189,20 @@ export const getInterstitialPlacements = lazy((): readonly AdPlacementConfig[] =
 
 export const getOtherPlacements = lazy((): readonly AdPlacementConfig[] => []);
 
-export const getDrawer = lazy(
-  (): DrawerConfig => ({
-    items: [
-      { type: 'link', screen: getDashboard(), visible: true, highlighted: false },
-      { type: 'separator', height: 10.0, thickness: 1.0, indent: 15.0 },
-      { type: 'link', screen: getAudioPlayer(), visible: true, highlighted: false },
-    ],
-    headerTitle: appName,
-    headerSubtitle: '',
-    headerImage: 'downloaded_assets/file_1698278976143.jpg',
-  }),
-);
+export const getDrawer = lazy((): DrawerConfig => ({
+  items: [
+    { type: 'link', screen: getDashboard(), visible: true, highlighted: false },
+    { type: 'separator', height: 10.0, thickness: 1.0, indent: 15.0 },
+    { type: 'link', screen: getAudioPlayer(), visible: true, highlighted: false },
+  ],
+  headerTitle: appName,
+  headerSubtitle: '',
+  headerImage: 'downloaded_assets/file_1698278976143.jpg',
+}));
 
-export const getReportingEndpoint = lazy(
-  (): ReportingEndpoint => ({
-    baseUrl: buildSettings.reportingBaseUrl,
-    appUuid: buildSettings.reportingAppUuid,
-    signingKey: buildSettings.reportingSigningKey,
-    enabled: true,
-  }),
-);
+export const getReportingEndpoint = lazy((): ReportingEndpoint => ({
+  baseUrl: buildSettings.reportingBaseUrl,
+  appUuid: buildSettings.reportingAppUuid,
+  signingKey: buildSettings.reportingSigningKey,
+  enabled: true,
+}));

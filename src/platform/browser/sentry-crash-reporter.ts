@@ -19,9 +19,10 @@ export function sentryOptions(options: CrashReportingOptions): Sentry.BrowserOpt
     environment: options.environment,
     sampleRate: options.sampleRate,
     beforeSend: (event, hint) =>
-      options.beforeSend(event as unknown as CrashEvent, hint as CrashEventHint) as
-        | Sentry.ErrorEvent
-        | null,
+      options.beforeSend(
+        event as unknown as CrashEvent,
+        hint as CrashEventHint,
+      ) as Sentry.ErrorEvent | null,
   };
 }
 
@@ -46,7 +47,8 @@ export class SentryCrashReporter implements CrashReporterPort {
     error: unknown;
     hint?: Readonly<Record<string, string>> | string;
   }): Promise<void> {
-    const error = options.error instanceof Error ? options.error : new Error(errorText(options.error));
+    const error =
+      options.error instanceof Error ? options.error : new Error(errorText(options.error));
     const hint = options.hint;
     Sentry.captureException(error, {
       data: hint,
@@ -55,7 +57,11 @@ export class SentryCrashReporter implements CrashReporterPort {
     await Sentry.flush(flushTimeoutMs);
   }
 
-  addBreadcrumb(options: { category: string; message: string; data?: Record<string, string> }): void {
+  addBreadcrumb(options: {
+    category: string;
+    message: string;
+    data?: Record<string, string>;
+  }): void {
     Sentry.addBreadcrumb({ type: 'navigation', ...options });
   }
 

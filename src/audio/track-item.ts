@@ -1,0 +1,59 @@
+import { AudioSourceType, type AudioPlayerConfig, type TrackConfig } from '../app/config';
+
+/** A playable item shared by the playback service, the media notification and the screens. */
+export interface TrackItem {
+  /** The playable address: "asset:///…" for a built-in file, else the track's URL. */
+  readonly id: string;
+  readonly title: string;
+  readonly album?: string;
+  readonly artist?: string;
+  readonly genre?: string;
+  /** Whole microseconds. */
+  readonly duration?: number;
+  readonly artworkUri?: string;
+  readonly artworkHeaders?: Readonly<Record<string, string>>;
+  readonly playable: boolean;
+}
+
+export const assetScheme = 'asset:///';
+
+/** Items are the same item when their ids are; nothing else counts. */
+export function sameTrackItem(a: TrackItem | undefined, b: TrackItem | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return a.id === b.id;
+}
+
+export function indexOfTrackItem(items: readonly TrackItem[], item: TrackItem): number {
+  return items.findIndex((candidate) => candidate.id === item.id);
+}
+
+/** A configured track whose source kind this runtime does not know. */
+export class FormatError extends Error {
+  override readonly name = 'FormatError';
+}
+
+export function playableAddress(track: TrackConfig): string {
+  switch (track.sourceKind) {
+    case AudioSourceType.assets:
+      return assetScheme + track.location.trim();
+    case AudioSourceType.network:
+      return track.location.trim();
+    default:
+      throw new FormatError('Wrong audio type');
+  }
+}
+
+export function trackItemOf(track: TrackConfig): TrackItem {
+  return {
+    id: playableAddress(track),
+    title: track.info.title,
+    album: '',
+    artist: track.info.artist,
+    playable: true,
+  };
+}
+
+/** One item per configured track, in configured order; any unknown source kind fails the whole list. */
+export async function buildTrackItems(config: AudioPlayerConfig): Promise<TrackItem[]> {
+  return config.tracks.map(trackItemOf);
+}

@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const dashboardRoute = '/dashboard_1648643566_828ce8a787';
+const playerRoute = '/audioplayer_1648644329_cd8fbcc693';
+const ingest = `http://127.0.0.1:${process.env.E2E_INGEST_PORT ?? 4319}`;
+
+async function openDashboard(page: Page, address = '/') {
+  await page.goto(address);
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+}
+
+test('the platform route "/" opens the dashboard', async ({ page }) => {
+  await openDashboard(page);
+  await expect(page).toHaveURL(new RegExp(dashboardRoute + '$'));
+});
+
+test('an address that names no screen shows the dashboard and says why in the log', async ({
+  page,
+}) => {
+  await openDashboard(page, '/no_such_screen');
+  await expect(page).toHaveURL(new RegExp(dashboardRoute + '$'));
+  const log = await page.evaluate(() => window.emulatedDevice?.log ?? []);
+  expect(log).toContain('No screen is configured for /no_such_screen; showing the dashboard');
+});
+
+test.describe('device locale', () => {
+  for (const [locale, dir] of [
+    ['ar-EG', 'rtl'],
+    ['fa-IR', 'rtl'],
+    ['he-IL', 'rtl'],
+    ['iw', 'rtl'],
+    ['ps-AF', 'rtl'],
+    ['ur-PK', 'rtl'],
+    ['am-ET', 'ltr'],
+    ['en-GB', 'ltr'],
+  ] as const) {
+    test(`${locale} lays the app out ${dir}`, async ({ browser }) => {
+      const context = await browser.newContext({ locale });
+      const page = await context.newPage();
+      await openDashboard(page);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      if (dir === 'ltr') await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+      await context.close();
+    });
+  }
+});
+
+test.describe('notification clicks', () => {
+  test('a data path with the app scheme opens that screen', async ({ page }) => {
+    await openDashboard(page);
+    await page.evaluate(() =>
+      window.emulatedDevice!.openNotification({
+        additionalData: { path: 'velmorav3://audioplayer_1648644329_cd8fbcc693' },
+      }),
+    );
+    await expect(page).toHaveURL(new RegExp(playerRoute + '$'));
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(dashboardRoute + '$'));
+  });
+
+  test('a path naming no screen and a launch URL of another scheme do nothing', async ({ page }) => {
+    await openDashboard(page);
+    await page.evaluate(async () => {
+      const device = window.emulatedDevice!;
+      await device.openNotification({ additionalData: { path: 'velmorav3://nothing_here' } });
+      await device.openNotification({ launchUrl: 'javascript:alert(1)' });
+      await device.openNotification({ launchUrl: 'ftp://example.org/file' });
+    });
+    await expect(page).toHaveURL(new RegExp(dashboardRoute + '$'));
+    expect(await page.evaluate(() => window.emulatedDevice!.launchedUrls)).toEqual([]);
+  });
+
+  test('an https launch URL opens in the in-app web view', async ({ page }) => {
+    await openDashboard(page);
+    await page.evaluate(() =>
+      window.emulatedDevice!.openNotification({ launchUrl: 'https://example.org/news' }),
+    );
+    expect(await page.evaluate(() => window.emulatedDevice!.launchedUrls)).toEqual([
+      { url: 'https://example.org/news', mode: 'inAppWebView' },
+    ]);
+  });
+});
+
+test('a thrown error reaches crash reporting with the release, user and build tags', async ({
+  page,
+}) => {
+  // Keep the 10 % sample: the SDK draws from Math.random.
+  await page.addInitScript(() => {
+    Math.random = () => 0.05;
+  });
+  await openDashboard(page);
+  const marker = `boom-${Date.now()}-${Math.floor(performance.now())}`;
+  await page.evaluate((message) => {
+    setTimeout(() => {
+      throw new Error(message);
+    }, 0);
+  }, marker);
+
+  await expect
+    .poll(async () => {
+      const envelopes = (await (await fetch(`${ingest}/events`)).json()) as {
+        items: { header: { type: string }; payload: Record<string, unknown> }[];
+      }[];
+      return envelopes
+        .flatMap((e) => e.items)
+        .find(
+          (item) =>
+            item.header.type === 'event' && JSON.stringify(item.payload).includes(marker),
+        )?.payload;
+    })
+    .toMatchObject({
+      release: 'com.velmora.mezmur.amharic+4.0+1020@2.69.1',
+      user: { id: '164864' },
+      tags: {
+        builderVersion: '2.69.1',
+        appId: 'com.velmora.mezmur.amharic',
+        appVersion: '4.0',
+        versionCode: '1020',
+      },
+    });
+
+  const log = await page.evaluate(() => window.emulatedDevice!.log.join('\n'));
+  expect(log).not.toContain('0123456789abcdef0123456789abcdef');
+  expect(log).not.toContain('127.0.0.1:' + (process.env.E2E_INGEST_PORT ?? 4319));
+});
