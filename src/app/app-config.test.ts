@@ -9,10 +9,22 @@ const config = buildAppConfig();
 describe('built-in app data', () => {
   it('lists the screens in order with their routes, titles and navigation styles', () => {
     expect(
-      config.activities.map(({ activity: a }) => [a.kind, a.route, a.title, a.navigationStyle, a.icon]),
+      config.activities.map(({ activity: a }) => [
+        a.kind,
+        a.route,
+        a.title,
+        a.navigationStyle,
+        a.icon,
+      ]),
     ).toEqual([
       ['audioPlayer', '/audioplayer_1648644329_cd8fbcc693', config.appName, 'backButton', 0xf001],
-      ['dashboard', '/dashboard_1648643566_828ce8a787', config.appName + ' Amharic', 'none', 0xf00a],
+      [
+        'dashboard',
+        '/dashboard_1648643566_828ce8a787',
+        config.appName + ' Amharic',
+        'none',
+        0xf00a,
+      ],
       ['about', '/about', 'About', 'null', 0xf129],
     ]);
     expect(config.dashboardRoute).toBe('/dashboard_1648643566_828ce8a787');
@@ -64,7 +76,9 @@ describe('built-in app data', () => {
       1020,
       '2.69.1',
     ]);
-    expect(config.pushAppId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(config.pushAppId).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+    );
     expect(config.crashReporting.userId).toMatch(/^\d{6}$/);
     expect(config.projectId).toMatch(/^\d{7}$/);
     expect(config.reportingEndpoint.signingKey).toMatch(/^[0-9a-f]{8}$/);
@@ -86,7 +100,10 @@ describe('route lookup', () => {
 
   it('takes the first entry when two share a route', () => {
     const [first, second] = config.activities;
-    const twice = [first!, { ...second!, activity: { ...second!.activity, route: first!.activity.route } }];
+    const twice = [
+      first!,
+      { ...second!, activity: { ...second!.activity, route: first!.activity.route } },
+    ];
     expect(findActivityEntry(twice, first!.activity.route)).toBe(first);
   });
 });
@@ -102,7 +119,9 @@ describe('theme', () => {
   });
 
   it('replaces the per-style colours by on-background and the app-bar foreground', () => {
-    expect(new Set(Object.values(theme.textSet).map((s) => s.color))).toEqual(new Set([0xff000000]));
+    expect(new Set(Object.values(theme.textSet).map((s) => s.color))).toEqual(
+      new Set([0xff000000]),
+    );
     expect(new Set(Object.values(theme.appBarTextSet).map((s) => s.color))).toEqual(
       new Set([0xffffffff]),
     );
@@ -116,7 +135,11 @@ describe('theme', () => {
     ['labelMedium', 11],
     ['labelSmall', 10],
   ] as const)('%s is %d px Roboto 300', (slot, size) => {
-    expect(theme.textSet[slot]).toMatchObject({ fontSize: size, fontFamily: 'Roboto', fontWeight: 300 });
+    expect(theme.textSet[slot]).toMatchObject({
+      fontSize: size,
+      fontFamily: 'Roboto',
+      fontWeight: 300,
+    });
   });
 
   it('derives the screen theme: scaffold on background, cards and dialogs on surface', () => {

@@ -80,7 +80,12 @@ describe('NavigationHub.open', () => {
   it('tells every sink about a navigation even when one of them throws', () => {
     const calls: string[] = [];
     const hub = new NavigationHub();
-    hub.register({ didNavigate: () => { throw new Error('x'); }, takeOver: () => Promise.resolve(false) });
+    hub.register({
+      didNavigate: () => {
+        throw new Error('x');
+      },
+      takeOver: () => Promise.resolve(false),
+    });
     hub.register(sink('second', calls, false));
     hub.notifyNavigated(player);
     expect(calls).toEqual(['second:seen']);

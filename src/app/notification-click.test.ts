@@ -32,9 +32,9 @@ describe('notification click', () => {
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://x', 'ftp://example.org'])(
     'ignores the launch URL %s',
     async (url) => {
-      expect(await click({ launchUrl: url, additionalData: { path: 'velmorav3://about' } })).toEqual(
-        { opened: [], launched: [] },
-      );
+      expect(
+        await click({ launchUrl: url, additionalData: { path: 'velmorav3://about' } }),
+      ).toEqual({ opened: [], launched: [] });
     },
   );
 

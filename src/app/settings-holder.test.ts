@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appSettings, hasAppSettings, resetAppSettingsForTests, storeAppSettings } from './settings-holder';
+import {
+  appSettings,
+  hasAppSettings,
+  resetAppSettingsForTests,
+  storeAppSettings,
+} from './settings-holder';
 
 const settings = { flag: false, first: 0, second: 0, applicationId: 'app.id', extra: '' };
 

@@ -58,7 +58,9 @@ test.describe('notification clicks', () => {
     await expect(page).toHaveURL(new RegExp(dashboardRoute + '$'));
   });
 
-  test('a path naming no screen and a launch URL of another scheme do nothing', async ({ page }) => {
+  test('a path naming no screen and a launch URL of another scheme do nothing', async ({
+    page,
+  }) => {
     await openDashboard(page);
     await page.evaluate(async () => {
       const device = window.emulatedDevice!;
@@ -104,8 +106,7 @@ test('a thrown error reaches crash reporting with the release, user and build ta
       return envelopes
         .flatMap((e) => e.items)
         .find(
-          (item) =>
-            item.header.type === 'event' && JSON.stringify(item.payload).includes(marker),
+          (item) => item.header.type === 'event' && JSON.stringify(item.payload).includes(marker),
         )?.payload;
     })
     .toMatchObject({

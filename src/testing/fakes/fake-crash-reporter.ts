@@ -9,8 +9,7 @@ export class FakeCrashReporter implements CrashReporterPort {
   user: { id: string } | undefined;
   readonly tags = new Map<string, string>();
   readonly reports: { error: unknown; hint?: Readonly<Record<string, string>> | string }[] = [];
-  readonly breadcrumbs: { category: string; message: string; data?: Record<string, string> }[] =
-    [];
+  readonly breadcrumbs: { category: string; message: string; data?: Record<string, string> }[] = [];
   readonly spans: { name: string; op: string; ended: boolean }[] = [];
   /** Lets a test hold a report "in flight" to see who waits for it. */
   captureGate: Promise<void> = Promise.resolve();

@@ -1,0 +1,79 @@
+// Measures what the dashboard costs before it is interactive: the gzipped JavaScript it loads
+// (budget 170 KB, enforced) and the cold start time with a 4x CPU slowdown (printed).
+// Uses the browser build in dist/ (built first when missing) and Debian's Chromium.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { preview } from 'vite';
+
+const budgetBytes = 170 * 1024;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+if (!existsSync('dist/index.html')) {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+}
+
+const server = await preview({
+  logLevel: 'warn',
+  build: { outDir: 'dist' },
+  preview: { port: 0, host: '127.0.0.1' },
+});
+const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/';
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+
+async function measure({ throttle }) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  const page = await context.newPage();
+  const scripts = new Map();
+  page.on('response', async (response) => {
+    const type = response.request().resourceType();
+    if (type !== 'script') return;
+    try {
+      const body = await response.body();
+      scripts.set(response.url(), gzipSync(body, { level: 9 }).length);
+    } catch {
+      // A response without a body (redirect, aborted) carries no code.
+    }
+  });
+  if (throttle) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  }
+  const started = Date.now();
+  await page.goto(address);
+  await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+  const interactiveMs = Date.now() - started;
+  await page.waitForTimeout(300);
+  await context.close();
+  return { scripts, interactiveMs };
+}
+
+try {
+  const { scripts } = await measure({ throttle: false });
+  const total = [...scripts.values()].reduce((a, b) => a + b, 0);
+  for (const [url, size] of [...scripts].sort((a, b) => b[1] - a[1])) {
+    console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${new URL(url).pathname}`);
+  }
+  console.log(
+    `JavaScript before the dashboard is interactive: ${(total / 1024).toFixed(1)} KB gzip (budget 170 KB)`,
+  );
+  const runs = [];
+  for (let i = 0; i < 3; i++) runs.push((await measure({ throttle: true })).interactiveMs);
+  console.log(
+    `Cold start to the dashboard, 4x CPU slowdown: ${Math.min(...runs)} ms best of 3 (${runs.join(', ')} ms; goal 1000 ms)`,
+  );
+  if (total > budgetBytes) {
+    console.error('Over the JavaScript budget.');
+    process.exitCode = 1;
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
