@@ -4,16 +4,19 @@ import { CapacitorPreferences } from '../platform/capacitor/capacitor-preference
 import { FirebaseWebAnalytics } from '../platform/browser/firebase-web-analytics';
 import { SentryCrashReporter } from '../platform/browser/sentry-crash-reporter';
 import { VisibilityLifecycle } from '../platform/browser/visibility-lifecycle';
+import { mountDeviceShell } from '../platform/emulated/device-shell';
 import { emulatedDevice } from '../platform/emulated/emulated-device';
 import { EmulatedDeviceInfo } from '../platform/emulated/emulated-device-info';
 import { NotificationCentrePush } from '../platform/emulated/notification-centre-push';
 import { RecordingShare } from '../platform/emulated/recording-share';
 import { RecordingUrlLauncher } from '../platform/emulated/recording-url-launcher';
+import { createTestSystemSound } from '../platform/emulated/test-ringtone';
 
 /** The browser build dressed as an Android phone, with stand-ins for what only a phone has. */
 export function createEmulatedPlatform(): Platform {
   const device = emulatedDevice();
   addLogSink((line) => device.log.push(line));
+  mountDeviceShell(device);
   return {
     profile: 'emulated',
     preferences: new CapacitorPreferences(),
@@ -24,5 +27,6 @@ export function createEmulatedPlatform(): Platform {
     push: new NotificationCentrePush(),
     crashReporter: new SentryCrashReporter(),
     analytics: new FirebaseWebAnalytics(),
+    systemSound: createTestSystemSound(device),
   };
 }

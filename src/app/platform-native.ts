@@ -4,6 +4,7 @@ import { CapacitorDeviceInfo } from '../platform/capacitor/capacitor-device-info
 import { CapacitorLifecycle } from '../platform/capacitor/capacitor-lifecycle';
 import { CapacitorPreferences } from '../platform/capacitor/capacitor-preferences';
 import { CapacitorShare } from '../platform/capacitor/capacitor-share';
+import { createCapacitorSystemSound } from '../platform/capacitor/capacitor-ringtone';
 import { CapacitorUrlLauncher } from '../platform/capacitor/capacitor-url-launcher';
 import { OneSignalPush } from '../platform/capacitor/onesignal-push';
 import { initSentryCapacitor } from '../platform/capacitor/sentry-capacitor-init';
@@ -20,5 +21,6 @@ export function createNativePlatform(): Platform {
     push: new OneSignalPush(),
     crashReporter: new SentryCrashReporter(initSentryCapacitor),
     analytics: new FirebaseNativeAnalytics(),
+    systemSound: createCapacitorSystemSound(),
   };
 }

@@ -7,6 +7,7 @@ import type {
   SharePort,
   UrlLauncherPort,
 } from './ports';
+import type { SystemSoundPlatform } from '../player_ui/ports';
 
 export type PlatformProfile = 'browser' | 'emulated' | 'native';
 
@@ -22,4 +23,6 @@ export interface Platform {
   readonly push?: PushPort;
   readonly crashReporter: CrashReporterPort;
   readonly analytics: AnalyticsBackendPort;
+  /** Absent where the platform cannot set ringtones, notification or alarm sounds. */
+  readonly systemSound?: SystemSoundPlatform;
 }

@@ -14,6 +14,18 @@ test('the platform route "/" opens the dashboard', async ({ page }) => {
   await expect(page).toHaveURL(new RegExp(dashboardRoute + '$'));
 });
 
+test('the app starts on an old device without ads and without analytics', async ({ page }) => {
+  await openDashboard(page, '/?sdk=19');
+  await expect
+    .poll(() => page.evaluate(() => window.emulatedDevice!.log))
+    .toContain('Firebase init(analytics) failed');
+  expect(await page.evaluate(() => window.emulatedDevice!.settings.sdk)).toBe(19);
+  await page.evaluate(() =>
+    window.emulatedDevice!.openNotification({ additionalData: { path: 'velmoraV3://about' } }),
+  );
+  await expect(page).toHaveURL(/\/about\?sdk=19$/);
+});
+
 test('an address that names no screen shows the dashboard and says why in the log', async ({
   page,
 }) => {
