@@ -1,5 +1,6 @@
 import type { Platform } from './platform';
 import { FirebaseNativeAnalytics } from '../platform/capacitor/firebase-native-analytics';
+import { installBackButton } from '../platform/capacitor/capacitor-back-button';
 import { CapacitorDeviceInfo } from '../platform/capacitor/capacitor-device-info';
 import { CapacitorLifecycle } from '../platform/capacitor/capacitor-lifecycle';
 import { CapacitorPreferences } from '../platform/capacitor/capacitor-preferences';
@@ -21,6 +22,7 @@ export function createNativePlatform(): Platform {
     push: new OneSignalPush(),
     crashReporter: new SentryCrashReporter(initSentryCapacitor),
     analytics: new FirebaseNativeAnalytics(),
+    installBackButton,
     systemSound: createCapacitorSystemSound(),
   };
 }

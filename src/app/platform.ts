@@ -23,6 +23,8 @@ export interface Platform {
   readonly push?: PushPort;
   readonly crashReporter: CrashReporterPort;
   readonly analytics: AnalyticsBackendPort;
+  /** Where the platform has a hardware back key, hands it the route stack. */
+  readonly installBackButton?: (canPop: () => boolean, pop: () => void) => void;
   /** Absent where the platform cannot set ringtones, notification or alarm sounds. */
   readonly systemSound?: SystemSoundPlatform;
 }

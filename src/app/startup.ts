@@ -31,13 +31,20 @@ export interface StartedApp {
 
 export type MountRoot = (app: StartedApp) => void;
 
+/** The page's history and address; tests hand in their own. */
+export type HostWindow = Pick<Window, 'history' | 'location' | 'addEventListener'>;
+
 /** Brings the app up in its fixed order and mounts the root app last. */
-export async function startApp(platform: Platform, mount: MountRoot): Promise<void> {
+export async function startApp(
+  platform: Platform,
+  mount: MountRoot,
+  win: HostWindow = window,
+): Promise<void> {
   const startup = createStartupRecord();
   const preferences = new PreferenceStore(platform.preferences);
   void preferences.load();
   const config = buildAppConfig();
-  await guardedStart(platform, config, preferences, startup, mount);
+  await guardedStart(platform, config, preferences, startup, mount, win);
 }
 
 async function guardedStart(
@@ -46,6 +53,7 @@ async function guardedStart(
   preferences: PreferenceStore,
   startup: StartupRecord,
   mount: MountRoot,
+  win: HostWindow,
 ): Promise<void> {
   // Library debug chatter stays out of the system log from here on.
   console.debug = () => {};
@@ -58,7 +66,7 @@ async function guardedStart(
   } catch (error) {
     log('Crash reporting failed to start: ' + errorText(error));
   }
-  await runApp(platform, config, preferences, startup, mount);
+  await runApp(platform, config, preferences, startup, mount, win);
 }
 
 async function runApp(
@@ -67,6 +75,7 @@ async function runApp(
   preferences: PreferenceStore,
   startup: StartupRecord,
   mount: MountRoot,
+  win: HostWindow,
 ): Promise<void> {
   const hub = navigationHub();
   await initialiseAds(config, { deviceInfo: platform.deviceInfo, hub });
@@ -91,17 +100,20 @@ async function runApp(
   let holder: ActivePlayerHolder | undefined;
   const activePlayer = () => (holder ??= new ActivePlayerHolder());
   const screens = new Map(config.activities.map((e) => [e.activity.route, e.activity] as const));
-  const navigator = new AppNavigator([
-    {
-      didPush: (r, p) => activePlayer().routeObserver.didPush(r, p),
-      didPop: (r, p) => activePlayer().routeObserver.didPop(r, p),
-      didReplace: (r, o) => activePlayer().routeObserver.didReplace(r, o),
-    },
-    new CrashNavigationObserver(platform.crashReporter),
-    new HubRouteObserver(screens, hub),
-  ]);
+  const navigator = new AppNavigator(
+    [
+      {
+        didPush: (r, p) => activePlayer().routeObserver.didPush(r, p),
+        didPop: (r, p) => activePlayer().routeObserver.didPop(r, p),
+        didReplace: (r, o) => activePlayer().routeObserver.didReplace(r, o),
+      },
+      new CrashNavigationObserver(platform.crashReporter),
+      new HubRouteObserver(screens, hub),
+    ],
+    win,
+  );
   const initial = resolveInitialRoute(
-    window.location.pathname,
+    win.location.pathname,
     config.dashboardRoute,
     config.activities,
   );
@@ -109,6 +121,7 @@ async function runApp(
     log('No screen is configured for ' + initial.unknownRoute + '; showing the dashboard');
   }
   navigator.start(initial.stack);
+  platform.installBackButton?.(() => navigator.canPop(), navigator.pop);
 
   const services: AppServices = {
     config,

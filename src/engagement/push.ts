@@ -12,7 +12,7 @@ export function startPush(
     push.setAppId({ appId: config.pushAppId });
     push.addTrigger({ key: 'prompt_ios', value: 'true' });
     push
-      .requestPermission({ fallbackToSettings: true })
+      .requestPermission({ fallbackToSettings: false })
       .catch((error: unknown) => log('Push permission request failed: ' + errorText(error)));
     push.setNotificationOpenedHandler(onOpened);
   } catch (error) {

@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { navigationHub } from './navigation-hub';
+import type { Platform } from './platform';
+import type { PushNotification } from './ports';
+import { resetAppSettingsForTests, storeAppSettings } from './settings-holder';
+import { startApp, type HostWindow, type StartedApp } from './startup';
+import { addLogSink } from '../diagnostics/log';
+import { AnalyticsSink } from '../diagnostics/analytics-sink';
+import { FakeCrashReporter } from '../testing/fakes/fake-crash-reporter';
+import { FakeUrlLauncher } from '../testing/fakes/fake-url-launcher';
+
+function hostWindow(pathname: string): HostWindow {
+  const location = { pathname, search: '' };
+  const move = (_s: unknown, _t: string, url: string) => (location.pathname = url);
+  return {
+    location,
+    history: { pushState: move, replaceState: move, back: () => {} },
+    addEventListener: () => {},
+  } as unknown as HostWindow;
+}
+
+function fakePlatform(calls: string[], analytics: 'ok' | 'fails') {
+  const crashReporter = new FakeCrashReporter();
+  const init = crashReporter.init.bind(crashReporter);
+  crashReporter.init = (options) => {
+    calls.push('crash init');
+    return init(options);
+  };
+  const setTag = crashReporter.setTag.bind(crashReporter);
+  crashReporter.setTag = (tag) => {
+    if (tag.key === 'versionCode') calls.push('scope');
+    setTag(tag);
+  };
+  let openedHandler: ((n: PushNotification) => void) | undefined;
+  const platform = {
+    profile: 'emulated',
+    crashReporter,
+    preferences: {
+      get: () => Promise.resolve({ value: null }),
+      set: () => Promise.resolve(),
+    },
+    deviceInfo: {
+      getInfo: () => {
+        calls.push('ads: device check');
+        return Promise.resolve({ androidSdkVersion: 34, platform: 'android' });
+      },
+      getLanguageTags: () => Promise.resolve({ value: ['he-IL'] }),
+    },
+    analytics: {
+      start: () => {
+        calls.push('analytics start');
+        return analytics === 'ok' ? Promise.resolve() : Promise.reject(new Error('no options'));
+      },
+    },
+    urlLauncher: new FakeUrlLauncher(),
+    push: {
+      setAppId: ({ appId }: { appId: string }) => calls.push('push app id ' + appId.length),
+      addTrigger: ({ key, value }: { key: string; value: string }) =>
+        calls.push(`push trigger ${key}=${value}`),
+      requestPermission: ({ fallbackToSettings }: { fallbackToSettings: boolean }) => {
+        calls.push(`push permission fallback=${fallbackToSettings}`);
+        return Promise.resolve({ granted: true });
+      },
+      setNotificationOpenedHandler: (handler: (n: PushNotification) => void) => {
+        calls.push('push handler');
+        openedHandler = handler;
+      },
+    },
+  };
+  return {
+    platform: platform as unknown as Platform,
+    crashReporter,
+    click: (n: PushNotification) => openedHandler?.(n),
+  };
+}
+
+async function start(analytics: 'ok' | 'fails', path = '/') {
+  resetAppSettingsForTests();
+  const calls: string[] = [];
+  const lines: string[] = [];
+  const removeSink = addLogSink((line) => lines.push(line));
+  const fake = fakePlatform(calls, analytics);
+  const win = hostWindow(path);
+  let started: StartedApp | undefined;
+  await startApp(
+    fake.platform,
+    (app) => {
+      calls.push('mount');
+      started = app;
+    },
+    win,
+  );
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  removeSink();
+  return { calls, lines, started: started!, win, ...fake };
+}
+
+describe('startApp', () => {
+  it('starts crash reporting, its scope, ads, analytics and then mounts, in that order', async () => {
+    const { calls, started, crashReporter } = await start('ok');
+    expect(calls).toEqual(['crash init', 'scope', 'ads: device check', 'analytics start', 'mount']);
+    expect(crashReporter.options?.release).toBe('com.velmora.mezmur.amharic+4.0+1020@2.69.1');
+    expect(started.services.locale).toEqual({ tag: 'he-IL', direction: 'rtl' });
+    expect(started.services.navigator.routes).toEqual(['/dashboard_1648643566_828ce8a787']);
+    const sinks = navigationHub().registeredSinks;
+    expect(sinks[sinks.length - 1]).toBeInstanceOf(AnalyticsSink);
+  });
+
+  it('logs a failed analytics start and still mounts the app', async () => {
+    const before = navigationHub().registeredSinks.length;
+    const { calls, lines } = await start('fails');
+    expect(calls).toContain('mount');
+    expect(lines).toEqual(
+      expect.arrayContaining(['Firebase init(analytics) failed', 'no options']),
+    );
+    expect(lines.indexOf('no options')).toBe(lines.indexOf('Firebase init(analytics) failed') + 1);
+    expect(navigationHub().registeredSinks.length).toBe(before);
+  });
+
+  it('starts push and routes its clicks once the root app is first created', async () => {
+    const { calls, started, click, win } = await start('fails');
+    expect(calls.filter((c) => c.startsWith('push'))).toEqual([]);
+    started.onFirstCreate();
+    expect(calls.filter((c) => c.startsWith('push'))).toEqual([
+      'push app id 36',
+      'push trigger prompt_ios=true',
+      'push permission fallback=false',
+      'push handler',
+    ]);
+    click({ additionalData: { path: 'velmorav3://about' } });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(started.services.navigator.current).toBe('/about');
+    expect(win.location.pathname).toBe('/about');
+  });
+
+  it('refuses a second store of the settings record', async () => {
+    const { started } = await start('ok');
+    storeAppSettings(started.services.config.settings);
+    expect(() => storeAppSettings(started.services.config.settings)).toThrow(/second assignment/);
+  });
+});

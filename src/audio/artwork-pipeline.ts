@@ -1,0 +1,105 @@
+import { errorText, log } from '../diagnostics/log';
+import { readId3v2TagBytes } from './id3-tag-bytes';
+import type { PlaybackHandler } from './playback-handler';
+import type { AssetLoaderPort, TagReaderPort, TemporaryFilesPort } from './ports';
+import { assetScheme, sameTrackItem, type TrackItem } from './track-item';
+import { distinct, type Cancel } from './value-stream';
+
+export const musicIconAsset = 'packages/audio_utilities/assets/music-icon.png';
+
+export interface ArtworkDeps {
+  readonly assets: AssetLoaderPort;
+  readonly temporaryFiles: TemporaryFilesPort;
+  readonly tagReader: TagReaderPort;
+}
+
+/** The picture embedded in an asset's ID3v2 tag, as a fresh byte list; none on any failure. */
+export async function readEmbeddedPicture(
+  deps: Pick<ArtworkDeps, 'assets' | 'tagReader'>,
+  assetKey: string,
+): Promise<Uint8Array | undefined> {
+  try {
+    const tag = await readId3v2TagBytes(deps.assets, assetKey);
+    if (!tag) return undefined;
+    const { picture } = await deps.tagReader.readPicture({ bytes: tag });
+    return picture ? Uint8Array.from(picture) : undefined;
+  } catch (error) {
+    log('No picture in ' + assetKey + ': ' + errorText(error));
+    return undefined;
+  }
+}
+
+export function fileAddress(path: string): string {
+  return 'file:///' + path;
+}
+
+/** Writes the built-in icon as "music.png" and makes it the notification's picture. */
+export async function installDefaultArtwork(
+  deps: ArtworkDeps,
+  handler: PlaybackHandler | undefined,
+): Promise<void> {
+  const { bytes } = await deps.assets.load({ key: musicIconAsset });
+  const { path } = await deps.temporaryFiles.write({ name: 'music.png', bytes });
+  await handler?.customAction('loadBackgroundImage', { path: fileAddress(path) });
+}
+
+export type ArtworkOutcome =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'changed'; readonly artwork: Uint8Array }
+  | { readonly kind: 'error' };
+
+export interface ArtworkRun {
+  readonly deps: ArtworkDeps;
+  readonly handler: PlaybackHandler;
+  /** The item to work on, read when its turn comes. */
+  readonly currentItem: () => TrackItem | undefined;
+  readonly report: (outcome: ArtworkOutcome) => void;
+}
+
+/**
+ * Follows the handler's current item (consecutive equal items dropped) and works through each
+ * change in order, one at a time. The returned function stops it; work already queued is dropped.
+ */
+export function startArtworkPipeline(run: ArtworkRun): Cancel {
+  let live = true;
+  let chain: Promise<void> = Promise.resolve();
+  const cancel = distinct(run.handler.mediaItem, sameTrackItem).subscribe((item) => {
+    if (item === undefined) return;
+    chain = chain.then(() => (live ? processItem(run, () => live) : undefined));
+  });
+  return () => {
+    live = false;
+    cancel();
+  };
+}
+
+async function processItem(run: ArtworkRun, live: () => boolean): Promise<void> {
+  const item = run.currentItem();
+  if (!item) return;
+  try {
+    if (item.id.startsWith('https://') || item.id.startsWith('http://')) {
+      run.report({ kind: 'error' });
+      return;
+    }
+    await installDefaultArtwork(run.deps, run.handler);
+    if (!live()) return;
+    run.report({ kind: 'loading' });
+    const key = item.id.startsWith(assetScheme) ? item.id.slice(assetScheme.length) : item.id;
+    const picture = await readEmbeddedPicture(run.deps, key);
+    if (!live()) return;
+    if (!picture) {
+      run.report({ kind: 'error' });
+      return;
+    }
+    const { path } = await run.deps.temporaryFiles.write({
+      name: 'image' + item.title + '.jpg',
+      bytes: picture,
+    });
+    await run.handler.customAction('loadBackgroundImage', { path: fileAddress(path) });
+    if (!live()) return;
+    run.report({ kind: 'changed', artwork: picture });
+  } catch (error) {
+    log('Artwork of ' + item.title + ' failed: ' + errorText(error));
+    if (live()) run.report({ kind: 'error' });
+  }
+}

@@ -1,0 +1,327 @@
+import type { AppLifecyclePort, ListenerHandle } from '../app/ports';
+import { errorText, log } from '../diagnostics/log';
+import { isPlatformError, isPlayerError, isSocketError } from './error-kinds';
+import {
+  emptyPlaybackState,
+  loopModeOf,
+  playbackStateFor,
+  type PlaybackState,
+  type RepeatMode,
+} from './playback-state';
+import type { PlayerProblem } from './player-state';
+import type { AudioPlayerPort, PlaylistChild, SourceKind } from './ports';
+import type { TrackItem } from './track-item';
+import { EventStream, ValueStream } from './value-stream';
+
+/** Who owns playback; stop writes "stopped" here. */
+export interface ActivePlayerWriter {
+  setActive(active: string | undefined): void;
+}
+
+export type CustomExtras = Readonly<Record<string, unknown>> | undefined;
+
+export const setSourceProblem: PlayerProblem = {
+  title: 'Player Error',
+  message: 'An error has occurred while trying to set Audios Source...',
+};
+
+export const trackErrorProblem: PlayerProblem = {
+  title: 'Track Error',
+  message: 'An error has occurred while trying to play audio tack',
+};
+
+const skipInterval = 10_000_000;
+const maxLoadAttempts = 6;
+
+export interface PlaybackHandlerOptions {
+  readonly player: AudioPlayerPort;
+  readonly holder: ActivePlayerWriter;
+  readonly items: readonly TrackItem[];
+  readonly index: number;
+  readonly lifecycle?: AppLifecyclePort;
+}
+
+function sourceKindOf(address: URL): SourceKind {
+  const path = address.pathname.toLowerCase();
+  if (path.endsWith('.mpd')) return 'dash';
+  if (path.endsWith('.m3u8')) return 'hls';
+  return 'progressive';
+}
+
+/** Plays one activity's items over a concatenated playlist and publishes what it does. */
+export class PlaybackHandler {
+  readonly player: AudioPlayerPort;
+  readonly playbackState = new ValueStream<PlaybackState>(emptyPlaybackState);
+  readonly queue = new ValueStream<readonly TrackItem[]>([]);
+  readonly mediaItem = new ValueStream<TrackItem | undefined>(undefined);
+  readonly problems = new EventStream<PlayerProblem>();
+  /** Fires once, after "dispose". */
+  readonly disposed = new EventStream<void>();
+
+  private readonly holder: ActivePlayerWriter;
+  private readonly items: readonly TrackItem[];
+  private readonly index: number;
+  private readonly lifecycle: AppLifecyclePort | undefined;
+  private children: PlaylistChild[] = [];
+  private firstPlayError = true;
+  private subscriptions: ListenerHandle[] = [];
+  private lifecycleHandle: Promise<ListenerHandle | undefined> | undefined;
+  private isDisposed = false;
+
+  constructor(options: PlaybackHandlerOptions) {
+    this.player = options.player;
+    this.holder = options.holder;
+    this.items = options.items;
+    this.index = options.index;
+    this.lifecycle = options.lifecycle;
+  }
+
+  /** Runs the start steps; resolves once the playlist is set (or given up) and streams are wired. */
+  async start(): Promise<void> {
+    this.queue.emit(this.items);
+    await this.loadPlaylist();
+    if (this.isDisposed) return;
+    const player = this.player;
+    this.subscriptions = [
+      player.addListener('playbackEvent', (event) => {
+        this.playbackState.emit(
+          playbackStateFor(this.playbackState.value, event, player.snapshot().position),
+        );
+      }),
+      player.addListener('currentIndex', (index) => {
+        if (index === undefined || this.queue.value.length === 0) return;
+        const item = this.queue.value[this.mapThroughShuffle(index)];
+        if (item) this.mediaItem.emit(item);
+      }),
+      player.addListener('sequenceState', (sequence) => {
+        if (!sequence || sequence.effectiveSequence.length === 0) return;
+        this.queue.emit(sequence.sequence.map((child) => child.tag));
+      }),
+      player.addListener('error', (error) => {
+        if (!this.firstPlayError) return;
+        this.firstPlayError = false;
+        log('Playback error ' + error.code + ': ' + error.message);
+        this.problems.emit({ ...trackErrorProblem, cause: error });
+      }),
+    ];
+    this.registerLifecycleObserver();
+  }
+
+  private async loadPlaylist(): Promise<void> {
+    try {
+      this.children = this.queue.value.map((item) => {
+        const address = new URL(item.id);
+        return { uri: item.id, kind: sourceKindOf(address), tag: item };
+      });
+    } catch (error) {
+      log('Setting the audio source failed: ' + errorText(error));
+      this.problems.emit({ ...setSourceProblem, cause: error });
+      return;
+    }
+    try {
+      await this.setSource(this.index);
+    } catch (error) {
+      log('Loading the audio source failed: ' + errorText(error) + '; retrying');
+      await this.loadRetry();
+    }
+  }
+
+  private setSource(initialIndex: number) {
+    return this.player.setPlaylist({ children: this.children, initialIndex, initialPosition: 0 });
+  }
+
+  /** Tries each of the first children in turn until one loads. */
+  private async loadRetry(): Promise<void> {
+    for (let i = 0; i < this.children.length && i < maxLoadAttempts; i++) {
+      if (this.isDisposed) return;
+      try {
+        await this.setSource(i);
+        return;
+      } catch (error) {
+        log('Loading audio source ' + i + ' failed: ' + errorText(error));
+      }
+    }
+    // Nothing could be loaded: say so rather than sit silently idle.
+    this.problems.emit(setSourceProblem);
+  }
+
+  private registerLifecycleObserver(): void {
+    const lifecycle = this.lifecycle;
+    if (!lifecycle) return;
+    // Timers are throttled in the background; coming back republishes a fresh position.
+    const handle = Promise.resolve(
+      lifecycle.addListener('resume', () => {
+        if (this.isDisposed) return;
+        this.playbackState.emit({
+          ...this.playbackState.value,
+          updatePosition: this.player.snapshot().position,
+        });
+      }),
+    ).catch((error: unknown) => {
+      log('Lifecycle observer failed: ' + errorText(error));
+      return undefined;
+    });
+    this.lifecycleHandle = handle;
+  }
+
+  private mapThroughShuffle(index: number): number {
+    const snapshot = this.player.snapshot();
+    if (!snapshot.shuffleModeEnabled) return index;
+    return snapshot.shuffleIndices[index] ?? index;
+  }
+
+  // ---- operations the media session and the controller call ----
+
+  play(): Promise<void> {
+    return this.player.play();
+  }
+
+  pause(): Promise<void> {
+    return this.player.pause();
+  }
+
+  seek(position: number): Promise<void> {
+    return this.player.seek({ position });
+  }
+
+  async skipToNext(): Promise<void> {
+    const { hasNext, nextIndex } = this.player.snapshot();
+    if (hasNext && nextIndex !== undefined) await this.player.seek({ position: 0, index: nextIndex });
+  }
+
+  async skipToPrevious(): Promise<void> {
+    const { hasPrevious, previousIndex } = this.player.snapshot();
+    if (hasPrevious && previousIndex !== undefined) {
+      await this.player.seek({ position: 0, index: previousIndex });
+    }
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    if (index < 0 || index >= this.queue.value.length) return;
+    await this.player.seek({ position: 0, index: this.mapThroughShuffle(index) });
+  }
+
+  setRepeatMode(mode: RepeatMode): Promise<void> {
+    return this.player.setLoopMode({ mode: loopModeOf(mode) });
+  }
+
+  setSpeed(speed: number): Promise<void> {
+    return this.player.setSpeed({ speed });
+  }
+
+  fastForward(): Promise<void> {
+    return this.seekBy(skipInterval);
+  }
+
+  rewind(): Promise<void> {
+    return this.seekBy(-skipInterval);
+  }
+
+  private seekBy(offset: number): Promise<void> {
+    const { position, duration } = this.player.snapshot();
+    let target = Math.max(0, position + offset);
+    if (duration !== undefined) target = Math.min(target, duration);
+    return this.player.seek({ position: target });
+  }
+
+  async stop(): Promise<void> {
+    this.holder.setActive('stopped');
+    if (this.player.snapshot().playing) await this.player.pause();
+    await this.player.seek({ position: 0 });
+    await this.player.stop();
+    await this.publishIdle();
+  }
+
+  private async publishIdle(): Promise<void> {
+    this.playbackState.emit({ ...this.playbackState.value, processingState: 'idle' });
+    if (this.playbackState.value.processingState === 'idle') return;
+    await new Promise<void>((resolve) => {
+      const cancel = this.playbackState.subscribe((state) => {
+        if (state.processingState !== 'idle') return;
+        queueMicrotask(() => cancel());
+        resolve();
+      });
+    });
+  }
+
+  async customAction(name: string, extras?: CustomExtras): Promise<void> {
+    switch (name) {
+      case 'dispose':
+        return this.dispose();
+      case 'loadBackgroundImage':
+        return this.loadBackgroundImage(extras);
+      case 'handleError':
+        return this.handleError(extras?.['error']);
+      case 'updateTrackDuration':
+        return this.updateTrackDuration(extras);
+    }
+  }
+
+  private async dispose(): Promise<void> {
+    this.isDisposed = true;
+    await this.player.dispose();
+    for (const subscription of this.subscriptions) void subscription.remove();
+    this.subscriptions = [];
+    const handle = await this.lifecycleHandle;
+    if (handle) void handle.remove();
+    this.lifecycleHandle = undefined;
+    await this.publishIdle();
+    this.disposed.emit();
+  }
+
+  private loadBackgroundImage(extras: CustomExtras): void {
+    const path = extras?.['path'];
+    if (typeof path !== 'string') return;
+    const current = this.player.snapshot().currentIndex;
+    if (current === undefined || this.queue.value.length === 0) return;
+    let artworkUri: string;
+    try {
+      artworkUri = new URL(path).href;
+    } catch {
+      log('Artwork address is not an address: ' + path);
+      return;
+    }
+    this.replaceQueueItem(this.mapThroughShuffle(current), (item) => ({ ...item, artworkUri }));
+  }
+
+  private updateTrackDuration(extras: CustomExtras): void {
+    if (!extras) return;
+    const text = String(extras['duration']);
+    if (!/^[+-]?\d+$/.test(text.trim())) return;
+    const milliseconds = Number.parseInt(text, 10);
+    const current = this.player.snapshot().currentIndex;
+    if (current === undefined || this.queue.value.length === 0) return;
+    this.replaceQueueItem(this.mapThroughShuffle(current), (item) => ({
+      ...item,
+      duration: milliseconds * 1000,
+    }));
+  }
+
+  private replaceQueueItem(index: number, change: (item: TrackItem) => TrackItem): void {
+    const queue = this.queue.value;
+    const item = queue[index];
+    if (!item) return;
+    const changed = change(item);
+    this.queue.emit(queue.map((entry, i) => (i === index ? changed : entry)));
+    this.mediaItem.emit(changed);
+  }
+
+  /** Removes a broken current item and goes back to the start, for the errors a player can cause. */
+  private async handleError(value: unknown): Promise<void> {
+    // The controller relays the problem it was sent; what counts is the error behind it.
+    const error =
+      typeof value === 'object' && value !== null && 'cause' in value
+        ? (value as PlayerProblem).cause
+        : value;
+    if (!isPlatformError(error) && !isPlayerError(error) && !isSocketError(error)) return;
+    const current = this.player.snapshot().currentIndex;
+    if (current !== undefined) {
+      await this.player.removeChild({ index: current });
+      this.children = this.children.filter((_, i) => i !== current);
+      this.queue.emit(this.queue.value.filter((_, i) => i !== current));
+    }
+    await this.pause();
+    await this.skipToQueueItem(0);
+    this.firstPlayError = true;
+  }
+}
