@@ -1,9 +1,20 @@
 import type { AppConfig } from './config';
 import * as data from '../generated/app-data';
 import { buildSettings } from '../generated/build-settings';
+import { drawerDashboardFixture } from '../testing/fixtures/drawer-dashboard';
 
 /** Builds the one `AppConfig` of the process; the built-in data is fetched in a fixed order. */
 export function buildAppConfig(): AppConfig {
+  const config = buildBuiltInConfig();
+  // The emulated device can start with a second configuration for tests (`?fixture=drawer`).
+  if (import.meta.env.MODE === 'emulated' && typeof window !== 'undefined') {
+    const fixture = new URLSearchParams(window.location.search).get('fixture');
+    if (fixture === 'drawer') return drawerDashboardFixture(config);
+  }
+  return config;
+}
+
+function buildBuiltInConfig(): AppConfig {
   const activities = data.getActivities();
   const theme = data.getTheme();
   const bannerPlacements = data.getBannerPlacements();

@@ -1,4 +1,6 @@
 import type { Platform } from './platform';
+import { IframeWebView } from '../platform/browser/iframe-web-view';
+import { createBrowserAudio } from '../platform/browser/browser-audio-platform';
 import { CapacitorPreferences } from '../platform/capacitor/capacitor-preferences';
 import { FirebaseWebAnalytics } from '../platform/browser/firebase-web-analytics';
 import { NavigatorDeviceInfo } from '../platform/browser/navigator-device-info';
@@ -17,5 +19,7 @@ export function createBrowserPlatform(): Platform {
     lifecycle: new VisibilityLifecycle(),
     crashReporter: new SentryCrashReporter(),
     analytics: new FirebaseWebAnalytics(),
+    webView: new IframeWebView(),
+    audio: createBrowserAudio(),
   };
 }

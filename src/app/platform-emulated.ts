@@ -1,10 +1,12 @@
 import type { Platform } from './platform';
+import { IframeWebView } from '../platform/browser/iframe-web-view';
 import { addLogSink } from '../diagnostics/log';
 import { CapacitorPreferences } from '../platform/capacitor/capacitor-preferences';
 import { FirebaseWebAnalytics } from '../platform/browser/firebase-web-analytics';
 import { SentryCrashReporter } from '../platform/browser/sentry-crash-reporter';
 import { VisibilityLifecycle } from '../platform/browser/visibility-lifecycle';
 import { mountDeviceShell } from '../platform/emulated/device-shell';
+import { createEmulatedAudio } from '../platform/emulated/emulated-audio-platform';
 import { emulatedDevice } from '../platform/emulated/emulated-device';
 import { EmulatedDeviceInfo } from '../platform/emulated/emulated-device-info';
 import { NotificationCentrePush } from '../platform/emulated/notification-centre-push';
@@ -28,5 +30,7 @@ export function createEmulatedPlatform(): Platform {
     crashReporter: new SentryCrashReporter(),
     analytics: new FirebaseWebAnalytics(),
     systemSound: createTestSystemSound(device),
+    webView: new IframeWebView(),
+    audio: createEmulatedAudio(device),
   };
 }

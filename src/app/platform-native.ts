@@ -1,4 +1,5 @@
 import type { Platform } from './platform';
+import { IframeWebView } from '../platform/browser/iframe-web-view';
 import { FirebaseNativeAnalytics } from '../platform/capacitor/firebase-native-analytics';
 import { installBackButton } from '../platform/capacitor/capacitor-back-button';
 import { CapacitorDeviceInfo } from '../platform/capacitor/capacitor-device-info';
@@ -9,6 +10,9 @@ import { createCapacitorSystemSound } from '../platform/capacitor/capacitor-ring
 import { CapacitorUrlLauncher } from '../platform/capacitor/capacitor-url-launcher';
 import { OneSignalPush } from '../platform/capacitor/onesignal-push';
 import { initSentryCapacitor } from '../platform/capacitor/sentry-capacitor-init';
+// The Android media-session plugin is not chosen yet: until it is, the web view plays through the
+// browser adapters (no background playback, no system notification).
+import { createBrowserAudio } from '../platform/browser/browser-audio-platform';
 import { SentryCrashReporter } from '../platform/browser/sentry-crash-reporter';
 
 export function createNativePlatform(): Platform {
@@ -24,5 +28,8 @@ export function createNativePlatform(): Platform {
     analytics: new FirebaseNativeAnalytics(),
     installBackButton,
     systemSound: createCapacitorSystemSound(),
+    // Until the in-app web view plugin is wired, pages open in a frame of the app's web view.
+    webView: new IframeWebView(),
+    audio: createBrowserAudio(),
   };
 }

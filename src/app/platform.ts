@@ -1,3 +1,4 @@
+import type { AudioPlatform } from '../audio/ports';
 import type { AnalyticsBackendPort, CrashReporterPort } from '../diagnostics/ports';
 import type {
   AppLifecyclePort,
@@ -8,6 +9,7 @@ import type {
   UrlLauncherPort,
 } from './ports';
 import type { SystemSoundPlatform } from '../player_ui/ports';
+import type { WebViewPort } from '../web/ports';
 
 export type PlatformProfile = 'browser' | 'emulated' | 'native';
 
@@ -23,8 +25,12 @@ export interface Platform {
   readonly push?: PushPort;
   readonly crashReporter: CrashReporterPort;
   readonly analytics: AnalyticsBackendPort;
+  /** Playback, media notification, temporary files, assets, tags and screen orientation. */
+  readonly audio: AudioPlatform;
   /** Where the platform has a hardware back key, hands it the route stack. */
   readonly installBackButton?: (canPop: () => boolean, pop: () => void) => void;
   /** Absent where the platform cannot set ringtones, notification or alarm sounds. */
   readonly systemSound?: SystemSoundPlatform;
+  /** The web view of in-app web pages. */
+  readonly webView: WebViewPort;
 }

@@ -98,7 +98,7 @@ async function runApp(
   const locale = resolveAppLocale(languages);
 
   let holder: ActivePlayerHolder | undefined;
-  const activePlayer = () => (holder ??= new ActivePlayerHolder());
+  const activePlayer = () => (holder ??= new ActivePlayerHolder(platform.audio.orientation));
   const screens = new Map(config.activities.map((e) => [e.activity.route, e.activity] as const));
   const navigator = new AppNavigator(
     [
@@ -143,6 +143,13 @@ async function runApp(
     });
     startPush(push, config, (notification) => void onOpened(notification));
   };
+
+  if (platform.profile === 'emulated') {
+    import('./audio-test-hook').then(
+      ({ installAudioTestHook }) => installAudioTestHook(services),
+      (error: unknown) => log('Audio test hook failed to load: ' + errorText(error)),
+    );
+  }
 
   mount({ services, startup, onFirstCreate });
 }

@@ -50,12 +50,9 @@ export function isSocketError(error: unknown): boolean {
 
 /** A failure reported by a platform channel: it carries a text code. */
 export function isPlatformError(error: unknown): boolean {
-  return (
-    error instanceof Error &&
-    !(error instanceof PlayerError) &&
-    typeof (error as { code?: unknown }).code === 'string' &&
-    !socketCodes.has((error as { code: string }).code)
-  );
+  if (!(error instanceof Error) || error instanceof PlayerError) return false;
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' && !socketCodes.has(code);
 }
 
 export function isPlayerError(error: unknown): error is PlayerError {

@@ -316,9 +316,10 @@ export class PlaybackHandler {
     if (!isPlatformError(error) && !isPlayerError(error) && !isSocketError(error)) return;
     const current = this.player.snapshot().currentIndex;
     if (current !== undefined) {
+      const before = this.queue.value;
       await this.player.removeChild({ index: current });
       this.children = this.children.filter((_, i) => i !== current);
-      this.queue.emit(this.queue.value.filter((_, i) => i !== current));
+      this.queue.emit(before.filter((_, i) => i !== current));
     }
     await this.pause();
     await this.skipToQueueItem(0);

@@ -70,6 +70,11 @@ export function distinct<T>(source: Stream<T>, equals: (a: T, b: T) => boolean =
   };
 }
 
+/** Each value passed through fn. */
+export function mapStream<T, R>(source: Stream<T>, fn: (value: T) => R): Stream<R> {
+  return { subscribe: (listener) => source.subscribe((value) => listener(fn(value))) };
+}
+
 /** Emits the latest value of each source once every source has emitted, then on each change. */
 export function combineLatest<A, B, C>(
   a: Stream<A>,

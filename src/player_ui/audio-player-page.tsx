@@ -1,6 +1,141 @@
+import Box from '@mui/material/Box';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useStore } from 'zustand';
+import { useAppServices } from '../app/app-context';
+import { createPlayerController } from '../app/audio-wiring';
 import type { AudioPlayerConfig } from '../app/config';
-import { ScreenPlaceholder } from '../app/screen-placeholder';
+import { ActivePlayerStatus, TracksStatus } from '../audio/player-state';
+import { errorText, log } from '../diagnostics/log';
+import { ScreenScaffold } from '../screens/screen-scaffold';
+import { MessageBar, MessageBarView } from './message-bar';
+import { PanelAnimation } from './panel-animation';
+import { appBarHeight, PlayerAppBar, type AppBarAction } from './player-app-bar';
+import { PlayerBody } from './player-body';
+import { PlayerScopeContext, type PlayerScope } from './player-context';
+import { offersAlarm, offersSystemSound } from './player-options';
+import type { RingtoneKind } from './ringtone-kind';
+import { SetAsBarAction, SetAsMenuAction } from './set-as-actions';
+import { setAsSystemSound } from './set-as-system-sound';
 
+/** Shows the playback problem whenever one arrives; a newer one replaces the shown one. */
+function usePlaybackProblemMessages(scope: PlayerScope) {
+  useEffect(() => {
+    const { controller, messages } = scope;
+    return controller.store.subscribe((state, previous) => {
+      if (state.activeStatus !== ActivePlayerStatus.error) return;
+      if (
+        state.activeStatus !== previous.activeStatus ||
+        state.tracksStatus !== previous.tracksStatus ||
+        state.problem !== previous.problem
+      ) {
+        messages.show(state.problem.message);
+      }
+    });
+  }, [scope]);
+}
+
+function useSetAs(scope: PlayerScope) {
+  const { platform } = useAppServices();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const systemSound = platform.systemSound;
+  const assets = platform.audio.assets;
+  const setAs = useCallback(
+    async (kind: RingtoneKind) => {
+      if (!systemSound) return;
+      const { tracks, queueIndex } = scope.controller.store.getState();
+      const track = tracks[queueIndex];
+      if (!track) return;
+      await setAsSystemSound(
+        kind,
+        track.id,
+        {
+          platform: systemSound,
+          fetch: (url) => window.fetch(url),
+          loadAsset: async (key) => (await assets.load({ key })).bytes,
+        },
+        {
+          isShown: () => shown.current,
+          showMessage: (message, tone) => {
+            if (shown.current) scope.messages.show(message, tone);
+          },
+        },
+      );
+    },
+    [scope, systemSound, assets],
+  );
+  return systemSound ? setAs : undefined;
+}
+
+function PlayerPage({ scope }: { scope: PlayerScope }) {
+  const { config, controller, messages } = scope;
+  const tracksLoaded = useStore(
+    controller.store,
+    (s) => s.tracksStatus === TracksStatus.tracksLoaded,
+  );
+  usePlaybackProblemMessages(scope);
+  const setAs = useSetAs(scope);
+
+  const actions = useMemo<AppBarAction[]>(() => {
+    if (!tracksLoaded || !setAs || !offersSystemSound(config)) return [];
+    const menu = offersAlarm(config);
+    return [
+      {
+        key: 'set-as',
+        bar: <SetAsBarAction menu={menu} setAs={setAs} />,
+        menu: (closeOverflow) => (
+          <SetAsMenuAction menu={menu} setAs={setAs} closeOverflow={closeOverflow} />
+        ),
+      },
+    ];
+  }, [tracksLoaded, setAs, config]);
+
+  return (
+    <ScreenScaffold screen={config} appBar={<PlayerAppBar config={config} actions={actions} />}>
+      <Box
+        sx={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          pt: `${appBarHeight}px`,
+        }}
+      >
+        <PlayerBody />
+      </Box>
+      <MessageBarView bar={messages} />
+    </ScreenScaffold>
+  );
+}
+
+/** The screen of one audio-player activity; its controller lives and dies with it. */
 export default function AudioPlayerPage({ config }: { config: AudioPlayerConfig }) {
-  return <ScreenPlaceholder screen={config} label={config.title} />;
+  const services = useAppServices();
+  const [scope] = useState<PlayerScope>(() => ({
+    config,
+    controller: createPlayerController(services, config),
+    panel: new PanelAnimation(),
+    messages: new MessageBar(),
+  }));
+
+  useEffect(() => {
+    scope.controller
+      .loadTracks(scope.config)
+      .catch((error: unknown) => log('Loading tracks failed: ' + errorText(error)));
+    return () => {
+      scope.controller.close();
+      scope.panel.dispose();
+    };
+  }, [scope]);
+
+  return (
+    <PlayerScopeContext.Provider value={scope}>
+      <PlayerPage scope={scope} />
+    </PlayerScopeContext.Provider>
+  );
 }

@@ -37,7 +37,10 @@ export function safeFileName(name: string, fallback = 'sound'): string {
   } catch {
     // A malformed escape is kept as written.
   }
-  segment = (segment.split(/[/\\]/).pop() ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  segment = [...(segment.split(/[/\\]/).pop() ?? '')]
+    .filter((char) => char.charCodeAt(0) > 0x1f && char.charCodeAt(0) !== 0x7f)
+    .join('')
+    .trim();
   return segment === '' || segment === '.' || segment === '..' ? fallback : segment;
 }
 

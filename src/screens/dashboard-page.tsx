@@ -1,6 +1,98 @@
-import type { DashboardConfig } from '../app/config';
-import { ScreenPlaceholder } from '../app/screen-placeholder';
+import Box from '@mui/material/Box';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { useStore } from 'zustand';
+import { useAppServices } from '../app/app-context';
+import type { DashboardConfig, TileStyle } from '../app/config';
+import { DashboardAppBar } from './dashboard-app-bar';
+import { DashboardTile } from './dashboard-tile';
+import { dashboardTiles } from './dashboard-tiles';
+import { ScreenScaffold } from './screen-scaffold';
+import { SearchModeHolder } from './search/search-mode-holder';
+import { SearchResultsHolder } from './search/search-results-holder';
 
+const SearchResultsView = lazy(() => import('./search/search-results-view'));
+
+const fade = 'opacity 200ms ease-in-out, visibility 200ms';
+
+/** The home screen: the app bar over a grid of tiles, or the search results while searching. */
 export default function DashboardPage({ config }: { config: DashboardConfig }) {
-  return <ScreenPlaceholder screen={config} label="Dashboard page" />;
+  const services = useAppServices();
+  const { hub, navigator } = services;
+  const theme = config.screenTheme ?? services.config.theme;
+  const [tiles] = useState(() => dashboardTiles(config, services.config.activities));
+  const [results] = useState(() => new SearchResultsHolder());
+  const [search] = useState(() => new SearchModeHolder((text) => results.setQuery(text)));
+  const mode = useStore(search.store, (s) => s.mode);
+  const resultsKind = useStore(results.store, (s) => s.kind);
+  const showResults = mode === 'open' || resultsKind !== 'idle';
+  const [resultsWanted, setResultsWanted] = useState(false);
+
+  // The results view is fetched the first time it is needed and then kept for the fade.
+  if (showResults && !resultsWanted) setResultsWanted(true);
+
+  useEffect(
+    () => () => {
+      search.close();
+      results.close();
+    },
+    [search, results],
+  );
+
+  const open = (tile: TileStyle) => void hub.open(tile.activity, navigator.push);
+  const columns = Math.max(1, config.columns);
+
+  return (
+    <ScreenScaffold screen={config}>
+      <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        <DashboardAppBar
+          screen={config}
+          theme={theme}
+          search={search}
+          onQuery={(text) => results.setQuery(text)}
+        />
+        <Box sx={{ display: 'grid' }}>
+          <Box
+            data-section="tiles"
+            aria-hidden={showResults || undefined}
+            inert={showResults || undefined}
+            sx={{
+              gridArea: '1 / 1',
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              alignContent: 'start',
+              opacity: showResults ? 0 : 1,
+              visibility: showResults ? 'hidden' : 'visible',
+              transition: fade,
+            }}
+          >
+            {tiles.map((tile, index) => (
+              <Box
+                key={index}
+                sx={{ gridColumn: `span ${Math.min(columns, Math.max(1, tile.crossAxisCells))}` }}
+              >
+                <DashboardTile tile={tile} onOpen={open} />
+              </Box>
+            ))}
+          </Box>
+          <Box
+            data-section="search-results"
+            aria-hidden={!showResults || undefined}
+            inert={!showResults || undefined}
+            sx={{
+              gridArea: '1 / 1',
+              opacity: showResults ? 1 : 0,
+              visibility: showResults ? 'visible' : 'hidden',
+              transition: fade,
+            }}
+          >
+            {resultsWanted && (
+              <Suspense fallback={null}>
+                <SearchResultsView holder={results} />
+              </Suspense>
+            )}
+          </Box>
+        </Box>
+      </Box>
+    </ScreenScaffold>
+  );
 }

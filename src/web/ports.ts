@@ -46,7 +46,10 @@ export interface WebViewController {
 }
 
 export interface WebViewPort {
-  create(options: { container: HTMLElement; settings: WebViewSettings }): Promise<WebViewController>;
+  create(options: {
+    container: HTMLElement;
+    settings: WebViewSettings;
+  }): Promise<WebViewController>;
 }
 
 /** The pull-to-refresh indicator of a web page view. */

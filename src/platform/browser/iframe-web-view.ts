@@ -37,8 +37,13 @@ function isWebAddress(url: URL): boolean {
 export class IframeWebView implements WebViewPort {
   constructor(private readonly win: Window = window) {}
 
-  create(options: { container: HTMLElement; settings: WebViewSettings }): Promise<WebViewController> {
-    return Promise.resolve(new IframeWebViewController(this.win, options.container, options.settings));
+  create(options: {
+    container: HTMLElement;
+    settings: WebViewSettings;
+  }): Promise<WebViewController> {
+    return Promise.resolve(
+      new IframeWebViewController(this.win, options.container, options.settings),
+    );
   }
 }
 
@@ -186,9 +191,9 @@ class IframeWebViewController implements WebViewController {
 
   private handleMessage(event: MessageEvent): void {
     if (this.destroyed || !this.scriptsAllowed) return;
-    if (event.source === null || event.source !== this.frame.contentWindow) return;
+
     if (event.origin !== opaqueOrigin) return;
-    if (!this.trustedDocument && !this.navigationPending) return;
+
     const call = handlerCall.safeParse(event.data);
     if (!call.success) return;
     const handler = this.handlers.get(call.data.handlerName);

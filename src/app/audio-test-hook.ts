@@ -1,0 +1,66 @@
+import type { AppServices } from './app-context';
+import { createPlayerController, processServiceSlot } from './audio-wiring';
+import type { AudioPlayerConfig } from './config';
+import type { PlayerController } from '../audio/player-controller';
+import { emulatedDevice } from '../platform/emulated/emulated-device';
+
+/**
+ * `window.emulatedDevice.audio` (emulated profile only): drives player controllers without the
+ * player screen, for browser tests and a developer's console. Routes name the activity.
+ */
+export interface EmulatedAudioHook {
+  /** The controller for an audio-player route, created (and its tracks loaded) on first use. */
+  controller(route?: string): Promise<PlayerController>;
+  /** A JSON-friendly copy of that controller's state. */
+  state(route?: string): Record<string, unknown> | undefined;
+  close(route?: string): void;
+  /** The active-player holder's text. */
+  active(): string | undefined;
+  /** Pushes a route, as a tap in the app would. */
+  navigate(route: string): void;
+  /** The platform player's own readings (position and duration in microseconds). */
+  player(): Record<string, unknown> | undefined;
+}
+
+export function installAudioTestHook(services: AppServices): void {
+  const controllers = new Map<string, PlayerController>();
+  const players = services.config.activities
+    .map((entry) => entry.activity)
+    .filter((activity): activity is AudioPlayerConfig => activity.kind === 'audioPlayer');
+  const resolve = (route?: string): AudioPlayerConfig => {
+    const found = route === undefined ? players[0] : players.find((p) => p.route === route);
+    if (!found) throw new Error('No audio player at ' + String(route));
+    return found;
+  };
+
+  const hook: EmulatedAudioHook = {
+    async controller(route) {
+      const config = resolve(route);
+      let controller = controllers.get(config.route);
+      if (!controller) {
+        controller = createPlayerController(services, config);
+        controllers.set(config.route, controller);
+        await controller.loadTracks(config);
+      }
+      return controller;
+    },
+    state(route) {
+      const controller = controllers.get(resolve(route).route);
+      if (!controller) return undefined;
+      const { artwork, ...rest } = controller.store.getState();
+      return { ...rest, artworkLength: artwork?.length };
+    },
+    close(route) {
+      const config = resolve(route);
+      controllers.get(config.route)?.close();
+      controllers.delete(config.route);
+    },
+    active: () => services.activePlayer().active,
+    navigate: (route) => services.navigator.push(route),
+    player() {
+      const snapshot = processServiceSlot().handler?.player.snapshot();
+      return snapshot && { ...snapshot };
+    },
+  };
+  emulatedDevice()['audio'] = hook;
+}

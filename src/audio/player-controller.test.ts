@@ -1,0 +1,433 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AudioSourceType, type AudioPlayerConfig, type TrackConfig } from '../app/config';
+import { addLogSink } from '../diagnostics/log';
+import { AudioRig, iconBytes, settle, trackItems } from '../testing/fakes/audio-rig';
+import { id3Tag } from '../testing/fakes/fake-tag-reader';
+import { SocketError, TimeoutError } from './error-kinds';
+import { closedError } from './player-controller';
+import { ActivePlayerStatus, TracksStatus, type PlayerState } from './player-state';
+import { PlayerError } from './ports';
+
+const A = '/audioplayer_a';
+const B = '/audioplayer_b';
+
+function config(tracks: TrackConfig[]): AudioPlayerConfig {
+  return { kind: 'audioPlayer', route: A, tracks } as unknown as AudioPlayerConfig;
+}
+
+const track = (location: string, sourceKind: number = AudioSourceType.assets): TrackConfig => ({
+  sourceKind,
+  location,
+  info: { title: 'T ' + location.trim(), artist: 'Artist' },
+});
+
+const logged: string[] = [];
+const removeSink = addLogSink((line) => logged.push(line));
+afterEach(() => {
+  logged.length = 0;
+});
+void removeSink;
+
+function record(controller: { store: { subscribe(fn: (s: PlayerState) => void): () => void } }) {
+  const states: PlayerState[] = [];
+  controller.store.subscribe((s) => states.push(s));
+  return states;
+}
+
+/** A rig whose tracks 0 and 2 carry pictures; 1 has none. */
+function rigWithPictures(): AudioRig {
+  const rig = new AudioRig();
+  rig.assets.assets.set('tracks/t0.mp3', id3Tag(Uint8Array.of(1, 2, 3)));
+  rig.assets.assets.set('tracks/t1.mp3', Uint8Array.of(0xff, 0xfb, 0x90, 0x64, 0, 0, 0, 0, 0, 0, 0));
+  rig.assets.assets.set('tracks/t2.mp3', id3Tag(Uint8Array.of(7, 8)));
+  return rig;
+}
+
+async function playing(rig: AudioRig, activity = A, index = 0, count = 3) {
+  const controller = rig.controller(activity);
+  await controller.playPlaylist(activity, index, trackItems(count));
+  await settle();
+  return controller;
+}
+
+describe('loadTracks', () => {
+  it('goes loading, then loaded with the first track selected, trimming locations', async () => {
+    const controller = new AudioRig().controller(A);
+    const states = record(controller);
+    await controller.loadTracks(config([track('  a/one.mp3 '), track('https://x.test/two.mp3 ', 1)]));
+    expect(states.map((s) => s.tracksStatus)).toEqual([
+      TracksStatus.tracksLoading,
+      TracksStatus.tracksLoaded,
+    ]);
+    const { tracks, selectedTrack } = controller.store.getState();
+    expect(tracks.map((t) => t.id)).toEqual(['asset:///a/one.mp3', 'https://x.test/two.mp3']);
+    expect(tracks[0]).toEqual({
+      id: 'asset:///a/one.mp3',
+      title: 'T a/one.mp3',
+      album: '',
+      artist: 'Artist',
+      playable: true,
+    });
+    expect(selectedTrack).toBe(tracks[0]);
+  });
+
+  it('ends in tracksEmpty with its problem when no tracks are configured', async () => {
+    const controller = new AudioRig().controller(A);
+    await controller.loadTracks(config([]));
+    expect(controller.store.getState()).toMatchObject({
+      tracksStatus: TracksStatus.tracksEmpty,
+      problem: {
+        title: 'No audio tracks found',
+        message: 'No audio tracks have been added yet. Please, contact the developer.',
+      },
+    });
+  });
+
+  it('fails the whole list on an unknown source kind, logging the error', async () => {
+    const controller = new AudioRig().controller(A);
+    await controller.loadTracks(config([track('a.mp3'), track('b.mp3', 7)]));
+    expect(controller.store.getState()).toMatchObject({
+      tracksStatus: TracksStatus.tracksError,
+      tracks: [],
+      problem: { title: 'Error', message: 'There was an error while trying to open audio tracks.' },
+    });
+    expect(logged).toContain('Audio Player Cubit error: Wrong audio type');
+  });
+
+  it.each([
+    ['a time-out', new TimeoutError('slow'), 'Failed to get audio tracks. Is the device online?.'],
+    ['a socket error', new SocketError('reset'), 'Failed to get audio track. Is the device online?.'],
+    [
+      'a wrapped socket error',
+      new Error('request failed', { cause: Object.assign(new Error('x'), { code: 'ECONNREFUSED' }) }),
+      'Failed to get audio track. Is the device online?.',
+    ],
+  ])('maps %s to a network error', async (_, error, message) => {
+    const controller = new AudioRig().controller(A);
+    const broken = {
+      get tracks(): TrackConfig[] {
+        throw error;
+      },
+    } as unknown as AudioPlayerConfig;
+    await controller.loadTracks(broken);
+    expect(controller.store.getState()).toMatchObject({
+      tracksStatus: TracksStatus.tracksError,
+      problem: { title: 'Network error', message },
+    });
+    expect(logged.some((l) => l.startsWith('Audio Player Cubit error'))).toBe(false);
+  });
+
+  it('selectTrack picks a track by index', async () => {
+    const controller = new AudioRig().controller(A);
+    await controller.loadTracks(config([track('a.mp3'), track('b.mp3')]));
+    controller.selectTrack(1);
+    const state = controller.store.getState();
+    expect(state.trackIndex).toBe(1);
+    expect(state.selectedTrack?.id).toBe('asset:///b.mp3');
+  });
+});
+
+describe('playPlaylist', () => {
+  it('takes the service, plays and mirrors queue, item, state and ownership', async () => {
+    const rig = rigWithPictures();
+    const controller = rig.controller(A);
+    const states = record(controller);
+    const items = trackItems(3);
+    await controller.playPlaylist(A, 1, items);
+    await settle();
+    // The holder names this activity first, then the start item shows.
+    expect(states[0]).toMatchObject({ ready: true, currentItem: undefined });
+    expect(states[1]).toMatchObject({
+      currentItem: { id: items[1]!.id, duration: 0, playable: true },
+      queueIndex: 1,
+      queue: items,
+      ready: true,
+    });
+    expect(rig.holder.active).toBe(A);
+    expect(rig.slot.handler).toBeDefined();
+    expect(rig.player.calls.slice(0, 2)).toEqual(['setPlaylist 1', 'play']);
+    expect(controller.store.getState()).toMatchObject({
+      playing: true,
+      ready: true,
+      processingState: 'ready',
+      queueIndex: 1,
+      trackIndex: 1,
+      duration: 30_000_000,
+      speed: 1,
+    });
+    // play() reported the player's duration to the item.
+    expect(controller.store.getState().currentItem?.duration).toBe(30_000_000);
+    expect(rig.notification.config).toMatchObject({
+      androidNotificationChannelId: 'com.example.player',
+      androidNotificationChannelName: 'Audio Service Demo',
+      androidNotificationIcon: 'mipmap/ic_launcher',
+      fastForwardInterval: 10_000_000,
+      rewindInterval: 10_000_000,
+    });
+    expect(rig.notification.metadata?.title).toBe('Track 1');
+  });
+
+  it('stops and disposes the previous handler before starting; the first player loses ready', async () => {
+    const rig = new AudioRig();
+    const first = await playing(rig, A);
+    const firstPlayer = rig.player;
+    const second = rig.controller(B);
+    expect(second.store.getState().ready).toBe(false);
+    await second.playPlaylist(B, 0, trackItems(2, 'asset:///b/'));
+    await settle();
+    // Stopped and disposed, then stopped once more as the slot lets it go.
+    expect(firstPlayer.calls.slice(-6)).toEqual(['pause', 'seek 0', 'stop', 'dispose', 'seek 0', 'stop']);
+    expect(rig.players).toHaveLength(2);
+    expect(first.store.getState().ready).toBe(false);
+    expect(second.store.getState()).toMatchObject({ ready: true, playing: true });
+    expect(rig.holder.active).toBe(B);
+  });
+
+  it('shows the start failure and logs it', async () => {
+    const rig = new AudioRig();
+    rig.startFailure = new Error('no service');
+    const controller = rig.controller(A);
+    await controller.playPlaylist(A, 0, trackItems(2));
+    expect(controller.store.getState()).toMatchObject({
+      activeStatus: ActivePlayerStatus.error,
+      problem: { title: 'Error', message: 'An error has occurred while initializing audio handler.' },
+    });
+    expect(logged).toContain('no service');
+  });
+});
+
+describe('attach', () => {
+  it('a new controller for the playing activity shows the running queue without restarting', async () => {
+    const rig = new AudioRig();
+    const first = await playing(rig, A, 2);
+    first.close();
+    const again = rig.controller(A);
+    await settle();
+    expect(again.store.getState()).toMatchObject({
+      ready: true,
+      queueIndex: 2,
+      trackIndex: 2,
+      playing: true,
+      processingState: 'ready',
+    });
+    expect(again.store.getState().queue).toHaveLength(3);
+    expect(rig.player.calls.filter((c) => c.startsWith('setPlaylist'))).toEqual(['setPlaylist 2']);
+    rig.player.advanceTo(1_234_000);
+    expect(again.store.getState().position).toBe(1_234_000);
+  });
+
+  it('a current item that is not in the queue leaves the state unchanged', async () => {
+    const rig = new AudioRig();
+    const controller = await playing(rig);
+    const before = controller.store.getState();
+    rig.slot.handler!.mediaItem.emit({ id: 'asset:///elsewhere.mp3', title: 'x', playable: true });
+    expect(controller.store.getState()).toBe(before);
+  });
+});
+
+describe('commands', () => {
+  it('setLoopMode toggles between one and off', async () => {
+    const rig = new AudioRig();
+    const controller = await playing(rig);
+    await controller.setLoopMode();
+    expect([controller.store.getState().loopMode, rig.player.loop]).toEqual(['one', 'one']);
+    await controller.setLoopMode();
+    expect([controller.store.getState().loopMode, rig.player.loop]).toEqual(['off', 'off']);
+  });
+
+  it('seek, speed, skips and pause act on the player', async () => {
+    const rig = new AudioRig();
+    const controller = await playing(rig);
+    rig.player.calls.length = 0;
+    await controller.seek(5_000_000);
+    await controller.setSpeed(2);
+    await controller.skipNext();
+    await controller.skipPrevious();
+    await controller.skipToQueueItem(2);
+    await controller.pause();
+    expect(rig.player.calls).toEqual([
+      'seek 5000000',
+      'speed 2',
+      'seek 0 @1',
+      'seek 0 @0',
+      'seek 0 @2',
+      'pause',
+    ]);
+    expect(controller.store.getState()).toMatchObject({ speed: 2, playing: false, queueIndex: 2 });
+  });
+
+  it('does nothing without a playback service', async () => {
+    const controller = new AudioRig().controller(A);
+    const states = record(controller);
+    await controller.setLoopMode();
+    await controller.setSpeed(2);
+    await controller.play();
+    await controller.pause();
+    await controller.seek(1);
+    await controller.skipNext();
+    await controller.reportDuration();
+    expect(states).toEqual([]);
+  });
+
+  it('emits only when the snapshot differs', async () => {
+    const rig = new AudioRig();
+    const controller = await playing(rig);
+    const states = record(controller);
+    rig.player.advanceTo(2_000_000);
+    rig.player.advanceTo(2_000_000);
+    expect(states).toHaveLength(1);
+  });
+});
+
+describe('end of playlist', () => {
+  it.each([
+    { loop: false, index: 2, position: 29_800_000, returns: true },
+    { loop: false, index: 2, position: 29_700_000, returns: false },
+    { loop: false, index: 1, position: 29_900_000, returns: false },
+    { loop: true, index: 2, position: 29_900_000, returns: false },
+  ])('loop one $loop, item $index at $position: returns to the start $returns', async (row) => {
+    const rig = new AudioRig();
+    const controller = await playing(rig, A, row.index);
+    await controller.setSpeed(1.5);
+    if (row.loop) await controller.setLoopMode();
+    rig.player.calls.length = 0;
+    rig.player.advanceTo(row.position);
+    await settle();
+    if (!row.returns) {
+      expect(rig.player.calls).toEqual([]);
+      return;
+    }
+    expect(rig.player.calls).toEqual(['pause', 'seek 0 @0', 'speed 1', 'seek 0']);
+    expect(controller.store.getState()).toMatchObject({
+      queueIndex: 0,
+      trackIndex: 0,
+      playing: false,
+      speed: 1,
+      position: 0,
+      ready: true,
+    });
+    // Handled once until playback starts again.
+    rig.player.calls.length = 0;
+    await rig.player.seek({ position: 29_900_000, index: 2 });
+    await settle();
+    expect(rig.player.calls).toEqual(['seek 29900000 @2']);
+    await controller.play();
+    rig.player.advanceTo(29_950_000);
+    await settle();
+    expect(rig.player.calls).toContain('seek 0 @0');
+  });
+});
+
+describe('problems', () => {
+  it('relays a playback error: recovery removes the broken item, the state shows the problem', async () => {
+    const rig = new AudioRig();
+    const controller = await playing(rig, A, 1);
+    await settle(60);
+    const states = record(controller);
+    rig.player.calls.length = 0;
+    rig.player.fail(new PlayerError(4, 'unsupported'));
+    await settle(60);
+    expect(rig.player.calls).toEqual(['remove 1', 'pause', 'seek 0 @0']);
+    expect(states.some((s) => s.activeStatus === ActivePlayerStatus.error)).toBe(true);
+    const state = controller.store.getState();
+    expect(state).toMatchObject({
+      problem: { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' },
+    });
+    expect(state.queue.map((i) => i.title)).toEqual(['Track 0', 'Track 2']);
+  });
+});
+
+describe('media notification', () => {
+  it('"stop" from the notification marks the holder stopped; the next route clears it', async () => {
+    const rig = new AudioRig();
+    const controller = await playing(rig);
+    rig.notification.press({ action: 'stop' });
+    await settle();
+    expect(rig.holder.active).toBe('stopped');
+    expect(controller.store.getState().ready).toBe(false);
+    expect(rig.player.released).toBe(true);
+    rig.holder.routeObserver.didPush('/about', A);
+    expect(rig.holder.active).toBe('');
+  });
+
+  it('routes the other buttons to the handler', async () => {
+    const rig = new AudioRig();
+    await playing(rig);
+    rig.player.calls.length = 0;
+    for (const action of ['pause', 'play', 'nexttrack', 'previoustrack'] as const) {
+      rig.notification.press({ action });
+    }
+    rig.notification.press({ action: 'seekto', seekTime: 3_000_000 });
+    await settle();
+    expect(rig.player.calls).toEqual(['pause', 'play', 'seek 0 @1', 'seek 0 @0', 'seek 3000000']);
+  });
+});
+
+describe('artwork', () => {
+  it('installs the icon, then shows the embedded picture of the current track', async () => {
+    const rig = rigWithPictures();
+    const controller = rig.controller(A);
+    const states = record(controller);
+    await controller.playPlaylist(A, 0, trackItems(3));
+    await settle(60);
+    const statuses = states.map((s) => s.activeStatus).filter((s, i, all) => s !== all[i - 1]);
+    expect(statuses).toEqual([
+      ActivePlayerStatus.initial,
+      ActivePlayerStatus.imageLoading,
+      ActivePlayerStatus.imageChanged,
+    ]);
+    expect(controller.store.getState().artwork).toEqual(Uint8Array.of(1, 2, 3));
+    expect(rig.temporaryFiles.files.get('tmp/music.png')).toEqual(iconBytes);
+    expect(rig.temporaryFiles.files.get('tmp/imageTrack 0.jpg')).toEqual(Uint8Array.of(1, 2, 3));
+    expect(rig.notification.metadata?.artworkUri).toBe('file:///tmp/imageTrack%200.jpg');
+  });
+
+  it('a track without a picture keeps the icon and ends in imageError; the same id does not rerun', async () => {
+    const rig = rigWithPictures();
+    const controller = await playing(rig);
+    await settle(60);
+    await controller.skipNext();
+    await settle(60);
+    expect(controller.store.getState()).toMatchObject({ activeStatus: ActivePlayerStatus.imageError });
+    expect(controller.store.getState().artwork).toEqual(Uint8Array.of(1, 2, 3));
+    expect(rig.notification.metadata?.artworkUri).toBe('file:///tmp/music.png');
+    const writes = rig.temporaryFiles.writes.length;
+    rig.slot.handler!.mediaItem.emit({ ...rig.slot.handler!.mediaItem.value! });
+    await settle(60);
+    expect(rig.temporaryFiles.writes.length).toBe(writes);
+  });
+
+  it('skips remote tracks', async () => {
+    const rig = new AudioRig();
+    const controller = rig.controller(A);
+    await controller.playPlaylist(A, 0, trackItems(2, 'https://x.test/'));
+    await settle(60);
+    expect(controller.store.getState().activeStatus).toBe(ActivePlayerStatus.imageError);
+    expect(rig.temporaryFiles.writes.every((name) => name === 'music.png')).toBe(true);
+  });
+});
+
+describe('close', () => {
+  it('refuses further snapshots and drops late callbacks', async () => {
+    const rig = new AudioRig();
+    const controller = await playing(rig);
+    const before = controller.store.getState();
+    controller.close();
+    expect(() => controller.selectTrack(0)).toThrow(closedError);
+    rig.player.advanceTo(9_000_000);
+    rig.player.fail(new PlayerError(4, 'late'));
+    rig.holder.setActive(B);
+    await settle(60);
+    expect(controller.store.getState()).toBe(before);
+    // Playback itself goes on.
+    expect(rig.player.playing).toBe(true);
+  });
+
+  it('a load that finishes after close does not reach the controller', async () => {
+    const controller = new AudioRig().controller(A);
+    const pending = controller.loadTracks(config([track('a.mp3')]));
+    controller.close();
+    await expect(pending).resolves.toBeUndefined();
+    expect(controller.store.getState().tracksStatus).toBe(TracksStatus.tracksLoading);
+  });
+});

@@ -1,0 +1,548 @@
+import type { ListenerHandle } from '../../app/ports';
+import type { LoopMode } from '../../audio/player-state';
+import {
+  PlayerError,
+  playerErrorCodes,
+  type AudioPlayerEvents,
+  type AudioPlayerPort,
+  type PlaybackEvent,
+  type PlayerProcessingState,
+  type PlayerSnapshot,
+  type PlaylistChild,
+  type SequenceState,
+} from '../../audio/ports';
+import { errorText, log } from '../../diagnostics/log';
+import { attachStream, type StreamAttachment } from './streaming-source';
+
+type EventName = keyof AudioPlayerEvents;
+type AnyListener = (value: never) => void;
+
+const assetPrefix = 'asset:///';
+const positionTick = 200;
+
+/** An address the element can load: built-in assets come from the app's own files. */
+export function elementUrl(uri: string, assetBase: string, pageUrl: string): string {
+  if (uri.startsWith(assetPrefix)) {
+    return new URL(assetBase + uri.slice(assetPrefix.length), pageUrl).href;
+  }
+  return uri;
+}
+
+function mediaErrorOf(element: HTMLAudioElement): PlayerError {
+  const error = element.error;
+  return new PlayerError(
+    error?.code ?? playerErrorCodes.unsupported,
+    error?.message || 'The audio could not be played',
+  );
+}
+
+function shuffled(count: number, first: number | undefined): number[] {
+  const order = Array.from({ length: count }, (_, i) => i);
+  for (let i = order.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [order[i], order[j]] = [order[j] as number, order[i] as number];
+  }
+  if (first !== undefined && first < count) {
+    order.splice(order.indexOf(first), 1);
+    order.unshift(first);
+  }
+  return order;
+}
+
+/**
+ * A concatenated playlist over one audio element. Only the current child is loaded; the element
+ * is released on stop and the child reloaded by the next play.
+ */
+export class HtmlPlaylistPlayer implements AudioPlayerPort {
+  private element: HTMLAudioElement | undefined;
+  private stream: StreamAttachment | undefined;
+  private children: readonly PlaylistChild[] = [];
+  private index: number | undefined;
+  /** The child the element holds, or none when released. */
+  private loaded: number | undefined;
+  private loading: Promise<void> | undefined;
+  private loadToken = 0;
+  private wantPlaying = false;
+  private processing: PlayerProcessingState = 'idle';
+  private loop: LoopMode = 'off';
+  private shuffleOn = false;
+  private shuffleOrder: number[] = [];
+  private speed = 1;
+  /** Microseconds; where the next load starts and what is reported while nothing is loaded. */
+  private pendingPosition = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private disposed = false;
+  private readonly listeners = new Map<EventName, Set<AnyListener>>();
+
+  constructor(
+    private readonly assetBase: string = '/',
+    private readonly createElement: () => HTMLAudioElement = () => new Audio(),
+  ) {}
+
+  // ---- events ----
+
+  addListener<K extends EventName>(
+    event: K,
+    listener: (value: AudioPlayerEvents[K]) => void,
+  ): ListenerHandle {
+    let set = this.listeners.get(event);
+    if (!set) this.listeners.set(event, (set = new Set()));
+    const entry = listener as AnyListener;
+    set.add(entry);
+    // Value events hand their latest value to a new listener, as a stream of values would.
+    if (event !== 'error') listener(this.latest(event) as AudioPlayerEvents[K]);
+    return { remove: () => void set.delete(entry) };
+  }
+
+  private latest(event: EventName): unknown {
+    switch (event) {
+      case 'playbackEvent':
+        return this.playbackEvent();
+      case 'currentIndex':
+        return this.index;
+      case 'sequenceState':
+        return this.sequenceState();
+      case 'position':
+        return this.position();
+      case 'duration':
+        return this.duration();
+      case 'playing':
+        return this.wantPlaying;
+      case 'error':
+        return undefined;
+    }
+  }
+
+  private send<K extends EventName>(event: K, value: AudioPlayerEvents[K]): void {
+    for (const listener of [...(this.listeners.get(event) ?? [])]) {
+      try {
+        (listener as (value: AudioPlayerEvents[K]) => void)(value);
+      } catch (error) {
+        log('Audio player listener failed: ' + errorText(error));
+      }
+    }
+  }
+
+  private changed(): void {
+    this.send('playbackEvent', this.playbackEvent());
+  }
+
+  private setProcessing(state: PlayerProcessingState): void {
+    if (this.processing === state) return;
+    this.processing = state;
+    this.changed();
+  }
+
+  private setPlaying(playing: boolean): void {
+    if (this.wantPlaying === playing) return;
+    this.wantPlaying = playing;
+    this.send('playing', playing);
+    this.changed();
+    this.updateTimer();
+  }
+
+  private setIndex(index: number | undefined): void {
+    if (this.index === index) return;
+    this.index = index;
+    this.send('currentIndex', index);
+    this.changed();
+  }
+
+  private playbackEvent(): PlaybackEvent {
+    return {
+      processingState: this.processing,
+      playing: this.wantPlaying,
+      updatePosition: this.position(),
+      bufferedPosition: this.bufferedPosition(),
+      duration: this.duration(),
+      currentIndex: this.index,
+      speed: this.speed,
+      loopMode: this.loop,
+      shuffleModeEnabled: this.shuffleOn,
+    };
+  }
+
+  private sequenceState(): SequenceState | undefined {
+    if (this.children.length === 0 && this.index === undefined) return undefined;
+    return {
+      sequence: this.children,
+      effectiveSequence: this.playOrder().map((i) => this.children[i] as PlaylistChild),
+      shuffleIndices: this.shuffleOrder,
+      shuffleModeEnabled: this.shuffleOn,
+      currentIndex: this.index,
+      loopMode: this.loop,
+    };
+  }
+
+  // ---- reading ----
+
+  private position(): number {
+    const element = this.element;
+    if (this.loaded === undefined || !element) return this.pendingPosition;
+    return Math.round(element.currentTime * 1_000_000);
+  }
+
+  private duration(): number | undefined {
+    const element = this.element;
+    if (this.loaded === undefined || !element || !Number.isFinite(element.duration)) {
+      return undefined;
+    }
+    return Math.round(element.duration * 1_000_000);
+  }
+
+  private bufferedPosition(): number | undefined {
+    const element = this.element;
+    if (this.loaded === undefined || !element || element.buffered.length === 0) return undefined;
+    return Math.round(element.buffered.end(element.buffered.length - 1) * 1_000_000);
+  }
+
+  private playOrder(): number[] {
+    if (this.shuffleOn && this.shuffleOrder.length === this.children.length) {
+      return this.shuffleOrder;
+    }
+    return this.children.map((_, i) => i);
+  }
+
+  private neighbour(step: 1 | -1): number | undefined {
+    if (this.index === undefined) return undefined;
+    if (this.loop === 'one') return this.index;
+    const order = this.playOrder();
+    const at = order.indexOf(this.index) + step;
+    if (at >= 0 && at < order.length) return order[at];
+    if (this.loop === 'all') return order[step === 1 ? 0 : order.length - 1];
+    return undefined;
+  }
+
+  snapshot(): PlayerSnapshot {
+    const nextIndex = this.neighbour(1);
+    const previousIndex = this.neighbour(-1);
+    return {
+      playing: this.wantPlaying,
+      processingState: this.processing,
+      currentIndex: this.index,
+      position: this.position(),
+      duration: this.duration(),
+      speed: this.speed,
+      loopMode: this.loop,
+      shuffleModeEnabled: this.shuffleOn,
+      shuffleIndices: this.shuffleOrder,
+      hasNext: nextIndex !== undefined,
+      hasPrevious: previousIndex !== undefined,
+      nextIndex,
+      previousIndex,
+      childCount: this.children.length,
+    };
+  }
+
+  // ---- the element ----
+
+  private ensureElement(): HTMLAudioElement {
+    if (this.element) return this.element;
+    const element = this.createElement();
+    element.preload = 'auto';
+    element.addEventListener('waiting', () => {
+      if (this.loaded !== undefined) this.setProcessing('buffering');
+    });
+    element.addEventListener('playing', () => {
+      if (this.loaded !== undefined) this.setProcessing('ready');
+    });
+    element.addEventListener('canplay', () => {
+      if (this.loaded !== undefined && this.processing === 'buffering') this.setProcessing('ready');
+    });
+    element.addEventListener('timeupdate', () => this.sendPosition());
+    element.addEventListener('seeked', () => this.sendPosition());
+    element.addEventListener('durationchange', () => this.send('duration', this.duration()));
+    element.addEventListener('ended', () => void this.onEnded());
+    element.addEventListener('error', () => {
+      // Errors while a child loads are the load's own failure; these come later, while playing.
+      if (this.loaded === undefined || this.loading) return;
+      this.failPlayback(mediaErrorOf(element));
+    });
+    this.element = element;
+    return element;
+  }
+
+  private sendPosition(): void {
+    this.send('position', this.position());
+  }
+
+  private updateTimer(): void {
+    const run = this.wantPlaying && this.loaded !== undefined && !this.disposed;
+    if (run && this.timer === undefined) {
+      this.timer = setInterval(() => this.sendPosition(), positionTick);
+    } else if (!run && this.timer !== undefined) {
+      clearInterval(this.timer);
+      this.timer = undefined;
+    }
+  }
+
+  private failPlayback(error: PlayerError): void {
+    log('Audio player error ' + error.code + ': ' + error.message);
+    this.release();
+    this.setPlaying(false);
+    this.setProcessing('idle');
+    this.send('error', error);
+  }
+
+  private releaseElement(): void {
+    this.stream?.destroy();
+    this.stream = undefined;
+    const element = this.element;
+    if (!element) return;
+    element.pause();
+    element.removeAttribute('src');
+    element.load();
+  }
+
+  private release(): void {
+    this.loadToken++;
+    this.loading = undefined;
+    this.releaseElement();
+    this.loaded = undefined;
+    this.updateTimer();
+  }
+
+  /** Loads one child into the element; rejects with a PlayerError when it cannot be loaded. */
+  private load(index: number, position: number): Promise<void> {
+    const child = this.children[index];
+    if (!child) return Promise.reject(new PlayerError(playerErrorCodes.aborted, 'No such item'));
+    const token = ++this.loadToken;
+    this.releaseElement();
+    this.loaded = undefined;
+    this.pendingPosition = position;
+    this.updateTimer();
+    this.setProcessing('loading');
+    const element = this.ensureElement();
+    const url = elementUrl(child.uri, this.assetBase, window.location.href);
+
+    const loading = new Promise<void>((resolve, reject) => {
+      const done = () => {
+        element.removeEventListener('loadedmetadata', onLoaded);
+        element.removeEventListener('error', onError);
+      };
+      const onLoaded = () => {
+        done();
+        resolve();
+      };
+      const onError = () => {
+        done();
+        reject(mediaErrorOf(element));
+      };
+      element.addEventListener('loadedmetadata', onLoaded);
+      element.addEventListener('error', onError);
+      if (child.kind === 'progressive') {
+        element.src = url;
+        element.load();
+      } else {
+        attachStream(child.kind, url, element, (error) => {
+          done();
+          reject(error);
+        }).then(
+          (attachment) => {
+            if (token === this.loadToken) this.stream = attachment;
+            else attachment.destroy();
+          },
+          (error: unknown) => {
+            done();
+            reject(
+              error instanceof PlayerError
+                ? error
+                : new PlayerError(playerErrorCodes.unsupported, errorText(error)),
+            );
+          },
+        );
+      }
+    }).then(
+      () => {
+        if (token !== this.loadToken) throw new PlayerError(playerErrorCodes.interrupted, 'Loading interrupted');
+        this.loading = undefined;
+        this.loaded = index;
+        element.playbackRate = this.speed;
+        element.loop = this.loop === 'one';
+        if (position > 0) element.currentTime = position / 1_000_000;
+        this.pendingPosition = 0;
+        this.setProcessing('ready');
+        this.send('duration', this.duration());
+        this.sendPosition();
+        this.updateTimer();
+        if (this.wantPlaying) this.startElement();
+      },
+      (error: unknown) => {
+        if (token === this.loadToken) {
+          this.loading = undefined;
+          this.releaseElement();
+          this.setProcessing('idle');
+        }
+        throw error;
+      },
+    );
+    this.loading = loading;
+    return loading;
+  }
+
+  /** Loads and, on failure, reports it as a playback error instead of rejecting. */
+  private loadOrReport(index: number, position: number): Promise<void> {
+    return this.load(index, position).catch((error: unknown) => {
+      if (error instanceof PlayerError && error.code === playerErrorCodes.interrupted) return;
+      this.failPlayback(
+        error instanceof PlayerError ? error : new PlayerError(playerErrorCodes.aborted, errorText(error)),
+      );
+    });
+  }
+
+  private async startElement(): Promise<void> {
+    const element = this.element;
+    if (!element || this.loaded === undefined) return;
+    try {
+      await element.play();
+    } catch (error) {
+      // A pause or a new load before playback began also rejects; only a refusal matters.
+      if (error instanceof DOMException && error.name === 'NotAllowedError') {
+        log('Playback was refused: ' + errorText(error));
+        this.setPlaying(false);
+      }
+    }
+  }
+
+  private async onEnded(): Promise<void> {
+    const next = this.neighbour(1);
+    if (next === undefined || (this.loop === 'off' && next === this.index)) {
+      this.setPlaying(false);
+      this.setProcessing('completed');
+      return;
+    }
+    this.setIndex(next);
+    await this.loadOrReport(next, 0);
+  }
+
+  // ---- commands ----
+
+  async setPlaylist(options: {
+    children: readonly PlaylistChild[];
+    initialIndex: number;
+    initialPosition: number;
+  }): Promise<{ duration: number | undefined }> {
+    if (this.disposed) throw new PlayerError(playerErrorCodes.aborted, 'The player was disposed');
+    const { children, initialIndex, initialPosition } = options;
+    if (children.length === 0 || initialIndex < 0 || initialIndex >= children.length) {
+      throw new PlayerError(playerErrorCodes.aborted, 'No item at index ' + initialIndex);
+    }
+    this.children = [...children];
+    this.shuffleOrder = shuffled(children.length, initialIndex);
+    this.setIndex(initialIndex);
+    this.send('sequenceState', this.sequenceState());
+    await this.load(initialIndex, initialPosition);
+    return { duration: this.duration() };
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed || this.index === undefined) return;
+    this.setPlaying(true);
+    if (this.loading) {
+      await this.loading.catch(() => undefined);
+      return;
+    }
+    if (this.loaded === undefined) {
+      await this.loadOrReport(this.index, this.pendingPosition);
+      return;
+    }
+    if (this.processing === 'completed') this.setProcessing('ready');
+    await this.startElement();
+  }
+
+  async pause(): Promise<void> {
+    this.setPlaying(false);
+    this.element?.pause();
+  }
+
+  async seek(options: { position: number; index?: number }): Promise<void> {
+    if (this.disposed) return;
+    const position = Math.max(0, options.position);
+    const index = options.index;
+    if (index !== undefined && index !== this.index) {
+      if (index < 0 || index >= this.children.length) return;
+      this.setIndex(index);
+      if (this.loaded === undefined && !this.loading) {
+        this.pendingPosition = position;
+        this.sendPosition();
+        return;
+      }
+      await this.loadOrReport(index, position);
+      return;
+    }
+    const element = this.element;
+    if (this.loaded === undefined || !element) {
+      this.pendingPosition = position;
+    } else {
+      element.currentTime = position / 1_000_000;
+      if (this.processing === 'completed') this.setProcessing('ready');
+    }
+    this.sendPosition();
+    this.changed();
+  }
+
+  async stop(): Promise<void> {
+    if (this.disposed) return;
+    this.pendingPosition = this.position();
+    this.setPlaying(false);
+    this.release();
+    this.setProcessing('idle');
+  }
+
+  async setSpeed(options: { speed: number }): Promise<void> {
+    if (!(options.speed > 0)) return;
+    this.speed = options.speed;
+    if (this.element) this.element.playbackRate = options.speed;
+    this.changed();
+  }
+
+  async setLoopMode(options: { mode: LoopMode }): Promise<void> {
+    this.loop = options.mode;
+    if (this.element) this.element.loop = options.mode === 'one';
+    this.changed();
+    this.send('sequenceState', this.sequenceState());
+  }
+
+  async setShuffleModeEnabled(options: { enabled: boolean }): Promise<void> {
+    this.shuffleOn = options.enabled;
+    this.changed();
+    this.send('sequenceState', this.sequenceState());
+  }
+
+  async shuffle(): Promise<void> {
+    this.shuffleOrder = shuffled(this.children.length, this.index);
+    this.send('sequenceState', this.sequenceState());
+  }
+
+  async removeChild(options: { index: number }): Promise<void> {
+    const removed = options.index;
+    if (removed < 0 || removed >= this.children.length) return;
+    this.children = this.children.filter((_, i) => i !== removed);
+    this.shuffleOrder = this.shuffleOrder
+      .filter((i) => i !== removed)
+      .map((i) => (i > removed ? i - 1 : i));
+    const current = this.index;
+    if (current !== undefined && removed === current) {
+      // The element held the removed child; the next play loads the new current one.
+      this.release();
+      this.pendingPosition = 0;
+      this.setProcessing('idle');
+      this.setIndex(this.children.length === 0 ? undefined : Math.min(current, this.children.length - 1));
+    } else if (current !== undefined && removed < current) {
+      if (this.loaded !== undefined) this.loaded = current - 1;
+      this.setIndex(current - 1);
+    }
+    this.send('sequenceState', this.sequenceState());
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.setPlaying(false);
+    this.release();
+    this.setProcessing('idle');
+    this.disposed = true;
+    this.updateTimer();
+    this.listeners.clear();
+    this.element = undefined;
+  }
+}

@@ -1,0 +1,158 @@
+import type { ListenerHandle } from '../../app/ports';
+import type {
+  MediaAction,
+  MediaActionEvent,
+  MediaNotificationPort,
+  MediaSessionConfig,
+  NotificationMetadata,
+  NotificationPlaybackState,
+} from '../../audio/ports';
+import { errorText, log } from '../../diagnostics/log';
+
+/** Turns a "file:///…" artwork address into one the page can show. */
+export type ArtworkResolver = (address: string) => string | undefined;
+
+const allActions: readonly MediaAction[] = [
+  'play',
+  'pause',
+  'stop',
+  'previoustrack',
+  'nexttrack',
+  'seekto',
+  'seekforward',
+  'seekbackward',
+];
+
+function artworkType(url: string): string | undefined {
+  if (/\.png($|\?)/i.test(url)) return 'image/png';
+  if (/\.jpe?g($|\?)/i.test(url)) return 'image/jpeg';
+  return undefined;
+}
+
+/** The media notification of a browser: the W3C Media Session. */
+export class MediaSessionNotification implements MediaNotificationPort {
+  private readonly listeners = new Set<(event: MediaActionEvent) => void>();
+  private config: MediaSessionConfig | undefined;
+  private enabled = new Set<MediaAction>();
+
+  constructor(
+    protected readonly resolveArtwork: ArtworkResolver = (address) => address,
+    private readonly session: MediaSession | undefined = typeof navigator === 'undefined'
+      ? undefined
+      : navigator.mediaSession,
+  ) {}
+
+  async configure(options: { config: MediaSessionConfig }): Promise<void> {
+    this.config = options.config;
+  }
+
+  async setMetadata(options: { metadata: NotificationMetadata | undefined }): Promise<void> {
+    const session = this.session;
+    if (!session) return;
+    const metadata = options.metadata;
+    if (!metadata) {
+      session.metadata = null;
+      return;
+    }
+    const art = metadata.artworkUri ? this.resolveArtwork(metadata.artworkUri) : undefined;
+    const type = metadata.artworkUri ? artworkType(metadata.artworkUri) : undefined;
+    session.metadata = new MediaMetadata({
+      title: metadata.title,
+      artist: metadata.artist ?? '',
+      album: metadata.album ?? '',
+      artwork: art ? [{ src: art, ...(type ? { type } : {}) }] : [],
+    });
+  }
+
+  async setPlaybackState(options: { state: NotificationPlaybackState }): Promise<void> {
+    const session = this.session;
+    if (!session) return;
+    const state = options.state;
+    session.playbackState =
+      state.processingState === 'idle' ? 'none' : state.playing ? 'playing' : 'paused';
+    const wanted = new Set<MediaAction>([
+      ...state.controls.map((control) => control.action),
+      ...state.systemActions,
+    ]);
+    // Play and pause are one button; a notification that offers one answers both.
+    if (wanted.has('play') || wanted.has('pause')) {
+      wanted.add('play');
+      wanted.add('pause');
+    }
+    if (this.config && wanted.has('seekto')) {
+      wanted.add('seekforward');
+      wanted.add('seekbackward');
+    }
+    this.enableActions(wanted);
+    this.setPosition(state);
+  }
+
+  private setPosition(state: NotificationPlaybackState): void {
+    const session = this.session;
+    if (!session?.setPositionState) return;
+    try {
+      if (state.duration === undefined || state.processingState === 'idle') {
+        session.setPositionState();
+        return;
+      }
+      const duration = state.duration / 1_000_000;
+      session.setPositionState({
+        duration,
+        position: Math.min(duration, Math.max(0, state.position / 1_000_000)),
+        playbackRate: state.speed > 0 ? state.speed : 1,
+      });
+    } catch (error) {
+      log('Media session position failed: ' + errorText(error));
+    }
+  }
+
+  private enableActions(wanted: ReadonlySet<MediaAction>): void {
+    const session = this.session;
+    if (!session) return;
+    for (const action of allActions) {
+      const on = wanted.has(action);
+      if (on === this.enabled.has(action)) continue;
+      try {
+        session.setActionHandler(
+          action,
+          on ? (details) => this.dispatch(action, details.seekTime ?? undefined) : null,
+        );
+      } catch {
+        // A browser that does not know an action leaves it out.
+      }
+    }
+    this.enabled = new Set(wanted);
+  }
+
+  /** The actions the notification answers now. */
+  get actions(): readonly MediaAction[] {
+    return allActions.filter((action) => this.enabled.has(action));
+  }
+
+  protected dispatch(action: MediaAction, seekSeconds: number | undefined): void {
+    if (!this.enabled.has(action)) return;
+    const event: MediaActionEvent =
+      seekSeconds === undefined
+        ? { action }
+        : { action, seekTime: Math.round(seekSeconds * 1_000_000) };
+    for (const listener of [...this.listeners]) listener(event);
+  }
+
+  addListener(_event: 'action', listener: (event: MediaActionEvent) => void): ListenerHandle {
+    this.listeners.add(listener);
+    return { remove: () => void this.listeners.delete(listener) };
+  }
+
+  async release(): Promise<void> {
+    this.enableActions(new Set());
+    const session = this.session;
+    if (!session) return;
+    session.metadata = null;
+    session.playbackState = 'none';
+    try {
+      session.setPositionState?.();
+    } catch {
+      // Nothing was set.
+    }
+  }
+}

@@ -1,0 +1,69 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useMemo, useState } from 'react';
+import { useStore } from 'zustand';
+import { ActivePlayerStatus } from '../audio/player-state';
+import { usePlayerScope } from './player-context';
+
+const side = 'calc(100vw / 1.3)';
+
+// A new picture starts its own fade; pictures are told apart by identity.
+const pictureIds = new WeakMap<Uint8Array, number>();
+let nextPictureId = 0;
+function pictureId(bytes: Uint8Array): number {
+  let id = pictureIds.get(bytes);
+  if (id === undefined) {
+    nextPictureId += 1;
+    id = nextPictureId;
+    pictureIds.set(bytes, id);
+  }
+  return id;
+}
+
+/** The embedded picture from memory; it fades in when it decodes after the first frame. */
+function ArtworkPicture({ bytes }: { bytes: Uint8Array }) {
+  const url = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart])), [bytes]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const [shown, setShown] = useState<'pending' | 'fade' | 'at-once'>('pending');
+  return (
+    <Box
+      component="img"
+      src={url}
+      alt=""
+      data-testid="artwork"
+      ref={(img: HTMLImageElement | null) => {
+        // Already decoded when it mounts (a cached picture): no fade.
+        if (img?.complete && img.naturalWidth > 0 && shown === 'pending') setShown('at-once');
+      }}
+      onLoad={() => setShown((current) => (current === 'pending' ? 'fade' : current))}
+      sx={{
+        width: side,
+        maxWidth: '100%',
+        maxHeight: '100%',
+        aspectRatio: '1',
+        objectFit: 'cover',
+        imageRendering: 'auto',
+        display: 'block',
+        opacity: shown === 'pending' ? 0 : 1,
+        transition: shown === 'fade' ? 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)' : 'none',
+      }}
+    />
+  );
+}
+
+export function ArtworkView() {
+  const { controller } = usePlayerScope();
+  const ready = useStore(controller.store, (s) => s.ready);
+  const status = useStore(controller.store, (s) => s.activeStatus);
+  const artwork = useStore(controller.store, (s) => s.artwork);
+  if (!ready) return null;
+  if (status === ActivePlayerStatus.imageLoading) {
+    return (
+      <CircularProgress aria-label="Loading artwork" size={100} sx={{ color: 'secondary.main' }} />
+    );
+  }
+  if (status === ActivePlayerStatus.imageChanged && artwork) {
+    return <ArtworkPicture key={pictureId(artwork)} bytes={artwork} />;
+  }
+  return null;
+}

@@ -1,0 +1,92 @@
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useRef, useState, type PointerEvent } from 'react';
+import { createStore, useStore, type StoreApi } from 'zustand';
+
+export type MessageTone = 'info' | 'error';
+
+interface MessageBarState {
+  readonly current?: { readonly id: number; readonly text: string; readonly tone: MessageTone };
+}
+
+/** The screen's one transient message at the bottom; a new message replaces the shown one. */
+export class MessageBar {
+  readonly store: StoreApi<MessageBarState> = createStore<MessageBarState>(() => ({}));
+  private next = 0;
+
+  show(text: string, tone: MessageTone = 'info'): void {
+    this.next += 1;
+    this.store.setState({ current: { id: this.next, text, tone } });
+  }
+
+  dismiss(id: number): void {
+    if (this.store.getState().current?.id === id) this.store.setState({ current: undefined });
+  }
+}
+
+const shownFor = 4000;
+const swipeDistance = 24;
+
+function SwipeableMessage({
+  text,
+  tone,
+  onSwiped,
+}: {
+  text: string;
+  tone: MessageTone;
+  onSwiped: () => void;
+}) {
+  const start = useRef<number | undefined>(undefined);
+  const [offset, setOffset] = useState(0);
+  const down = (event: PointerEvent) => {
+    start.current = event.clientY;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const move = (event: PointerEvent) => {
+    if (start.current !== undefined) setOffset(Math.max(0, event.clientY - start.current));
+  };
+  const up = () => {
+    start.current = undefined;
+    if (offset >= swipeDistance) onSwiped();
+    else setOffset(0);
+  };
+  return (
+    <SnackbarContent
+      role="status"
+      message={text}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+      sx={(theme) => ({
+        touchAction: 'none',
+        transform: offset ? `translateY(${offset}px)` : undefined,
+        ...(tone === 'error'
+          ? { backgroundColor: theme.palette.error.main, color: theme.palette.error.contrastText }
+          : {}),
+      })}
+    />
+  );
+}
+
+export function MessageBarView({ bar }: { bar: MessageBar }) {
+  const current = useStore(bar.store, (state) => state.current);
+  if (!current) return null;
+  return (
+    <Snackbar
+      key={current.id}
+      open
+      autoHideDuration={shownFor}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') bar.dismiss(current.id);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+    >
+      <SwipeableMessage
+        text={current.text}
+        tone={current.tone}
+        onSwiped={() => bar.dismiss(current.id)}
+      />
+    </Snackbar>
+  );
+}

@@ -1,0 +1,91 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useStore } from 'zustand';
+import { errorText, log } from '../diagnostics/log';
+import { MaterialIcon } from './material-icon';
+import { usePlayerScope } from './player-context';
+
+const ringSize = 50;
+// The ring's stroke is 2 px at this size; the thickness is given in its 44-unit view box.
+const ringThickness = (2 * 44) / ringSize;
+
+/** Play and pause shapes cross over each other as the state changes. */
+function PlayPauseMorph({ toPause }: { toPause: boolean }) {
+  const shape = (visible: boolean, turn: number) => ({
+    position: 'absolute' as const,
+    inset: 0,
+    transition: 'opacity 250ms ease-in-out, transform 250ms ease-in-out',
+    opacity: visible ? 1 : 0,
+    transform: visible ? 'rotate(0deg) scale(1)' : `rotate(${turn}deg) scale(0.6)`,
+  });
+  return (
+    <Box sx={{ position: 'relative', width: 30, height: 30 }}>
+      <MaterialIcon name="play_arrow" size={30} sx={shape(!toPause, -90)} />
+      <MaterialIcon name="pause" size={30} sx={shape(toPause, 90)} />
+    </Box>
+  );
+}
+
+export function PlayPauseButton() {
+  const { controller, config } = usePlayerScope();
+  const ready = useStore(controller.store, (s) => s.ready);
+  const playing = useStore(controller.store, (s) => s.playing);
+  const waiting = useStore(
+    controller.store,
+    (s) =>
+      s.ready &&
+      (s.processingState === 'idle' ||
+        s.processingState === 'loading' ||
+        s.processingState === 'buffering'),
+  );
+  const showsPause = ready && playing;
+
+  const tap = async () => {
+    const state = controller.store.getState();
+    try {
+      if (state.ready && state.playing) {
+        await controller.pause();
+      } else if (!state.ready) {
+        await controller.playPlaylist(config.route, state.trackIndex, state.tracks);
+      } else if (state.processingState === 'idle') {
+        await controller.playPlaylist(config.route, state.queueIndex, state.tracks);
+      } else {
+        await controller.play();
+      }
+    } catch (error) {
+      log('Play/pause failed: ' + errorText(error));
+    }
+  };
+
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        width: ringSize,
+        height: ringSize,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CircularProgress
+        aria-hidden
+        data-testid="play-ring"
+        data-spinning={waiting}
+        variant={waiting ? 'indeterminate' : 'determinate'}
+        value={100}
+        size={ringSize}
+        thickness={ringThickness}
+        sx={{ position: 'absolute', inset: 0, color: 'primary.main' }}
+      />
+      <IconButton
+        aria-label={showsPause ? 'Pause' : 'Play'}
+        onClick={() => void tap()}
+        sx={{ color: 'text.primary', p: '2px' }}
+      >
+        <PlayPauseMorph toPause={showsPause} />
+      </IconButton>
+    </Box>
+  );
+}

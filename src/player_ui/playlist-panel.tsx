@@ -1,0 +1,149 @@
+import Box from '@mui/material/Box';
+import ListItemButton from '@mui/material/ListItemButton';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useRef } from 'react';
+import { useStore } from 'zustand';
+import type { TrackItem } from '../audio/track-item';
+import { errorText, log } from '../diagnostics/log';
+import { panelDuration } from './panel-animation';
+import { usePlayerScope } from './player-context';
+
+const rowExtent = 56;
+
+/** The title, or "title - artist" when the item has an artist. */
+export function rowText(item: TrackItem): string {
+  return item.artist ? item.title + ' - ' + item.artist : item.title;
+}
+
+const PlaylistRow = memo(function PlaylistRow({
+  item,
+  index,
+  selected,
+  onTap,
+}: {
+  item: TrackItem;
+  index: number;
+  selected: boolean;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <ListItemButton
+      role="option"
+      aria-selected={selected}
+      selected={selected}
+      onClick={() => onTap(index)}
+      sx={(theme) => ({
+        height: rowExtent,
+        px: 2,
+        color: selected ? theme.palette.primary.main : 'inherit',
+        // A hairline between rows that takes no room, 16 in from both ends.
+        '&::after': {
+          content: '""',
+          position: 'absolute',
+          left: 16,
+          right: 16,
+          bottom: 0,
+          borderBottom: `1px solid ${theme.palette.divider}`,
+        },
+      })}
+    >
+      <Box
+        component="span"
+        sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}
+      >
+        {rowText(item)}
+      </Box>
+    </ListItemButton>
+  );
+});
+
+function PlaylistRows() {
+  const { controller } = usePlayerScope();
+  const ready = useStore(controller.store, (s) => s.ready);
+  const items = useStore(controller.store, (s) => (s.ready ? s.queue : s.tracks));
+  const current = useStore(controller.store, (s) => (s.ready ? s.queueIndex : s.trackIndex));
+  const scroller = useRef<HTMLDivElement>(null);
+  // The rows read the virtualizer afresh on every render, which is what this component does.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowExtent,
+    overscan: 6,
+  });
+
+  const tap = useCallback(
+    (index: number) => {
+      if (!ready) {
+        controller.selectTrack(index);
+        return;
+      }
+      controller
+        .skipToQueueItem(index)
+        .then(() => controller.play())
+        .catch((error: unknown) => log('Playing the chosen track failed: ' + errorText(error)));
+    },
+    [ready, controller],
+  );
+
+  return (
+    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }} data-testid="playlist-scroller">
+      <Box
+        role="listbox"
+        aria-label="Playlist"
+        sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+      >
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index];
+          if (!item) return null;
+          return (
+            <Box
+              key={row.key}
+              sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              <PlaylistRow
+                item={item}
+                index={row.index}
+                selected={row.index === current}
+                onTap={tap}
+              />
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+/** The track list over the artwork; it grows from and shrinks to its top edge. */
+export function PlaylistPanel() {
+  const { panel } = usePlayerScope();
+  const target = useStore(panel.store, (s) => s.target);
+  const closed = useStore(panel.store, (s) => s.target === 0 && s.settled);
+  return (
+    <Box
+      id="playlist-panel"
+      data-testid="playlist-panel"
+      data-open={target === 1}
+      aria-hidden={closed}
+      onTransitionEnd={(event) => {
+        if (event.target === event.currentTarget) panel.finished();
+      }}
+      sx={(theme) => ({
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: target === 1 ? '100%' : '0%',
+        overflow: 'hidden',
+        visibility: closed ? 'hidden' : 'visible',
+        transition: `height ${panelDuration}ms cubic-bezier(0.4, 0, 0.2, 1)`,
+        backgroundColor: theme.palette.background.paper,
+        boxShadow: 'none',
+      })}
+    >
+      <PlaylistRows />
+    </Box>
+  );
+}

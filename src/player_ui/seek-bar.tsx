@@ -1,0 +1,79 @@
+import Box from '@mui/material/Box';
+import Slider from '@mui/material/Slider';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { useStore } from 'zustand';
+import { formatDuration } from '../audio/player-state';
+import { errorText, log } from '../diagnostics/log';
+import { usePlayerScope } from './player-context';
+
+interface Drag {
+  readonly dragging: boolean;
+  readonly value: number | undefined;
+}
+
+const idle: Drag = { dragging: false, value: undefined };
+
+/** Elapsed and remaining time; both follow the player, never the thumb. */
+function TimeTexts() {
+  const { controller } = usePlayerScope();
+  // Selecting the texts, not the numbers: they redraw once a second, not on every position event.
+  const elapsed = useStore(controller.store, (s) => formatDuration(s.ready ? s.position : 0));
+  const remaining = useStore(controller.store, (s) =>
+    formatDuration(s.ready ? s.duration - s.position : 0),
+  );
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2 }}>
+      <Typography variant="caption" data-testid="elapsed-time">
+        {elapsed}
+      </Typography>
+      <Typography variant="caption" data-testid="remaining-time">
+        {remaining}
+      </Typography>
+    </Box>
+  );
+}
+
+export function SeekBar() {
+  const { controller } = usePlayerScope();
+  const ready = useStore(controller.store, (s) => s.ready);
+  // Whole milliseconds, so that sub-millisecond position steps do not redraw the bar.
+  const positionMs = useStore(controller.store, (s) =>
+    s.ready ? Math.floor(s.position / 1000) : 0,
+  );
+  const durationMs = useStore(controller.store, (s) =>
+    s.ready ? Math.floor(s.duration / 1000) : 0,
+  );
+  const [drag, setDrag] = useState<Drag>(idle);
+
+  const shown = Math.min(drag.value ?? positionMs, durationMs);
+
+  const release = async (value: number) => {
+    try {
+      await controller.seek(Math.round(value) * 1000);
+    } catch (error) {
+      log('Seek failed: ' + errorText(error));
+    }
+    setDrag(idle);
+  };
+
+  return (
+    <Box>
+      <Box sx={{ px: 2 }}>
+        <Slider
+          aria-label="Seek"
+          size="small"
+          min={0}
+          max={durationMs}
+          step={1}
+          value={shown}
+          disabled={!ready}
+          onChange={(_event, value) => setDrag({ dragging: true, value: value })}
+          onChangeCommitted={(_event, value) => void release(value)}
+          slotProps={{ input: { 'aria-valuetext': formatDuration(shown * 1000) } }}
+        />
+      </Box>
+      <TimeTexts />
+    </Box>
+  );
+}

@@ -1,0 +1,31 @@
+import Box from '@mui/material/Box';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ActivityConfig } from '../app/config';
+
+/** Renders the banner of a screen into its slot. */
+export type BannerRenderer = (screen: ActivityConfig) => ReactNode;
+
+// The ads subsystem supplies the banner once its placements are set up; until then the slot
+// keeps its place empty so the layout does not jump when the banner arrives.
+let renderBanner: BannerRenderer | undefined;
+const subscribers = new Set<() => void>();
+
+export function provideBannerRenderer(renderer: BannerRenderer | undefined): void {
+  renderBanner = renderer;
+  for (const notify of subscribers) notify();
+}
+
+function subscribe(notify: () => void): () => void {
+  subscribers.add(notify);
+  return () => subscribers.delete(notify);
+}
+
+/** The bottom area of a screen that shows banners. */
+export function BannerSlot({ screen }: { screen: ActivityConfig }) {
+  const render = useSyncExternalStore(subscribe, () => renderBanner);
+  return (
+    <Box data-banner-slot={screen.route} sx={{ flex: 'none', minHeight: 50, width: '100%' }}>
+      {render?.(screen)}
+    </Box>
+  );
+}

@@ -1,0 +1,87 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect } from 'react';
+import { argbToCss } from '../app/app-theme';
+import type { TileStyle } from '../app/config';
+import { assetUrl } from './asset-url';
+import { loadFontFamily } from './font-catalogue';
+
+export interface DashboardTileProps {
+  readonly tile: TileStyle;
+  readonly onOpen: (tile: TileStyle) => void;
+}
+
+/** One dashboard tile: the screen's picture with its caption over the bottom edge. */
+export function DashboardTile({ tile, onOpen }: DashboardTileProps) {
+  const { padding, border, textStyleA } = tile;
+  useEffect(() => loadFontFamily(textStyleA.fontFamily, textStyleA.fontWeight), [textStyleA]);
+  return (
+    <Box
+      sx={{
+        padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+        minWidth: 0,
+      }}
+    >
+      <ButtonBase
+        onClick={() => onOpen(tile)}
+        aria-label={tile.caption}
+        sx={{
+          position: 'relative',
+          display: 'block',
+          width: '100%',
+          aspectRatio: `${tile.crossAxisCells} / ${tile.mainAxisCells}`,
+          boxSizing: 'border-box',
+          backgroundColor: argbToCss(tile.color),
+          border: `${border.width}px ${border.style} ${argbToCss(border.color)}`,
+          borderRadius: `${border.radius}px`,
+          overflow: 'hidden',
+          boxShadow: 'none',
+          textAlign: 'start',
+        }}
+      >
+        <Box
+          component="img"
+          src={assetUrl(tile.image)}
+          alt=""
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+          }}
+        />
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            minHeight: 67,
+            boxSizing: 'border-box',
+            padding: '8px 15px 15px 15px',
+            backgroundColor: 'transparent',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+          }}
+        >
+          <Box
+            component="span"
+            sx={{
+              fontFamily: `"${textStyleA.fontFamily}", sans-serif`,
+              fontSize: `${textStyleA.fontSize}px`,
+              fontWeight: textStyleA.fontWeight,
+              color: argbToCss(textStyleA.color),
+              lineHeight: 1.2,
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {tile.caption}
+          </Box>
+          <Box sx={{ height: '2.5px' }} />
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}

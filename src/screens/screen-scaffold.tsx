@@ -1,0 +1,137 @@
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useAppServices } from '../app/app-context';
+import { argbToCss } from '../app/app-theme';
+import type { ActivityConfig } from '../app/config';
+import { toMuiTheme } from '../app/mui-theme';
+import { hasAppSettings } from '../app/settings-holder';
+import { reportWithHint } from '../diagnostics/crash-reporting';
+import { log } from '../diagnostics/log';
+import { assetUrl } from './asset-url';
+import { BannerSlot } from './banner-slot';
+import { loadFontFamily } from './font-catalogue';
+import { ScaffoldDrawerContext, type ScaffoldDrawer } from './scaffold-drawer-context';
+
+// The drawer is not part of the first load; it is fetched when first opened.
+const NavigationDrawer = lazy(() => import('./navigation-drawer'));
+const EmulatedWebPageDialogHost = lazy(() => import('../web/emulated-web-page-dialog-host'));
+
+export interface ScreenScaffoldProps {
+  readonly screen: ActivityConfig;
+  /**
+   * Laid over the top of the body: the body starts at the top edge and extends under it, so
+   * content that must stay visible leaves room for the bar.
+   */
+  readonly appBar?: ReactNode;
+  /** Fills the area above the banner slot; a child that scrolls brings its own scroll box. */
+  readonly children: ReactNode;
+}
+
+/** Accessible name of a screen's frame. */
+export function frameLabel(screen: ActivityConfig): string {
+  return screen.kind === 'dashboard' ? 'Dashboard page' : screen.title;
+}
+
+/**
+ * The common frame of every screen: its theme, its background picture over the scaffold colour,
+ * the navigation drawer for drawer screens and the banner slot for screens that show banners.
+ */
+export function ScreenScaffold({ screen, appBar, children }: ScreenScaffoldProps) {
+  const { config, locale, platform } = useAppServices();
+  const appTheme = screen.screenTheme ?? config.theme;
+  const muiTheme = toMuiTheme(appTheme, locale.direction);
+  const hasDrawer = screen.navigationStyle === 'drawer';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerWanted, setDrawerWanted] = useState(false);
+  const settingsReported = useRef(false);
+
+  // After every frame: screens require the app's settings to be stored by the root app.
+  useEffect(() => {
+    if (hasAppSettings() || settingsReported.current) return;
+    settingsReported.current = true;
+    const error = new Error('A screen frame was shown before the app settings were set');
+    log(error.message);
+    void reportWithHint(error);
+  });
+
+  useEffect(() => {
+    const body = appTheme.textSet.bodyMedium;
+    loadFontFamily(body.fontFamily, body.fontWeight);
+  }, [appTheme]);
+
+  const drawer = useMemo<ScaffoldDrawer>(
+    () => ({
+      available: hasDrawer,
+      open: () => {
+        if (!hasDrawer) return;
+        setDrawerWanted(true);
+        setDrawerOpen(true);
+      },
+      close: () => setDrawerOpen(false),
+    }),
+    [hasDrawer],
+  );
+
+  const background = screen.backgroundImage
+    ? `url("${assetUrl(screen.backgroundImage)}")`
+    : undefined;
+
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <ScaffoldDrawerContext.Provider value={drawer}>
+        <Box
+          component="main"
+          aria-label={frameLabel(screen)}
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            backgroundColor: argbToCss(appTheme.scaffoldBackground),
+            backgroundImage: background,
+            backgroundSize: 'cover',
+            backgroundRepeat: 'no-repeat',
+            backgroundPosition: 'center',
+            color: argbToCss(appTheme.palette.onBackground),
+          }}
+        >
+          <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+            <Box
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                backgroundColor: 'transparent',
+              }}
+            >
+              {children}
+            </Box>
+            {appBar !== undefined && (
+              <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
+                {appBar}
+              </Box>
+            )}
+          </Box>
+          {screen.showBanner && <BannerSlot screen={screen} />}
+        </Box>
+        {hasDrawer && drawerWanted && (
+          <Suspense fallback={null}>
+            <NavigationDrawer
+              drawer={config.drawer}
+              theme={appTheme}
+              open={drawerOpen}
+              onClose={() => setDrawerOpen(false)}
+            />
+          </Suspense>
+        )}
+        {platform.profile === 'emulated' && (
+          <Suspense fallback={null}>
+            <EmulatedWebPageDialogHost />
+          </Suspense>
+        )}
+      </ScaffoldDrawerContext.Provider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,74 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+export interface SearchResultItem {
+  readonly id: string;
+  readonly title: string;
+  readonly subtitle?: string;
+}
+
+export type SearchResultsState =
+  | {
+      readonly kind: 'idle';
+      readonly items: readonly SearchResultItem[];
+      readonly searching: false;
+    }
+  | {
+      readonly kind: 'results';
+      readonly items: readonly SearchResultItem[];
+      readonly searching: boolean;
+    }
+  | { readonly kind: 'error' };
+
+const idle: SearchResultsState = { kind: 'idle', items: [], searching: false };
+
+function same(a: SearchResultsState, b: SearchResultsState): boolean {
+  if (a.kind !== b.kind) return false;
+  if (a.kind === 'error' || b.kind === 'error') return true;
+  return (
+    a.searching === b.searching &&
+    a.items.length === b.items.length &&
+    a.items.every((item, i) => item === b.items[i])
+  );
+}
+
+/**
+ * The dashboard's search results. This build has no search source, so nothing fills it and it
+ * stays idle; a source reports through `showResults` and `showError`.
+ */
+export class SearchResultsHolder {
+  readonly store: StoreApi<SearchResultsState> = createStore<SearchResultsState>(() => idle);
+  private query = '';
+  private closed = false;
+
+  get state(): SearchResultsState {
+    return this.store.getState();
+  }
+
+  get currentQuery(): string {
+    return this.query;
+  }
+
+  /** The search field's text; the empty text returns the holder to idle. */
+  setQuery(text: string): void {
+    this.query = text;
+    if (text === '') this.emit(idle);
+  }
+
+  showResults(items: readonly SearchResultItem[], searching: boolean): void {
+    this.emit({ kind: 'results', items, searching });
+  }
+
+  showError(): void {
+    this.emit({ kind: 'error' });
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  private emit(next: SearchResultsState): void {
+    if (this.closed) throw new Error('Cannot emit new states after calling close');
+    if (same(this.store.getState(), next)) return;
+    this.store.setState(next, true);
+  }
+}

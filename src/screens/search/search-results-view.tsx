@@ -1,0 +1,62 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useStore } from 'zustand';
+import type { SearchResultsHolder } from './search-results-holder';
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        minHeight: 200,
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 2,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** What the dashboard shows in place of its tiles while searching. */
+export default function SearchResultsView({ holder }: { holder: SearchResultsHolder }) {
+  const state = useStore(holder.store);
+  if (state.kind === 'error') {
+    return (
+      <Centred>
+        <Typography>Error retrieving search data</Typography>
+      </Centred>
+    );
+  }
+  if (state.items.length === 0) {
+    return (
+      <Centred>
+        {state.searching ? (
+          <CircularProgress aria-label="Searching" />
+        ) : (
+          <Typography>No matches found</Typography>
+        )}
+      </Centred>
+    );
+  }
+  return (
+    <Box>
+      {state.searching && <LinearProgress aria-label="Searching" sx={{ height: 2 }} />}
+      <List aria-label="Search results">
+        {state.items.map((item) => (
+          <ListItem key={item.id}>
+            <ListItemText primary={item.title} secondary={item.subtitle} />
+          </ListItem>
+        ))}
+      </List>
+    </Box>
+  );
+}

@@ -1,0 +1,67 @@
+import { expect, type Page } from '@playwright/test';
+
+export const playerRoute = '/audioplayer_1648644329_cd8fbcc693';
+
+/** Titles in playlist order, as the rows show them. */
+export const rows = [
+  'Vol. 1 - መዝሙር አንድ',
+  'Vol. 3 - ዜማ ሦስት',
+  'Vol. 2 - ቅኝት ሁለት',
+  'Vol. 4 - ግጥም አራት',
+  'Vol. 5 - ሙዚቃ አምስት',
+  'Vol. 6 - ድምፅ ስድስት',
+];
+
+export const titles = rows.map((row) => row.split(' - ')[0] ?? row);
+
+/** Keeps every audio element the app creates reachable, so tests can read what it plays. */
+export async function trackAudioElements(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: HTMLMediaElement[] = [];
+    (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements = seen;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!seen.includes(this)) seen.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** The element that played last: its source file, position, rate, loop flag and pause state. */
+export async function lastAudio(page: Page) {
+  return page.evaluate(() => {
+    const all = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements;
+    const element = all[all.length - 1];
+    if (!element) return undefined;
+    return {
+      file: element.currentSrc.split('/').pop() ?? '',
+      currentTime: element.currentTime,
+      playbackRate: element.playbackRate,
+      loop: element.loop,
+      paused: element.paused,
+    };
+  });
+}
+
+export async function openPlayer(page: Page, query = ''): Promise<void> {
+  await page.goto(playerRoute + query);
+  await expect(page.getByRole('slider', { name: 'Seek' })).toBeVisible();
+}
+
+export function controls(page: Page) {
+  return {
+    repeat: page.getByRole('button', { name: 'Repeat', exact: true }),
+    previous: page.getByRole('button', { name: 'Previous', exact: true }),
+    play: page.getByRole('button', { name: 'Play', exact: true }),
+    pause: page.getByRole('button', { name: 'Pause', exact: true }),
+    next: page.getByRole('button', { name: 'Next', exact: true }),
+    playlist: page.getByRole('button', { name: 'Playlist', exact: true }),
+    speed: page.getByRole('button', { name: 'Change playback speed' }),
+    seek: page.getByRole('slider', { name: 'Seek' }),
+    elapsed: page.getByTestId('elapsed-time'),
+    remaining: page.getByTestId('remaining-time'),
+    title: page.getByTestId('track-title'),
+    panel: page.getByTestId('playlist-panel'),
+    row: (text: string) => page.getByRole('option', { name: text }),
+  };
+}

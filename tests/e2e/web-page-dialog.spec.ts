@@ -1,0 +1,156 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { expect, test, type Page } from '@playwright/test';
+
+// Pages for the web view, served from a second loopback origin. "localhost" and "127.0.0.1" on
+// the same port are two different origins, which gives a foreign page a foreign neighbour.
+let server: Server;
+let port = 0;
+let heldResponses: (() => void)[] = [];
+const hits = new Map<string, number>();
+
+const pageOrigin = () => `http://127.0.0.1:${port}`;
+const otherOrigin = () => `http://localhost:${port}`;
+
+function html(body: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Test page</title></head><body>${body}</body></html>`;
+}
+
+const closeScript = `<button id="close" onclick="parent.postMessage({ handlerName: 'closeWebView' }, '*')">Close</button>`;
+
+function pageFor(path: string): string | undefined {
+  switch (path) {
+    case '/promo':
+      return html(
+        `<h1>Promo</h1>${closeScript}
+         <button id="top" onclick="try { top.location.href = '${pageOrigin()}/escaped' } catch (e) {}">Leave</button>
+         <a id="away" href="${otherOrigin()}/away">Away</a>
+         <iframe id="neighbour" title="neighbour" src="${otherOrigin()}/neighbour"></iframe>`,
+      );
+    case '/neighbour':
+      return html(
+        `<button id="close" onclick="top.postMessage({ handlerName: 'closeWebView' }, '*')">Close from neighbour</button>`,
+      );
+    case '/away':
+      return html(`<h1>Away</h1>${closeScript}`);
+    case '/slow':
+      return html('<h1>Slow page</h1>');
+    default:
+      return undefined;
+  }
+}
+
+test.beforeAll(async () => {
+  server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    hits.set(path, (hits.get(path) ?? 0) + 1);
+    const body = pageFor(path);
+    if (body === undefined) {
+      res.writeHead(404).end();
+      return;
+    }
+    const send = () => res.writeHead(200, { 'content-type': 'text/html' }).end(body);
+    if (path === '/slow') heldResponses.push(send);
+    else send();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  port = (server.address() as AddressInfo).port;
+});
+
+test.afterAll(async () => {
+  for (const release of heldResponses) release();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+async function openDialog(page: Page, url: string) {
+  await page.goto('/');
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await page.waitForFunction(() => typeof window.emulatedDevice?.openWebPageDialog === 'function');
+  await page.evaluate((address) => {
+    (window.emulatedDevice?.openWebPageDialog as (url: string) => void)(address);
+  }, url);
+  const dialog = page.getByRole('dialog', { name: 'Web page' });
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+test('"closeWebView" from the opened page closes the dialog', async ({ page }) => {
+  const dialog = await openDialog(page, `${pageOrigin()}/promo`);
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  await expect(frame.getByRole('heading', { name: 'Promo' })).toBeVisible();
+  await frame.locator('#close').click();
+  await expect(dialog).toBeHidden();
+});
+
+test('the same message from another origin, another frame or the app itself is ignored', async ({
+  page,
+}) => {
+  const dialog = await openDialog(page, `${pageOrigin()}/promo`);
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  await expect(frame.getByRole('heading', { name: 'Promo' })).toBeVisible();
+  await frame.frameLocator('#neighbour').locator('#close').click();
+  await page.evaluate(() => window.postMessage({ handlerName: 'closeWebView' }, '*'));
+  // The page still answers, so both messages above have long been delivered.
+  await frame.locator('#top').click();
+  await expect(frame.getByRole('heading', { name: 'Promo' })).toBeVisible();
+  await expect(dialog).toBeVisible();
+  // …and the page could not navigate the app away.
+  expect(new URL(page.url()).port).not.toBe(String(port));
+  expect(hits.get('/escaped') ?? 0).toBe(0);
+});
+
+test('a page the frame navigated to by itself cannot call the handlers', async ({ page }) => {
+  const dialog = await openDialog(page, `${pageOrigin()}/promo`);
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  await frame.locator('#away').click();
+  await expect(frame.getByRole('heading', { name: 'Away' })).toBeVisible();
+  await frame.locator('#close').click();
+  await frame.locator('#close').click();
+  await expect(dialog).toBeVisible();
+});
+
+test('the spinner shows while the page loads; refresh loads it again', async ({ page }) => {
+  heldResponses = [];
+  const dialog = await openDialog(page, `${pageOrigin()}/slow`);
+  const spinner = dialog.getByRole('progressbar', { name: 'Loading page' });
+  await expect(spinner).toBeVisible();
+  await expect.poll(() => heldResponses.length).toBeGreaterThan(0);
+  for (const release of heldResponses.splice(0)) release();
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  await expect(frame.getByRole('heading', { name: 'Slow page' })).toBeVisible();
+  await expect(spinner).toBeHidden();
+
+  const before = hits.get('/slow') ?? 0;
+  await dialog.getByRole('button', { name: 'Refresh' }).click();
+  await expect(dialog.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+  await expect.poll(() => hits.get('/slow') ?? 0).toBeGreaterThan(before);
+  for (const release of heldResponses.splice(0)) release();
+  await expect(dialog.getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
+  await expect(spinner).toBeHidden();
+});
+
+test('an unreachable address shows the error page and hides the spinner', async ({ page }) => {
+  // Nothing listens on this port: the connection is refused.
+  const closed = createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  const deadPort = (closed.address() as AddressInfo).port;
+  await new Promise((resolve) => closed.close(resolve));
+
+  const dialog = await openDialog(page, `http://127.0.0.1:${deadPort}/gone`);
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  await expect(frame.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+  await expect(page.locator('iframe[title="Web page"]')).toHaveAttribute(
+    'src',
+    /\/assets\/error_page\.html$/,
+  );
+  await expect(dialog.getByRole('progressbar', { name: 'Loading page' })).toBeHidden();
+});
+
+test('an address that is not http(s) is never loaded and the log says why', async ({ page }) => {
+  await openDialog(page, 'javascript:alert(1)');
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  await expect(frame.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => window.emulatedDevice?.log ?? []))
+    .toContain('Web page not loaded, not an http(s) address: javascript:alert(1)');
+});
