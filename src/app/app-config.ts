@@ -6,10 +6,13 @@ import { drawerDashboardFixture } from '../testing/fixtures/drawer-dashboard';
 /** Builds the one `AppConfig` of the process; the built-in data is fetched in a fixed order. */
 export function buildAppConfig(): AppConfig {
   const config = buildBuiltInConfig();
-  // The emulated device can start with a second configuration for tests (`?fixture=drawer`).
+  // The emulated device can start with a second configuration for tests (`?fixture=drawer`,
+  // or `?fixture=drawer-links` to keep the configured drawer entries).
   if (import.meta.env.MODE === 'emulated' && typeof window !== 'undefined') {
     const fixture = new URLSearchParams(window.location.search).get('fixture');
-    if (fixture === 'drawer') return drawerDashboardFixture(config);
+    if (fixture === 'drawer' || fixture === 'drawer-links') {
+      return drawerDashboardFixture(config, fixture === 'drawer-links');
+    }
   }
   return config;
 }

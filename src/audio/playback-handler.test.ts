@@ -65,10 +65,42 @@ describe('PlaybackHandler start', () => {
   });
 
   it.each([
-    { name: 'broken start item: retries from the first', count: 4, index: 2, broken: [2], calls: ['setPlaylist 2', 'setPlaylist 0'] },
-    { name: 'first loadable among the first six', count: 8, index: 0, broken: [0, 1, 2], calls: ['setPlaylist 0', 'setPlaylist 0', 'setPlaylist 1', 'setPlaylist 2', 'setPlaylist 3'] },
-    { name: 'at most six attempts', count: 9, index: 7, broken: [0, 1, 2, 3, 4, 5, 7], calls: ['setPlaylist 7', 'setPlaylist 0', 'setPlaylist 1', 'setPlaylist 2', 'setPlaylist 3', 'setPlaylist 4', 'setPlaylist 5'] },
-    { name: 'never beyond the last child', count: 2, index: 0, broken: [0, 1], calls: ['setPlaylist 0', 'setPlaylist 0', 'setPlaylist 1'] },
+    {
+      name: 'broken start item: retries from the first',
+      count: 4,
+      index: 2,
+      broken: [2],
+      calls: ['setPlaylist 2', 'setPlaylist 0'],
+    },
+    {
+      name: 'first loadable among the first six',
+      count: 8,
+      index: 0,
+      broken: [0, 1, 2],
+      calls: ['setPlaylist 0', 'setPlaylist 0', 'setPlaylist 1', 'setPlaylist 2', 'setPlaylist 3'],
+    },
+    {
+      name: 'at most six attempts',
+      count: 9,
+      index: 7,
+      broken: [0, 1, 2, 3, 4, 5, 7],
+      calls: [
+        'setPlaylist 7',
+        'setPlaylist 0',
+        'setPlaylist 1',
+        'setPlaylist 2',
+        'setPlaylist 3',
+        'setPlaylist 4',
+        'setPlaylist 5',
+      ],
+    },
+    {
+      name: 'never beyond the last child',
+      count: 2,
+      index: 0,
+      broken: [0, 1],
+      calls: ['setPlaylist 0', 'setPlaylist 0', 'setPlaylist 1'],
+    },
   ])('load retry, $name', async ({ count, index, broken, calls }) => {
     const { player } = await started({ count, index, broken });
     expect(player.calls).toEqual(calls);
@@ -238,15 +270,18 @@ describe('PlaybackHandler custom actions', () => {
     ['a player error', new PlayerError(4, 'unsupported')],
     ['a socket error', new SocketError('reset')],
     ['a platform error', Object.assign(new Error('channel'), { code: 'AUDIO' })],
-  ])('"handleError" with %s removes the current item and goes back to the start', async (_, error) => {
-    const { handler, player, items } = await started({ index: 1 });
-    await handler.play();
-    player.calls.length = 0;
-    const problem: PlayerProblem = { ...trackErrorProblem, cause: error };
-    await handler.customAction('handleError', { error: problem });
-    expect(player.calls).toEqual(['remove 1', 'pause', 'seek 0 @0']);
-    expect(handler.queue.value.map((i) => i.id)).toEqual([items[0]!.id, items[2]!.id]);
-  });
+  ])(
+    '"handleError" with %s removes the current item and goes back to the start',
+    async (_, error) => {
+      const { handler, player, items } = await started({ index: 1 });
+      await handler.play();
+      player.calls.length = 0;
+      const problem: PlayerProblem = { ...trackErrorProblem, cause: error };
+      await handler.customAction('handleError', { error: problem });
+      expect(player.calls).toEqual(['remove 1', 'pause', 'seek 0 @0']);
+      expect(handler.queue.value.map((i) => i.id)).toEqual([items[0]!.id, items[2]!.id]);
+    },
+  );
 
   it('"handleError" with anything else does nothing', async () => {
     const { handler, player } = await started();

@@ -186,7 +186,8 @@ export class PlaybackHandler {
 
   async skipToNext(): Promise<void> {
     const { hasNext, nextIndex } = this.player.snapshot();
-    if (hasNext && nextIndex !== undefined) await this.player.seek({ position: 0, index: nextIndex });
+    if (hasNext && nextIndex !== undefined)
+      await this.player.seek({ position: 0, index: nextIndex });
   }
 
   async skipToPrevious(): Promise<void> {

@@ -41,7 +41,13 @@ export class PlaybackService {
   ): Promise<PlaybackHandler> {
     const { notification, createPlayer, lifecycle, applicationId } = this.options;
     await notification.configure({ config: mediaSessionConfig(applicationId) });
-    const handler = new PlaybackHandler({ player: createPlayer(), holder, index, items, lifecycle });
+    const handler = new PlaybackHandler({
+      player: createPlayer(),
+      holder,
+      index,
+      items,
+      lifecycle,
+    });
     this.disconnect?.();
     this.disconnect = connectMediaSession(notification, handler);
     await handler.start();

@@ -38,7 +38,10 @@ function record(controller: { store: { subscribe(fn: (s: PlayerState) => void): 
 function rigWithPictures(): AudioRig {
   const rig = new AudioRig();
   rig.assets.assets.set('tracks/t0.mp3', id3Tag(Uint8Array.of(1, 2, 3)));
-  rig.assets.assets.set('tracks/t1.mp3', Uint8Array.of(0xff, 0xfb, 0x90, 0x64, 0, 0, 0, 0, 0, 0, 0));
+  rig.assets.assets.set(
+    'tracks/t1.mp3',
+    Uint8Array.of(0xff, 0xfb, 0x90, 0x64, 0, 0, 0, 0, 0, 0, 0),
+  );
   rig.assets.assets.set('tracks/t2.mp3', id3Tag(Uint8Array.of(7, 8)));
   return rig;
 }
@@ -54,7 +57,9 @@ describe('loadTracks', () => {
   it('goes loading, then loaded with the first track selected, trimming locations', async () => {
     const controller = new AudioRig().controller(A);
     const states = record(controller);
-    await controller.loadTracks(config([track('  a/one.mp3 '), track('https://x.test/two.mp3 ', 1)]));
+    await controller.loadTracks(
+      config([track('  a/one.mp3 '), track('https://x.test/two.mp3 ', 1)]),
+    );
     expect(states.map((s) => s.tracksStatus)).toEqual([
       TracksStatus.tracksLoading,
       TracksStatus.tracksLoaded,
@@ -96,10 +101,16 @@ describe('loadTracks', () => {
 
   it.each([
     ['a time-out', new TimeoutError('slow'), 'Failed to get audio tracks. Is the device online?.'],
-    ['a socket error', new SocketError('reset'), 'Failed to get audio track. Is the device online?.'],
+    [
+      'a socket error',
+      new SocketError('reset'),
+      'Failed to get audio track. Is the device online?.',
+    ],
     [
       'a wrapped socket error',
-      new Error('request failed', { cause: Object.assign(new Error('x'), { code: 'ECONNREFUSED' }) }),
+      new Error('request failed', {
+        cause: Object.assign(new Error('x'), { code: 'ECONNREFUSED' }),
+      }),
       'Failed to get audio track. Is the device online?.',
     ],
   ])('maps %s to a network error', async (_, error, message) => {
@@ -176,7 +187,14 @@ describe('playPlaylist', () => {
     await second.playPlaylist(B, 0, trackItems(2, 'asset:///b/'));
     await settle();
     // Stopped and disposed, then stopped once more as the slot lets it go.
-    expect(firstPlayer.calls.slice(-6)).toEqual(['pause', 'seek 0', 'stop', 'dispose', 'seek 0', 'stop']);
+    expect(firstPlayer.calls.slice(-6)).toEqual([
+      'pause',
+      'seek 0',
+      'stop',
+      'dispose',
+      'seek 0',
+      'stop',
+    ]);
     expect(rig.players).toHaveLength(2);
     expect(first.store.getState().ready).toBe(false);
     expect(second.store.getState()).toMatchObject({ ready: true, playing: true });
@@ -190,7 +208,10 @@ describe('playPlaylist', () => {
     await controller.playPlaylist(A, 0, trackItems(2));
     expect(controller.store.getState()).toMatchObject({
       activeStatus: ActivePlayerStatus.error,
-      problem: { title: 'Error', message: 'An error has occurred while initializing audio handler.' },
+      problem: {
+        title: 'Error',
+        message: 'An error has occurred while initializing audio handler.',
+      },
     });
     expect(logged).toContain('no service');
   });
@@ -331,7 +352,10 @@ describe('problems', () => {
     expect(states.some((s) => s.activeStatus === ActivePlayerStatus.error)).toBe(true);
     const state = controller.store.getState();
     expect(state).toMatchObject({
-      problem: { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' },
+      problem: {
+        title: 'Track Error',
+        message: 'An error has occurred while trying to play audio tack',
+      },
     });
     expect(state.queue.map((i) => i.title)).toEqual(['Track 0', 'Track 2']);
   });
@@ -388,7 +412,9 @@ describe('artwork', () => {
     await settle(60);
     await controller.skipNext();
     await settle(60);
-    expect(controller.store.getState()).toMatchObject({ activeStatus: ActivePlayerStatus.imageError });
+    expect(controller.store.getState()).toMatchObject({
+      activeStatus: ActivePlayerStatus.imageError,
+    });
     expect(controller.store.getState().artwork).toEqual(Uint8Array.of(1, 2, 3));
     expect(rig.notification.metadata?.artworkUri).toBe('file:///tmp/music.png');
     const writes = rig.temporaryFiles.writes.length;

@@ -25,7 +25,11 @@ import { combineLatest, distinct, mapStream, type Cancel } from './value-stream'
 export const closedError = 'Cannot emit new states after calling close';
 
 export interface PlaybackStarter {
-  start(holder: ActivePlayerHolder, index: number, items: readonly TrackItem[]): Promise<PlaybackHandler>;
+  start(
+    holder: ActivePlayerHolder,
+    index: number,
+    items: readonly TrackItem[],
+  ): Promise<PlaybackHandler>;
 }
 
 export interface PlayerControllerOptions {
@@ -37,13 +41,7 @@ export interface PlayerControllerOptions {
 }
 
 type SubscriptionName =
-  | 'holder'
-  | 'service'
-  | 'playing'
-  | 'position'
-  | 'duration'
-  | 'problems'
-  | 'artwork';
+  'holder' | 'service' | 'playing' | 'position' | 'duration' | 'problems' | 'artwork';
 
 const emptyTracks: PlayerProblem = {
   title: 'No audio tracks found',
@@ -56,7 +54,10 @@ const handlerStartFailed: PlayerProblem = {
 
 function loadProblem(error: unknown): PlayerProblem {
   if (isTimeoutError(error)) {
-    return { title: 'Network error', message: 'Failed to get audio tracks. Is the device online?.' };
+    return {
+      title: 'Network error',
+      message: 'Failed to get audio tracks. Is the device online?.',
+    };
   }
   if (isSocketError(error)) {
     return { title: 'Network error', message: 'Failed to get audio track. Is the device online?.' };
@@ -226,7 +227,11 @@ export class PlayerController {
     this.replace(
       'duration',
       player &&
-        listen(player, 'duration', this.guarded((duration) => this.emit({ duration: duration ?? 0 }))),
+        listen(
+          player,
+          'duration',
+          this.guarded((duration) => this.emit({ duration: duration ?? 0 })),
+        ),
     );
     this.replace(
       'position',
@@ -255,9 +260,12 @@ export class PlayerController {
         handler,
         currentItem: () => this.state.currentItem,
         report: this.guarded((outcome: ArtworkOutcome) => {
-          if (outcome.kind === 'loading') this.emit({ activeStatus: ActivePlayerStatus.imageLoading });
-          else if (outcome.kind === 'error') this.emit({ activeStatus: ActivePlayerStatus.imageError });
-          else this.emit({ activeStatus: ActivePlayerStatus.imageChanged, artwork: outcome.artwork });
+          if (outcome.kind === 'loading')
+            this.emit({ activeStatus: ActivePlayerStatus.imageLoading });
+          else if (outcome.kind === 'error')
+            this.emit({ activeStatus: ActivePlayerStatus.imageError });
+          else
+            this.emit({ activeStatus: ActivePlayerStatus.imageChanged, artwork: outcome.artwork });
         }),
       }),
     );
@@ -270,14 +278,20 @@ export class PlayerController {
         this.guarded((problem) => {
           handler
             .customAction('handleError', { error: problem })
-            .catch((error: unknown) => log('Recovering from a playback error failed: ' + errorText(error)))
+            .catch((error: unknown) =>
+              log('Recovering from a playback error failed: ' + errorText(error)),
+            )
             .then(() => this.emitIfOpen({ activeStatus: ActivePlayerStatus.error, problem }));
         }),
       ),
     );
   }
 
-  async playPlaylist(activityId: string, index: number, items: readonly TrackItem[]): Promise<void> {
+  async playPlaylist(
+    activityId: string,
+    index: number,
+    items: readonly TrackItem[],
+  ): Promise<void> {
     this.holder.setActive(this.activityId);
     this.cancel('service');
     const start = items[index];

@@ -55,7 +55,10 @@ export class ValueStream<T> implements Stream<T> {
 }
 
 /** Drops each value that equals the one before it. */
-export function distinct<T>(source: Stream<T>, equals: (a: T, b: T) => boolean = Object.is): Stream<T> {
+export function distinct<T>(
+  source: Stream<T>,
+  equals: (a: T, b: T) => boolean = Object.is,
+): Stream<T> {
   return {
     subscribe(listener) {
       let seen = false;

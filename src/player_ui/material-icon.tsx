@@ -34,11 +34,11 @@ export function MaterialIcon({ name, size, mirrored = false, sx }: MaterialIconP
           fontFeatureSettings: '"liga"',
           WebkitFontSmoothing: 'antialiased',
           transform: mirrored && theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
+          // Drawn, not written: the ligature's name stays out of the page's text.
+          '&::before': { content: JSON.stringify(name) },
         }),
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
-    >
-      {name}
-    </Box>
+    />
   );
 }

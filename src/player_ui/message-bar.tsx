@@ -1,6 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type ComponentProps, type PointerEvent } from 'react';
 import { createStore, useStore, type StoreApi } from 'zustand';
 
 export type MessageTone = 'info' | 'error';
@@ -27,15 +27,18 @@ export class MessageBar {
 const shownFor = 4000;
 const swipeDistance = 24;
 
+/** The transition around it hands it a ref and styles; they belong on the bar's own element. */
 function SwipeableMessage({
   text,
   tone,
   onSwiped,
+  sx: _sx,
+  ...transitionProps
 }: {
   text: string;
   tone: MessageTone;
   onSwiped: () => void;
-}) {
+} & ComponentProps<typeof SnackbarContent>) {
   const start = useRef<number | undefined>(undefined);
   const [offset, setOffset] = useState(0);
   const down = (event: PointerEvent) => {
@@ -52,6 +55,12 @@ function SwipeableMessage({
   };
   return (
     <SnackbarContent
+      {...transitionProps}
+      style={
+        offset
+          ? { ...transitionProps.style, transform: `translateY(${offset}px)` }
+          : transitionProps.style
+      }
       role="status"
       message={text}
       onPointerDown={down}
@@ -60,7 +69,6 @@ function SwipeableMessage({
       onPointerCancel={up}
       sx={(theme) => ({
         touchAction: 'none',
-        transform: offset ? `translateY(${offset}px)` : undefined,
         ...(tone === 'error'
           ? { backgroundColor: theme.palette.error.main, color: theme.palette.error.contrastText }
           : {}),

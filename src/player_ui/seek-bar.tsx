@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useStore } from 'zustand';
 import { formatDuration } from '../audio/player-state';
 import { errorText, log } from '../diagnostics/log';
@@ -15,7 +15,7 @@ interface Drag {
 const idle: Drag = { dragging: false, value: undefined };
 
 /** Elapsed and remaining time; both follow the player, never the thumb. */
-function TimeTexts() {
+const TimeTexts = memo(function TimeTexts() {
   const { controller } = usePlayerScope();
   // Selecting the texts, not the numbers: they redraw once a second, not on every position event.
   const elapsed = useStore(controller.store, (s) => formatDuration(s.ready ? s.position : 0));
@@ -32,7 +32,7 @@ function TimeTexts() {
       </Typography>
     </Box>
   );
-}
+});
 
 export function SeekBar() {
   const { controller } = usePlayerScope();

@@ -46,7 +46,7 @@ export function DashboardAppBar({ screen, theme, search, onQuery }: DashboardApp
           aria-label="Open navigation menu"
           onClick={drawer.open}
         >
-          <IconGlyph font="materialIcons" codePoint={0xe5d2} size={iconSize} color={iconColor} />
+          <IconGlyph font="materialIcons" icon="menu" size={iconSize} color={iconColor} />
         </IconButton>
       );
     }
@@ -54,7 +54,7 @@ export function DashboardAppBar({ screen, theme, search, onQuery }: DashboardApp
       <IconButton edge="start" color="inherit" aria-label="Back" onClick={navigator.pop}>
         <IconGlyph
           font="materialIcons"
-          codePoint={0xe5c4}
+          icon="arrow_back"
           size={iconSize}
           color={iconColor}
           mirrored={locale.direction === 'rtl'}
@@ -89,7 +89,7 @@ export function DashboardAppBar({ screen, theme, search, onQuery }: DashboardApp
         </Box>
         {mode === 'closed' && (
           <IconButton color="inherit" aria-label="Search" onClick={() => search.add('open')}>
-            <IconGlyph font="materialIcons" codePoint={0xe8b6} size={iconSize} color={iconColor} />
+            <IconGlyph font="materialIcons" icon="search" size={iconSize} color={iconColor} />
           </IconButton>
         )}
         <IconButton
@@ -102,7 +102,7 @@ export function DashboardAppBar({ screen, theme, search, onQuery }: DashboardApp
             setMenuAnchor(event.currentTarget);
           }}
         >
-          <IconGlyph font="materialIcons" codePoint={0xe5d4} size={iconSize} color={iconColor} />
+          <IconGlyph font="materialIcons" icon="more_vert" size={iconSize} color={iconColor} />
         </IconButton>
       </Toolbar>
       {menuWanted && (

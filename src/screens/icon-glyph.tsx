@@ -1,6 +1,6 @@
 import '@fontsource/material-icons/400.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
-import type { CSSProperties } from 'react';
+import Box from '@mui/material/Box';
 
 export type IconFont = 'materialIcons' | 'fontAwesomeSolid';
 
@@ -9,9 +9,22 @@ const families: Record<IconFont, { family: string; weight: number }> = {
   fontAwesomeSolid: { family: 'Font Awesome 5 Free', weight: 900 },
 };
 
+// The configuration numbers Material icons the way the app builder's own icon font does; the
+// web font draws them by name.
+const builderMaterialIcons: Readonly<Record<number, string>> = {
+  0xe093: 'arrow_back_ios',
+  0xe33d: 'info_outline',
+  0xe567: 'search',
+  0xe593: 'share',
+};
+
 export interface IconGlyphProps {
   readonly font: IconFont;
-  readonly codePoint: number;
+  /**
+   * A Font Awesome 5 Solid code point, a Material icon code point as the configuration writes
+   * it, or a Material icon name.
+   */
+  readonly icon: number | string;
   readonly size?: number;
   readonly color?: string;
   /** Width of the glyph's box when it differs from the icon size. */
@@ -20,17 +33,16 @@ export interface IconGlyphProps {
   readonly mirrored?: boolean;
 }
 
-/** One glyph of an icon font, by code point; decorative, so the control around it is labelled. */
-export function IconGlyph({
-  font,
-  codePoint,
-  size = 24,
-  color,
-  boxWidth,
-  mirrored,
-}: IconGlyphProps) {
+/** One glyph of an icon font; decorative, so the control around it is labelled. */
+export function IconGlyph({ font, icon, size = 24, color, boxWidth, mirrored }: IconGlyphProps) {
   const { family, weight } = families[font];
-  const style: CSSProperties = {
+  const glyph =
+    typeof icon === 'string'
+      ? icon
+      : font === 'materialIcons'
+        ? (builderMaterialIcons[icon] ?? String.fromCodePoint(icon))
+        : String.fromCodePoint(icon);
+  const style = {
     fontFamily: `'${family}'`,
     fontWeight: weight,
     fontStyle: 'normal',
@@ -44,11 +56,15 @@ export function IconGlyph({
     color,
     transform: mirrored ? 'scaleX(-1)' : undefined,
     WebkitFontSmoothing: 'antialiased',
+    fontFeatureSettings: "'liga'",
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    letterSpacing: 'normal',
+    textTransform: 'none',
+    wordWrap: 'normal',
     userSelect: 'none',
-  };
-  return (
-    <span aria-hidden="true" style={style}>
-      {String.fromCodePoint(codePoint)}
-    </span>
-  );
+    // The glyph is drawn, not written: it stays out of the text of the control around it.
+    '&::before': { content: 'attr(data-glyph)' },
+  } as const;
+  return <Box component="span" aria-hidden="true" data-glyph={glyph} sx={style} />;
 }

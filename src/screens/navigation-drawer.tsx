@@ -60,16 +60,15 @@ export default function NavigationDrawer({ drawer, theme, open, onClose }: Navig
     if (entry.type === 'separator') {
       const margin = Math.max(0, (entry.height - entry.thickness) / 2);
       return (
-        <Divider
-          key={index}
-          component="li"
-          role="separator"
-          sx={{
-            borderBottomWidth: entry.thickness,
-            marginLeft: `${entry.indent}px`,
-            marginY: `${margin}px`,
-          }}
-        />
+        <li key={index}>
+          <Divider
+            sx={{
+              borderBottomWidth: entry.thickness,
+              marginLeft: `${entry.indent}px`,
+              marginY: `${margin}px`,
+            }}
+          />
+        </li>
       );
     }
     if (!entry.visible) return null;
@@ -86,7 +85,7 @@ export default function NavigationDrawer({ drawer, theme, open, onClose }: Navig
           <ListItemIcon sx={{ minWidth: iconSize + 5 + 24 }}>
             <IconGlyph
               font="fontAwesomeSolid"
-              codePoint={screen.icon}
+              icon={screen.icon}
               size={iconSize}
               boxWidth={iconSize + 5}
               color={iconColor}
@@ -105,7 +104,6 @@ export default function NavigationDrawer({ drawer, theme, open, onClose }: Navig
       keepMounted
       slotProps={{
         paper: {
-          component: 'nav',
           'aria-label': 'Navigation drawer',
           sx: { width: 304, backgroundColor: argbToCss(theme.scaffoldBackground) },
         },
@@ -159,7 +157,7 @@ export default function NavigationDrawer({ drawer, theme, open, onClose }: Navig
             <ListItemIcon sx={{ minWidth: iconSize + 5 + 24 }}>
               <IconGlyph
                 font="materialIcons"
-                codePoint={aboutIcon}
+                icon={aboutIcon}
                 size={iconSize}
                 boxWidth={iconSize + 5}
                 color={iconColor}

@@ -10,7 +10,7 @@ export function ShareButton({ color = 'inherit' }: { color?: 'inherit' | 'defaul
   return (
     <Tooltip title="Share">
       <IconButton color={color} aria-label="Share" onClick={() => void shareApp(services)}>
-        <IconGlyph font="materialIcons" codePoint={0xe593} />
+        <IconGlyph font="materialIcons" icon={0xe593} />
       </IconButton>
     </Tooltip>
   );

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { WebPageDialog } from './web-page-dialog';
 
-
 /**
  * In the emulated device only: `emulatedDevice.openWebPageDialog(url)` opens the floating web
  * page over the current screen, as a promotion would, so that it can be tried and tested.

@@ -34,7 +34,7 @@ export function WebPageScreen({ url, title, onBack }: WebPageScreenProps) {
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
             <IconGlyph
               font="materialIcons"
-              codePoint={0xe5c4}
+              icon="arrow_back"
               mirrored={locale.direction === 'rtl'}
             />
           </IconButton>

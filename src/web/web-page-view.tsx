@@ -89,7 +89,7 @@ export function WebPageView({
               '&:hover': { bgcolor: 'background.paper' },
             }}
           >
-            <IconGlyph font="materialIcons" codePoint={0xe5d5} size={20} />
+            <IconGlyph font="materialIcons" icon="refresh" size={20} />
           </IconButton>
         </>
       )}

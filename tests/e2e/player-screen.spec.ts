@@ -63,9 +63,9 @@ test('while playing: drag seeks, speed, repeat, next and previous act on the pla
   const c = controls(page);
   await c.play.click();
   await expect(c.seek).toBeEnabled();
-  await expect.poll(async () => Number(await c.seek.getAttribute('aria-valuemax'))).toBeGreaterThan(
-    10_000,
-  );
+  await expect
+    .poll(async () => Number(await c.seek.getAttribute('aria-valuemax')))
+    .toBeGreaterThan(10_000);
 
   // Drag the thumb to the middle of the bar.
   const max = Number(await c.seek.getAttribute('aria-valuemax'));
@@ -135,9 +135,9 @@ test('the end of the last track under repeat off returns to the first track, pau
   await c.speed.click();
   await page.getByRole('menuitem', { name: '2x' }).click();
   await expect(c.speed).toHaveText('2.0x');
-  await expect.poll(async () => Number(await c.seek.getAttribute('aria-valuemax'))).toBeGreaterThan(
-    0,
-  );
+  await expect
+    .poll(async () => Number(await c.seek.getAttribute('aria-valuemax')))
+    .toBeGreaterThan(0);
   // Keyboard on the thumb: End jumps to the end, then back a little so playback reaches it.
   await c.seek.focus();
   await page.keyboard.press('End');

@@ -22,10 +22,12 @@ test('the dashboard shows its title, one tile and no leading button', async ({ p
     'src',
     /downloaded_assets\/audioplayer_1648644329_cd8fbcc693\/file_1698279668990\.jpg$/,
   );
-  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
   await expect(dashboard.getByRole('button', { name: 'Back' })).toHaveCount(0);
   await expect(dashboard.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/dashboard.png' });
+  await page.screenshot({ path: '/tmp/shots-b/dashboard.png' });
 });
 
 test('the tile opens the audio player route', async ({ page }) => {

@@ -11,7 +11,9 @@ export function createBrowserAudio(assetBase: string = import.meta.env.BASE_URL)
   const temporaryFiles = new BlobTemporaryFiles();
   return {
     createPlayer: () => new HtmlPlaylistPlayer(assetBase),
-    mediaNotification: new MediaSessionNotification((address) => temporaryFiles.displayUrl(address)),
+    mediaNotification: new MediaSessionNotification((address) =>
+      temporaryFiles.displayUrl(address),
+    ),
     temporaryFiles,
     assets: new FetchAssetLoader(assetBase),
     tagReader: new MusicMetadataTagReader(),

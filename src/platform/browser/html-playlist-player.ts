@@ -19,6 +19,8 @@ type AnyListener = (value: never) => void;
 
 const assetPrefix = 'asset:///';
 const positionTick = 200;
+const firstMoveInterval = 5;
+const firstMoveTries = 60;
 
 /** An address the element can load: built-in assets come from the app's own files. */
 export function elementUrl(uri: string, assetBase: string, pageUrl: string): string {
@@ -77,6 +79,7 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
   constructor(
     private readonly assetBase: string = '/',
     private readonly createElement: () => HTMLAudioElement = () => new Audio(),
+    private readonly pageUrl: () => string = () => window.location.href,
   ) {}
 
   // ---- events ----
@@ -244,7 +247,9 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
       if (this.loaded !== undefined) this.setProcessing('buffering');
     });
     element.addEventListener('playing', () => {
-      if (this.loaded !== undefined) this.setProcessing('ready');
+      if (this.loaded === undefined) return;
+      this.setProcessing('ready');
+      this.watchFirstMove();
     });
     element.addEventListener('canplay', () => {
       if (this.loaded !== undefined && this.processing === 'buffering') this.setProcessing('ready');
@@ -264,6 +269,24 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
 
   private sendPosition(): void {
     this.send('position', this.position());
+  }
+
+  /**
+   * The element's own position events come only every quarter second; right after playback
+   * begins the position is watched closely so that the first movement shows at once.
+   */
+  private watchFirstMove(): void {
+    const from = this.position();
+    let tries = 0;
+    const check = () => {
+      if (!this.wantPlaying || this.loaded === undefined || this.disposed) return;
+      if (this.position() !== from) {
+        this.sendPosition();
+        return;
+      }
+      if (++tries < firstMoveTries) setTimeout(check, firstMoveInterval);
+    };
+    setTimeout(check, firstMoveInterval);
   }
 
   private updateTimer(): void {
@@ -313,7 +336,7 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
     this.updateTimer();
     this.setProcessing('loading');
     const element = this.ensureElement();
-    const url = elementUrl(child.uri, this.assetBase, window.location.href);
+    const url = elementUrl(child.uri, this.assetBase, this.pageUrl());
 
     const loading = new Promise<void>((resolve, reject) => {
       const done = () => {
@@ -336,7 +359,9 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
       } else {
         attachStream(child.kind, url, element, (error) => {
           done();
-          reject(error);
+          // A stream that breaks after it loaded fails playback; before, it fails the load.
+          if (this.loaded === index && token === this.loadToken) this.failPlayback(error);
+          else reject(error);
         }).then(
           (attachment) => {
             if (token === this.loadToken) this.stream = attachment;
@@ -354,7 +379,8 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
       }
     }).then(
       () => {
-        if (token !== this.loadToken) throw new PlayerError(playerErrorCodes.interrupted, 'Loading interrupted');
+        if (token !== this.loadToken)
+          throw new PlayerError(playerErrorCodes.interrupted, 'Loading interrupted');
         this.loading = undefined;
         this.loaded = index;
         element.playbackRate = this.speed;
@@ -385,7 +411,9 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
     return this.load(index, position).catch((error: unknown) => {
       if (error instanceof PlayerError && error.code === playerErrorCodes.interrupted) return;
       this.failPlayback(
-        error instanceof PlayerError ? error : new PlayerError(playerErrorCodes.aborted, errorText(error)),
+        error instanceof PlayerError
+          ? error
+          : new PlayerError(playerErrorCodes.aborted, errorText(error)),
       );
     });
   }
@@ -527,7 +555,9 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
       this.release();
       this.pendingPosition = 0;
       this.setProcessing('idle');
-      this.setIndex(this.children.length === 0 ? undefined : Math.min(current, this.children.length - 1));
+      this.setIndex(
+        this.children.length === 0 ? undefined : Math.min(current, this.children.length - 1),
+      );
     } else if (current !== undefined && removed < current) {
       if (this.loaded !== undefined) this.loaded = current - 1;
       this.setIndex(current - 1);
@@ -543,6 +573,7 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
     this.disposed = true;
     this.updateTimer();
     this.listeners.clear();
+    this.element?.remove();
     this.element = undefined;
   }
 }

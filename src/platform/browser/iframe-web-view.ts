@@ -191,9 +191,9 @@ class IframeWebViewController implements WebViewController {
 
   private handleMessage(event: MessageEvent): void {
     if (this.destroyed || !this.scriptsAllowed) return;
-
+    if (event.source === null || event.source !== this.frame.contentWindow) return;
     if (event.origin !== opaqueOrigin) return;
-
+    if (!this.trustedDocument && !this.navigationPending) return;
     const call = handlerCall.safeParse(event.data);
     if (!call.success) return;
     const handler = this.handlers.get(call.data.handlerName);

@@ -20,8 +20,7 @@ interface LockableOrientation {
 export class ScreenOrientationLock implements ScreenOrientationPort {
   async setAllowed(options: { orientations: readonly ScreenOrientation[] }): Promise<void> {
     const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as
-      | LockableOrientation
-      | undefined;
+      LockableOrientation | undefined;
     if (!orientation) return;
     const type = lockTypeOf(options.orientations);
     try {

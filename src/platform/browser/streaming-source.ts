@@ -31,7 +31,9 @@ async function attachHls(url: string, element: HTMLAudioElement, fail: Fail) {
   hls.on(Hls.Events.ERROR, (_event, data) => {
     if (!data.fatal) return;
     const code =
-      data.type === Hls.ErrorTypes.NETWORK_ERROR ? playerErrorCodes.network : playerErrorCodes.decode;
+      data.type === Hls.ErrorTypes.NETWORK_ERROR
+        ? playerErrorCodes.network
+        : playerErrorCodes.decode;
     fail(new PlayerError(code, data.details));
   });
   hls.loadSource(url);
@@ -42,9 +44,12 @@ async function attachHls(url: string, element: HTMLAudioElement, fail: Fail) {
 async function attachDash(url: string, element: HTMLAudioElement, fail: Fail) {
   const dashjs = await import('dashjs');
   const player = dashjs.MediaPlayer().create();
-  player.on(dashjs.MediaPlayer.events.ERROR, (event: { error?: { code?: number; message?: string } }) => {
-    fail(new PlayerError(playerErrorCodes.network, event.error?.message ?? 'DASH stream failed'));
-  });
+  player.on(
+    dashjs.MediaPlayer.events.ERROR,
+    (event: { error?: { code?: number; message?: string } }) => {
+      fail(new PlayerError(playerErrorCodes.network, event.error?.message ?? 'DASH stream failed'));
+    },
+  );
   player.initialize(element, url, false);
   return { destroy: () => player.destroy() };
 }

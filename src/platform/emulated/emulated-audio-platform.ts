@@ -7,6 +7,14 @@ import type { EmulatedDevice } from './emulated-device';
 import { RecordingMediaSession } from './recording-media-session';
 import { RecordingScreenOrientation } from './recording-screen-orientation';
 
+function attachedAudioElement(): HTMLAudioElement {
+  const element = new Audio();
+  element.hidden = true;
+  element.dataset['emulatedPlayer'] = '';
+  document.body.append(element);
+  return element;
+}
+
 /** The browser's audio, with the phone's notification and orientation recorded on the device. */
 export function createEmulatedAudio(
   device: EmulatedDevice,
@@ -14,7 +22,8 @@ export function createEmulatedAudio(
 ): AudioPlatform {
   const temporaryFiles = new BlobTemporaryFiles();
   return {
-    createPlayer: () => new HtmlPlaylistPlayer(assetBase),
+    // The element sits in the page (hidden) so that tests can read what it really plays.
+    createPlayer: () => new HtmlPlaylistPlayer(assetBase, attachedAudioElement),
     mediaNotification: new RecordingMediaSession(device, (address) =>
       temporaryFiles.displayUrl(address),
     ),

@@ -3,7 +3,10 @@ import type {
   NotificationMetadata,
   NotificationPlaybackState,
 } from '../../audio/ports';
-import { MediaSessionNotification, type ArtworkResolver } from '../browser/media-session-notification';
+import {
+  MediaSessionNotification,
+  type ArtworkResolver,
+} from '../browser/media-session-notification';
 import type { EmulatedDevice } from './emulated-device';
 
 export interface RecordedMetadata extends NotificationMetadata {

@@ -51,12 +51,7 @@ export default function SearchField({ holder, onQuery, direction }: SearchFieldP
             holder.add('close');
           }}
         >
-          <IconGlyph
-            font="materialIcons"
-            codePoint={0xe093}
-            size={22}
-            mirrored={direction === 'rtl'}
-          />
+          <IconGlyph font="materialIcons" icon={0xe093} size={22} mirrored={direction === 'rtl'} />
         </IconButton>
       }
       endAdornment={
@@ -68,7 +63,7 @@ export default function SearchField({ holder, onQuery, direction }: SearchFieldP
             holder.add('close');
           }}
         >
-          <IconGlyph font="materialIcons" codePoint={0xe567} size={22} />
+          <IconGlyph font="materialIcons" icon={0xe567} size={22} />
         </IconButton>
       }
       sx={{

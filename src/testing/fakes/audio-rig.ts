@@ -48,7 +48,8 @@ export class AudioRig {
       notification: this.notification,
     });
     const start = service.start.bind(service);
-    service.start = (...args) => (this.startFailure ? Promise.reject(this.startFailure) : start(...args));
+    service.start = (...args) =>
+      this.startFailure ? Promise.reject(this.startFailure) : start(...args);
     this.service = service;
   }
 

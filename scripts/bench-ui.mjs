@@ -1,0 +1,173 @@
+/* global window, document, MutationObserver, requestAnimationFrame */
+// Measures the player screen against its goals and prints the numbers (nothing is enforced), for a
+// build whose audio player has 10,000 tracks, in the emulated device under Debian's Chromium:
+// 1. the time from navigation to the player showing its first track;
+// 2. the longest main-thread task and the longest frame while the playlist panel is scrolled;
+// 3. component renders per second during playback, by component.
+import { execFileSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { servePlayerFixture } from './player-fixture.mjs';
+
+const playerRoute = '/audioplayer_1648644329_cd8fbcc693';
+const outDir = process.env.BUILD_OUT_DIR ?? 'dist-bench-ui';
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+/** Runs in the page before the app: long tasks, frames and React commits are recorded. */
+function instrument() {
+  const bench = { longTasks: [], renders: new Map(), counting: false, shownAt: undefined };
+  window.bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+
+  // A component ran in a commit when its hook list or its props are new objects.
+  const seen = new WeakMap();
+  const nameOf = (fiber) => {
+    const type = fiber.type;
+    if (typeof type === 'function') return type.displayName || type.name;
+    if (type && typeof type === 'object') {
+      const inner = type.type ?? type.render;
+      return type.displayName || inner?.displayName || inner?.name;
+    }
+    return undefined;
+  };
+  const componentTags = new Set([0, 1, 11, 14, 15]);
+  const visit = (root) => {
+    const stack = [root];
+    while (stack.length > 0) {
+      const fiber = stack.pop();
+      if (componentTags.has(fiber.tag)) {
+        const known = seen.get(fiber) ?? (fiber.alternate && seen.get(fiber.alternate));
+        const now = { props: fiber.memoizedProps, state: fiber.memoizedState };
+        const ran = !known || known.props !== now.props || known.state !== now.state;
+        seen.set(fiber, now);
+        if (fiber.alternate) seen.set(fiber.alternate, now);
+        const name = nameOf(fiber);
+        if (ran && bench.counting && name)
+          bench.renders.set(name, (bench.renders.get(name) ?? 0) + 1);
+      }
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+  };
+  let nextId = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) {
+      nextId += 1;
+      this.renderers.set(nextId, renderer);
+      return nextId;
+    },
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      visit(root.current);
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+
+  new MutationObserver(() => {
+    if (bench.shownAt !== undefined) return;
+    const title = document.querySelector('[data-testid="track-title"]');
+    if (title?.textContent === 'Track 1') bench.shownAt = performance.now();
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+async function scrollPanel(page) {
+  return page.evaluate(async () => {
+    const scroller = document.querySelector('[data-testid="playlist-scroller"]');
+    if (!scroller) throw new Error('no playlist');
+    window.bench.longTasks.length = 0;
+    let longestFrame = 0;
+    let last = performance.now();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    // Flings of varied speed down the whole list and back, then jumps to far rows.
+    for (const step of [400, 1200, 3000, -5000, 8000]) {
+      for (let i = 0; i < 60; i++) {
+        scroller.scrollTop += step;
+        await frame();
+        const now = performance.now();
+        longestFrame = Math.max(longestFrame, now - last);
+        last = now;
+      }
+    }
+    for (const target of [0, 0.5, 0.25, 1, 0.75]) {
+      scroller.scrollTop = target * scroller.scrollHeight;
+      await frame();
+      await frame();
+      const now = performance.now();
+      longestFrame = Math.max(longestFrame, (now - last) / 2);
+      last = now;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    return { longestFrame, longTasks: [...window.bench.longTasks] };
+  });
+}
+
+async function main() {
+  console.log('Building the app with a 10,000-track player…');
+  const server = await servePlayerFixture({ fixture: 'many', outDir, minify: false });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--autoplay-policy=no-user-gesture-required'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
+    await page.addInitScript(instrument);
+    await page.goto(server.url + playerRoute);
+    await page.waitForFunction(() => window.bench.shownAt !== undefined, undefined, {
+      timeout: 30_000,
+    });
+    const openMs = await page.evaluate(() => window.bench.shownAt);
+
+    await page.getByRole('button', { name: 'Playlist', exact: true }).click();
+    await page.getByRole('option', { name: /^Track 1 - / }).waitFor();
+    const scroll = await scrollPanel(page);
+    await page.getByRole('button', { name: 'Playlist', exact: true }).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await page.waitForTimeout(1500);
+
+    const seconds = 5;
+    await page.evaluate(() => {
+      window.bench.renders.clear();
+      window.bench.counting = true;
+    });
+    await page.waitForTimeout(seconds * 1000);
+    const renders = await page.evaluate(() => {
+      window.bench.counting = false;
+      return [...window.bench.renders.entries()];
+    });
+
+    console.log('\nPlayer with 10,000 tracks');
+    console.log(`  open to first track shown:   ${openMs.toFixed(0)} ms after navigation start`);
+    const longestTask = Math.max(0, ...scroll.longTasks);
+    console.log(
+      `  longest task while scrolling: ${
+        scroll.longTasks.length === 0 ? 'none over 50 ms' : longestTask.toFixed(0) + ' ms'
+      } (${scroll.longTasks.length} long tasks); longest frame ${scroll.longestFrame.toFixed(0)} ms`,
+    );
+    const total = renders.reduce((sum, [, count]) => sum + count, 0);
+    console.log(`  renders during playback:      ${(total / seconds).toFixed(1)} per second`);
+    for (const [name, count] of renders.sort((a, b) => b[1] - a[1])) {
+      console.log(`    ${name.padEnd(28)} ${(count / seconds).toFixed(1)}/s`);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,44 @@
+// Builds the emulated-device app with the player fixture data of player-fixture-data.ts and
+// serves it; used by the player benchmark and the player's browser tests.
+import { resolve } from 'node:path';
+import { build, preview } from 'vite';
+
+const root = resolve(import.meta.dirname, '..');
+const realData = resolve(root, 'src/generated/app-data.ts');
+const fixtureData = resolve(root, 'scripts/player-fixture-data.ts');
+
+function fixtureDataPlugin() {
+  return {
+    name: 'player-fixture-data',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (importer === fixtureData) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved?.id === realData ? fixtureData : null;
+    },
+  };
+}
+
+/**
+ * @param {{ fixture: 'many' | 'download', outDir: string, port?: number, minify?: boolean }} options
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ */
+export async function servePlayerFixture({ fixture, outDir, port = 0, minify = true }) {
+  await build({
+    root,
+    mode: 'emulated',
+    logLevel: 'error',
+    define: { __PLAYER_FIXTURE__: JSON.stringify(fixture) },
+    plugins: [fixtureDataPlugin()],
+    build: { outDir, emptyOutDir: true, minify, sourcemap: false },
+  });
+  const server = await preview({
+    root,
+    mode: 'emulated',
+    logLevel: 'error',
+    build: { outDir },
+    preview: { port, host: '127.0.0.1', strictPort: port !== 0 },
+  });
+  const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`;
+  return { url: url.replace(/\/$/, ''), close: () => server.close() };
+}

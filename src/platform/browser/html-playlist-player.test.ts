@@ -1,0 +1,215 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { LoopMode } from '../../audio/player-state';
+import type { PlaybackEvent, PlaylistChild } from '../../audio/ports';
+import { PlayerError } from '../../audio/ports';
+import { settle, trackItems } from '../../testing/fakes/audio-rig';
+import { FakeAudioElement } from '../../testing/fakes/fake-audio-element';
+import { elementUrl, HtmlPlaylistPlayer } from './html-playlist-player';
+
+const page = 'http://app.test/dashboard';
+
+function children(count: number): PlaylistChild[] {
+  return trackItems(count, 'asset:///music/t').map((tag) => ({
+    uri: tag.id,
+    kind: 'progressive',
+    tag,
+  }));
+}
+
+function rig() {
+  const element = new FakeAudioElement();
+  const player = new HtmlPlaylistPlayer(
+    '/',
+    () => element as unknown as HTMLAudioElement,
+    () => page,
+  );
+  const events: PlaybackEvent[] = [];
+  const errors: PlayerError[] = [];
+  player.addListener('playbackEvent', (e) => events.push(e));
+  player.addListener('error', (e) => errors.push(e));
+  return { element, player, events, errors };
+}
+
+/** Sets a playlist and lets its first child load. */
+async function loaded(count = 3, index = 0) {
+  const r = rig();
+  const set = r.player.setPlaylist({
+    children: children(count),
+    initialIndex: index,
+    initialPosition: 0,
+  });
+  r.element.finishLoad();
+  await set;
+  return r;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('HtmlPlaylistPlayer', () => {
+  it('serves asset addresses from the app and passes URLs through', () => {
+    expect(elementUrl('asset:///music/a b.mp3', '/', page)).toBe('http://app.test/music/a%20b.mp3');
+    expect(elementUrl('https://cdn.test/x.mp3', '/', page)).toBe('https://cdn.test/x.mp3');
+  });
+
+  it('loads only the current child, then plays it', async () => {
+    const { element, player, events } = await loaded(3, 1);
+    expect(element.loads).toEqual(['http://app.test/music/t1.mp3']);
+    expect(events.at(-1)).toMatchObject({
+      processingState: 'ready',
+      currentIndex: 1,
+      duration: 30_000_000,
+    });
+    await player.play();
+    expect(element.paused).toBe(false);
+    expect(player.snapshot().playing).toBe(true);
+  });
+
+  it('rejects a child that cannot load with a coded player error, and raises no error event', async () => {
+    const { element, player, errors } = rig();
+    const set = player.setPlaylist({ children: children(2), initialIndex: 0, initialPosition: 0 });
+    element.fail(4, 'format');
+    await expect(set).rejects.toMatchObject({ code: 4 });
+    await expect(set).rejects.toBeInstanceOf(PlayerError);
+    expect(errors).toEqual([]);
+    expect(player.snapshot().processingState).toBe('idle');
+  });
+
+  it.each<[LoopMode, number, number | undefined, number | undefined]>([
+    ['off', 0, 1, undefined],
+    ['off', 2, undefined, 1],
+    ['all', 2, 0, 1],
+    ['all', 0, 1, 2],
+    ['one', 1, 1, 1],
+  ])('under loop %s at %i: next %s, previous %s', async (mode, index, next, previous) => {
+    const { player } = await loaded(3, index);
+    await player.setLoopMode({ mode });
+    const snapshot = player.snapshot();
+    expect([snapshot.nextIndex, snapshot.previousIndex]).toEqual([next, previous]);
+    expect([snapshot.hasNext, snapshot.hasPrevious]).toEqual([
+      next !== undefined,
+      previous !== undefined,
+    ]);
+  });
+
+  it('moves on at the end of an item and completes after the last under loop off', async () => {
+    const { element, player, events } = await loaded(2, 0);
+    await player.play();
+    element.end();
+    await settle();
+    expect(player.snapshot().currentIndex).toBe(1);
+    expect(element.loads.at(-1)).toBe('http://app.test/music/t1.mp3');
+    element.finishLoad();
+    await settle();
+    expect(element.paused).toBe(false);
+    element.end();
+    await settle();
+    expect(events.at(-1)).toMatchObject({
+      processingState: 'completed',
+      playing: false,
+      currentIndex: 1,
+    });
+  });
+
+  it('wraps to the first item under loop all', async () => {
+    const { element, player } = await loaded(2, 1);
+    await player.setLoopMode({ mode: 'all' });
+    await player.play();
+    element.end();
+    await settle();
+    expect(player.snapshot().currentIndex).toBe(0);
+  });
+
+  it('loops the element itself under loop one', async () => {
+    const { element, player } = await loaded(2, 0);
+    await player.setLoopMode({ mode: 'one' });
+    expect(element.loop).toBe(true);
+  });
+
+  it('a child failing while the playlist plays on becomes an error event', async () => {
+    const { element, player, errors } = await loaded(3, 0);
+    await player.play();
+    const seeking = player.seek({ position: 0, index: 2 });
+    element.fail(2, 'network');
+    await seeking;
+    expect(errors.map((e) => e.code)).toEqual([2]);
+    expect(player.snapshot()).toMatchObject({
+      playing: false,
+      processingState: 'idle',
+      currentIndex: 2,
+    });
+  });
+
+  it('releases on stop and reloads the current child, at its position, on the next play', async () => {
+    const { element, player } = await loaded(3, 1);
+    await player.play();
+    element.currentTime = 12;
+    await player.stop();
+    expect(element.src).toBe('');
+    expect(player.snapshot()).toMatchObject({
+      processingState: 'idle',
+      playing: false,
+      position: 12_000_000,
+    });
+    const playing = player.play();
+    element.finishLoad();
+    await playing;
+    await settle();
+    expect(element.loads.at(-1)).toBe('http://app.test/music/t1.mp3');
+    expect(element.currentTime).toBe(12);
+    expect(element.paused).toBe(false);
+  });
+
+  it('sends positions at least four times a second while playing', async () => {
+    vi.useFakeTimers();
+    const { element, player } = await loaded();
+    const positions: number[] = [];
+    player.addListener('position', (p) => positions.push(p));
+    positions.length = 0;
+    await player.play();
+    element.currentTime = 1;
+    vi.advanceTimersByTime(1000);
+    expect(positions.length).toBeGreaterThanOrEqual(4);
+    await player.pause();
+    positions.length = 0;
+    vi.advanceTimersByTime(1000);
+    expect(positions).toEqual([]);
+  });
+
+  it('speed and seek reach the element', async () => {
+    const { element, player } = await loaded();
+    await player.setSpeed({ speed: 2 });
+    await player.seek({ position: 7_500_000 });
+    expect([element.playbackRate, element.currentTime]).toEqual([2, 7.5]);
+  });
+
+  it('removing the current child releases it; the next index takes its place', async () => {
+    const { element, player } = await loaded(3, 1);
+    const sequences: number[] = [];
+    player.addListener('sequenceState', (s) => sequences.push(s?.sequence.length ?? 0));
+    await player.removeChild({ index: 1 });
+    expect(element.src).toBe('');
+    expect(player.snapshot()).toMatchObject({ currentIndex: 1, childCount: 2 });
+    expect(sequences.at(-1)).toBe(2);
+    await player.removeChild({ index: 0 });
+    expect(player.snapshot().currentIndex).toBe(0);
+  });
+
+  it('a refused play leaves the player paused', async () => {
+    const { element, player } = await loaded();
+    element.playResult = () => Promise.reject(new DOMException('no gesture', 'NotAllowedError'));
+    await player.play();
+    expect(player.snapshot().playing).toBe(false);
+  });
+
+  it('does nothing after dispose', async () => {
+    const { element, player } = await loaded();
+    await player.dispose();
+    await player.play();
+    expect(element.paused).toBe(true);
+    await expect(
+      player.setPlaylist({ children: children(1), initialIndex: 0, initialPosition: 0 }),
+    ).rejects.toBeInstanceOf(PlayerError);
+  });
+});

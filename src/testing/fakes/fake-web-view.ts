@@ -1,0 +1,76 @@
+import type { ListenerHandle } from '../../app/ports';
+import type {
+  LoadErrorEvent,
+  LoadStopEvent,
+  ProgressChangedEvent,
+  ScriptHandlerCallback,
+  WebViewController,
+  WebViewPort,
+  WebViewSettings,
+} from '../../web/ports';
+
+type Events = {
+  progressChanged: ProgressChangedEvent;
+  loadStop: LoadStopEvent;
+  loadError: LoadErrorEvent;
+};
+
+/** A web view that records calls; tests fire its events by hand. */
+export class FakeWebViewController implements WebViewController {
+  readonly calls: string[] = [];
+  readonly handlers = new Map<string, ScriptHandlerCallback>();
+  private readonly listeners = new Map<keyof Events, Set<(event: never) => void>>();
+  destroyed = false;
+
+  loadUrl(options: { url: string }): Promise<void> {
+    this.calls.push('loadUrl ' + options.url);
+    return Promise.resolve();
+  }
+
+  registerScriptHandler(options: { name: string; callback: ScriptHandlerCallback }): void {
+    this.handlers.set(options.name, options.callback);
+  }
+
+  loadFile(options: { assetFilePath: string }): Promise<void> {
+    this.calls.push('loadFile ' + options.assetFilePath);
+    return Promise.resolve();
+  }
+
+  reload(): Promise<void> {
+    this.calls.push('reload');
+    return Promise.resolve();
+  }
+
+  addListener<K extends keyof Events>(
+    event: K,
+    listener: (event: Events[K]) => void,
+  ): ListenerHandle {
+    const set = this.listeners.get(event) ?? new Set();
+    this.listeners.set(event, set);
+    set.add(listener as (event: never) => void);
+    return { remove: () => void set.delete(listener as (event: never) => void) };
+  }
+
+  fire<K extends keyof Events>(event: K, payload: Events[K]): void {
+    for (const listener of this.listeners.get(event) ?? []) {
+      (listener as (event: Events[K]) => void)(payload);
+    }
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+  }
+}
+
+export class FakeWebView implements WebViewPort {
+  readonly controller = new FakeWebViewController();
+  settings: WebViewSettings | undefined;
+
+  create(options: {
+    container: HTMLElement;
+    settings: WebViewSettings;
+  }): Promise<WebViewController> {
+    this.settings = options.settings;
+    return Promise.resolve(this.controller);
+  }
+}

@@ -1,0 +1,226 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { EmulatedAudioHook } from '../../src/app/audio-test-hook';
+import type { EmulatedMediaSession } from '../../src/platform/emulated/recording-media-session';
+
+const folder = '/downloaded_assets/audioplayer_1648644329_cd8fbcc693/';
+const files = [
+  'file_1698279432478.mp3',
+  'file_1698279432479.mp3',
+  'file_1698279432480.mp3',
+  'file_1698279432481.mp3',
+  'file_1698279432482.mp3',
+  'file_1698279432483.mp3',
+];
+
+/** Bytes that no decoder accepts as audio. */
+const garbage = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 37 + 11) % 251));
+
+// Nothing the engine meets (broken files included) may surface as an uncaught page error.
+let pageErrors: string[] = [];
+test.beforeEach(({ page }) => {
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+});
+test.afterEach(() => {
+  expect(pageErrors).toEqual([]);
+});
+
+async function breakTrack(page: Page, file: string): Promise<void> {
+  await page.route('**' + folder + file, (route) =>
+    route.fulfill({ status: 200, contentType: 'audio/mpeg', body: garbage }),
+  );
+}
+
+async function open(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.emulatedDevice?.['audio'] !== undefined);
+}
+
+async function playFrom(page: Page, index: number): Promise<void> {
+  await page.evaluate(async (start) => {
+    const hook = window.emulatedDevice!['audio'] as EmulatedAudioHook;
+    const controller = await hook.controller();
+    await controller.playPlaylist(controller.activityId, start, controller.store.getState().tracks);
+  }, index);
+}
+
+async function call(page: Page, op: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    async ([name, values]) => {
+      const controller = await (window.emulatedDevice!['audio'] as EmulatedAudioHook).controller();
+      await (controller as unknown as Record<string, (...a: unknown[]) => Promise<void>>)[
+        name as string
+      ]!(...(values as unknown[]));
+    },
+    [op, args] as const,
+  );
+}
+
+const state = (page: Page) =>
+  page.evaluate(() => (window.emulatedDevice!['audio'] as EmulatedAudioHook).state()!);
+
+const element = (page: Page) =>
+  page.evaluate(() => {
+    const audio = document.querySelector<HTMLAudioElement>('audio[data-emulated-player]');
+    return audio
+      ? {
+          src: audio.src,
+          currentTime: audio.currentTime,
+          rate: audio.playbackRate,
+          paused: audio.paused,
+        }
+      : undefined;
+  });
+
+const session = (page: Page) =>
+  page.evaluate(() => {
+    const { metadata, playbackState, actions } = window.emulatedDevice![
+      'mediaSession'
+    ] as EmulatedMediaSession;
+    return { metadata, playbackState, actions };
+  });
+
+test('playing a built-in track advances the position and fills the media notification', async ({
+  page,
+}) => {
+  await open(page);
+  await playFrom(page, 0);
+  await expect.poll(async () => (await state(page)).position as number).toBeGreaterThan(0);
+  expect(await state(page)).toMatchObject({ playing: true, ready: true, processingState: 'ready' });
+  expect((await element(page))?.src).toContain(files[0]);
+  await expect
+    .poll(async () => (await session(page)).metadata?.artworkUri)
+    .toBe('file:///cache/imageVol.%201.jpg');
+  const { metadata, playbackState, actions } = await session(page);
+  expect(metadata).toMatchObject({ title: 'Vol. 1', artist: 'መዝሙር አንድ' });
+  expect(metadata?.artworkSrc).toMatch(/^blob:/);
+  expect(playbackState).toMatchObject({ playing: true, compactActionIndices: [0, 1, 3] });
+  expect(playbackState?.controls.map((c) => c.label)).toEqual([
+    'Previous',
+    'Pause',
+    'Stop',
+    'Next',
+  ]);
+  expect(actions).toEqual(
+    expect.arrayContaining(['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekto']),
+  );
+  expect(await state(page)).toMatchObject({ activeStatus: 'imageChanged' });
+  expect((await state(page)).artworkLength).toBeGreaterThan(1000);
+});
+
+test('seek, speed 2 and next/previous act on the real audio element', async ({ page }) => {
+  await open(page);
+  await playFrom(page, 1);
+  await call(page, 'seek', 10_000_000);
+  await expect.poll(async () => (await element(page))?.currentTime).toBeGreaterThanOrEqual(10);
+  await call(page, 'setSpeed', 2);
+  expect((await element(page))?.rate).toBe(2);
+  expect((await state(page)).speed).toBe(2);
+
+  await call(page, 'skipNext');
+  await expect.poll(async () => (await element(page))?.src).toContain(files[2]);
+  await expect.poll(async () => (await state(page)).queueIndex).toBe(2);
+  await expect.poll(async () => (await element(page))?.paused).toBe(false);
+  // A new track keeps the chosen speed.
+  expect((await element(page))?.rate).toBe(2);
+
+  await call(page, 'skipPrevious');
+  await expect.poll(async () => (await element(page))?.src).toContain(files[1]);
+  await expect.poll(async () => (await session(page)).metadata?.title).toBe('Vol. 3');
+});
+
+test('a playlist whose start file is broken starts on the next loadable file', async ({ page }) => {
+  await breakTrack(page, files[0]!);
+  await open(page);
+  await playFrom(page, 0);
+  await expect.poll(async () => (await element(page))?.src).toContain(files[1]);
+  await expect.poll(async () => (await state(page)).position as number).toBeGreaterThan(0);
+  expect(await state(page)).toMatchObject({ playing: true, queueIndex: 1 });
+  expect(((await state(page)).currentItem as { title: string }).title).toBe('Vol. 3');
+});
+
+test('a broken track met while playing is reported and removed; the rest stays playable', async ({
+  page,
+}) => {
+  await breakTrack(page, files[3]!);
+  await open(page);
+  await playFrom(page, 2);
+  await call(page, 'skipNext');
+  await expect
+    .poll(async () => ((await state(page)).problem as { title: string }).title)
+    .toBe('Track Error');
+  const after = await state(page);
+  expect((after.problem as { message: string }).message).toBe(
+    'An error has occurred while trying to play audio tack',
+  );
+  expect((after.queue as { id: string }[]).map((item) => item.id)).not.toContain(
+    'asset://' + folder + files[3],
+  );
+  expect(after.queue).toHaveLength(5);
+  expect(after).toMatchObject({ queueIndex: 0, playing: false });
+  await call(page, 'play');
+  await expect.poll(async () => (await element(page))?.paused).toBe(false);
+  expect((await element(page))?.src).toContain(files[0]);
+});
+
+test('stop in the notification marks the player "stopped"; the next route change clears it', async ({
+  page,
+}) => {
+  await open(page);
+  await playFrom(page, 0);
+  await expect.poll(async () => (await state(page)).position as number).toBeGreaterThan(0);
+  expect(
+    await page.evaluate(() => (window.emulatedDevice!['audio'] as EmulatedAudioHook).active()),
+  ).toMatch(/^\/audioplayer_/);
+  const pressed = await page.evaluate(() =>
+    (window.emulatedDevice!['mediaSession'] as EmulatedMediaSession).press('stop'),
+  );
+  expect(pressed).toBe(true);
+  const active = () =>
+    page.evaluate(() => (window.emulatedDevice!['audio'] as EmulatedAudioHook).active());
+  await expect.poll(active).toBe('stopped');
+  await expect.poll(async () => (await state(page)).ready).toBe(false);
+  expect((await element(page))?.src ?? '').not.toContain('.mp3');
+
+  await page.evaluate(() =>
+    (window.emulatedDevice!['audio'] as EmulatedAudioHook).navigate('/about'),
+  );
+  await expect.poll(active).toBe('');
+  expect(await page.evaluate(() => window.emulatedDevice!['orientations'])).toEqual({
+    current: ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'],
+  });
+
+  // A later play reloads the released track.
+  await call(page, 'play');
+  await expect.poll(async () => (await element(page))?.src).toContain(files[0]);
+});
+
+test('a track without a cover shows the music icon in the notification', async ({ page }) => {
+  await open(page);
+  await playFrom(page, 4);
+  await expect.poll(async () => (await state(page)).activeStatus).toBe('imageError');
+  const { metadata } = await session(page);
+  expect(metadata).toMatchObject({ title: 'Vol. 5', artworkUri: 'file:///cache/music.png' });
+  const icon = await page.evaluate(async (src) => {
+    const blob = await (await fetch(src!)).blob();
+    return { type: blob.type, size: blob.size };
+  }, metadata?.artworkSrc);
+  expect(icon.type).toBe('image/png');
+  expect(icon.size).toBeGreaterThan(0);
+});
+
+test('reaching the end of the last track returns to the first, paused, at speed 1', async ({
+  page,
+}) => {
+  await open(page);
+  await playFrom(page, 5);
+  await call(page, 'setSpeed', 2);
+  await expect.poll(async () => (await state(page)).duration as number).toBeGreaterThan(0);
+  const { duration } = await state(page);
+  await call(page, 'seek', (duration as number) - 1_000_000);
+  await expect.poll(async () => (await state(page)).queueIndex, { timeout: 10_000 }).toBe(0);
+  await expect.poll(async () => (await element(page))?.src).toContain(files[0]);
+  const after = await state(page);
+  expect(after).toMatchObject({ playing: false, speed: 1, loopMode: 'off' });
+  expect((await element(page))?.paused).toBe(true);
+});

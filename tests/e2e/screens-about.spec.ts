@@ -1,0 +1,76 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const dashboardRoute = '/dashboard_1648643566_828ce8a787';
+const termsUrl = 'https://velmora-apps.com/terms';
+
+async function openAbout(page: Page) {
+  await page.goto(dashboardRoute);
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'About' }).click();
+  const about = page.getByRole('main', { name: 'About' });
+  await expect(about).toBeVisible();
+  return about;
+}
+
+test('the about page shows the version, the app and the developer', async ({ page }) => {
+  const about = await openAbout(page);
+  await expect(about.getByText('VERSION 2.69.1 / 4.0', { exact: true })).toBeVisible();
+  await expect(about.getByRole('heading', { name: 'Mezmur Audio' })).toBeVisible();
+  await expect(about.getByText('Velmora Studio', { exact: true })).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots-b/about.png' });
+});
+
+test('the developer button and the contact link launch their addresses externally', async ({
+  page,
+}) => {
+  const about = await openAbout(page);
+  await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+  await about.getByRole('button', { name: 'Contact Developer' }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.emulatedDevice?.launchedUrls))
+    .toEqual([
+      { url: 'https://velmora-apps.com/developer/mezmur', mode: 'externalApplication' },
+      { url: 'https://velmora-apps.com/contact', mode: 'externalApplication' },
+    ]);
+  await expect(about).toBeVisible();
+});
+
+test('"Terms & Conditions" opens the web page screen; back returns to the about page', async ({
+  page,
+}) => {
+  await page.route(termsUrl, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>Terms</title><h1>Terms of use</h1>',
+    }),
+  );
+  const about = await openAbout(page);
+  await about.getByRole('button', { name: 'Terms & Conditions' }).click();
+  const screen = page.getByRole('region', { name: 'Terms & Conditions' });
+  await expect(screen).toBeVisible();
+  const frame = page.frameLocator('iframe[title="Terms & Conditions"]');
+  await expect(frame.getByRole('heading', { name: 'Terms of use' })).toBeVisible();
+  await expect(screen.getByRole('progressbar')).toHaveCount(0);
+  // The full-screen page has no refresh.
+  await expect(screen.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
+
+  await page.goBack();
+  await expect(screen).toBeHidden();
+  await expect(page).toHaveURL(/\/about$/);
+  await about.getByRole('button', { name: 'Terms & Conditions' }).click();
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(screen).toBeHidden();
+  await page.goBack();
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+});
+
+test('an unreachable terms page shows the error page', async ({ page }) => {
+  await page.route(termsUrl, (route) => route.abort('internetdisconnected'));
+  const about = await openAbout(page);
+  await about.getByRole('button', { name: 'Terms & Conditions' }).click();
+  const frame = page.frameLocator('iframe[title="Terms & Conditions"]');
+  await expect(frame.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+  await expect(
+    page.getByRole('region', { name: 'Terms & Conditions' }).getByRole('progressbar'),
+  ).toHaveCount(0);
+});

@@ -1,0 +1,54 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The second configuration: a drawer dashboard with several tiles and no drawer entries.
+const dashboardUrl = '/dashboard_1648643566_828ce8a787?fixture=drawer';
+
+async function openDrawer(page: Page) {
+  await page.goto(dashboardUrl);
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
+  await expect(drawer).toBeVisible();
+  return { dashboard, drawer };
+}
+
+test('a drawer dashboard shows every buildable tile', async ({ page }) => {
+  await page.goto(dashboardUrl);
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  // The item that names no screen has no tile.
+  await expect(dashboard.getByRole('button', { name: 'Mezmur Audio', exact: true })).toBeVisible();
+  await expect(dashboard.getByRole('button', { name: 'About', exact: true })).toBeVisible();
+});
+
+test('a drawer without entries shows its header, the rule and About', async ({ page }) => {
+  const { drawer } = await openDrawer(page);
+  await expect(drawer.locator('[data-drawer-header]')).toContainText('Mezmur Audio');
+  await expect(drawer.locator('hr')).toHaveCount(1);
+  await expect(drawer.getByRole('button')).toHaveText(['About']);
+  await page.screenshot({ path: '/tmp/shots-b/drawer.png' });
+});
+
+test('About from the drawer closes it first; back returns to the dashboard', async ({ page }) => {
+  const { drawer } = await openDrawer(page);
+  await drawer.getByRole('button', { name: 'About' }).click();
+  await expect(page).toHaveURL(/\/about\?fixture=drawer$/);
+  await expect(page.getByRole('main', { name: 'About' })).toBeVisible();
+  await expect(drawer).toBeHidden();
+  await page.goBack();
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Navigation drawer' })).toBeHidden();
+});
+
+test('the configured entries link screens through the hub, with a separator', async ({ page }) => {
+  await page.goto('/dashboard_1648643566_828ce8a787?fixture=drawer-links');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
+  await expect(drawer.getByRole('button')).toHaveText([
+    'Mezmur Audio Amharic',
+    'Mezmur Audio',
+    'About',
+  ]);
+  await expect(drawer.getByRole('separator')).toHaveCount(2);
+  await drawer.getByRole('button', { name: 'Mezmur Audio', exact: true }).click();
+  await expect(page).toHaveURL(/\/audioplayer_1648644329_cd8fbcc693\?fixture=drawer-links$/);
+});
