@@ -115,7 +115,7 @@ async function scrollPanel(page) {
 
 async function main() {
   console.log('Building the app with a 10,000-track player…');
-  const server = await servePlayerFixture({ fixture: 'many', outDir, minify: false });
+  const server = await servePlayerFixture({ outDir, minify: false });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--autoplay-policy=no-user-gesture-required'],
@@ -123,7 +123,7 @@ async function main() {
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
     await page.addInitScript(instrument);
-    await page.goto(server.url + playerRoute);
+    await page.goto(server.url + playerRoute + '?playerFixture=many');
     await page.waitForFunction(() => window.bench.shownAt !== undefined, undefined, {
       timeout: 30_000,
     });

@@ -1,5 +1,6 @@
 // Builds the emulated-device app with the player fixture data of player-fixture-data.ts and
-// serves it; used by the player benchmark and the player's browser tests.
+// serves it; used by the player benchmark and the player's browser tests. Pages choose their
+// playlist with `?playerFixture=` in the address.
 import { resolve } from 'node:path';
 import { build, preview } from 'vite';
 
@@ -20,15 +21,14 @@ function fixtureDataPlugin() {
 }
 
 /**
- * @param {{ fixture: 'many' | 'download', outDir: string, port?: number, minify?: boolean }} options
+ * @param {{ outDir: string, port?: number, minify?: boolean }} options
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-export async function servePlayerFixture({ fixture, outDir, port = 0, minify = true }) {
+export async function servePlayerFixture({ outDir, port = 0, minify = true }) {
   await build({
     root,
     mode: 'emulated',
     logLevel: 'error',
-    define: { __PLAYER_FIXTURE__: JSON.stringify(fixture) },
     plugins: [fixtureDataPlugin()],
     build: { outDir, emptyOutDir: true, minify, sourcemap: false },
   });

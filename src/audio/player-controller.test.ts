@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AudioSourceType, type AudioPlayerConfig, type TrackConfig } from '../app/config';
 import { addLogSink } from '../diagnostics/log';
 import { AudioRig, iconBytes, settle, trackItems } from '../testing/fakes/audio-rig';
@@ -421,6 +421,45 @@ describe('artwork', () => {
     rig.slot.handler!.mediaItem.emit({ ...rig.slot.handler!.mediaItem.value! });
     await settle(60);
     expect(rig.temporaryFiles.writes.length).toBe(writes);
+  });
+
+  it('two tracks with the same title share one picture file; the later write wins', async () => {
+    const rig = rigWithPictures();
+    const items = trackItems(3).map((item) => ({ ...item, title: 'Same' }));
+    const controller = rig.controller(A);
+    await controller.playPlaylist(A, 0, items);
+    await settle(60);
+    expect(rig.temporaryFiles.files.get('tmp/imageSame.jpg')).toEqual(Uint8Array.of(1, 2, 3));
+    await controller.skipToQueueItem(2);
+    await settle(60);
+    expect(rig.temporaryFiles.files.get('tmp/imageSame.jpg')).toEqual(Uint8Array.of(7, 8));
+    expect(controller.store.getState().artwork).toEqual(Uint8Array.of(7, 8));
+  });
+
+  it('works through quick changes one at a time, each on the item current when its turn comes', async () => {
+    const rig = rigWithPictures();
+    const read = rig.assets.read.bind(rig.assets);
+    let inFlight = 0;
+    let most = 0;
+    rig.assets.read = async (options) => {
+      inFlight++;
+      most = Math.max(most, inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      inFlight--;
+      return read(options);
+    };
+    const controller = await playing(rig);
+    await controller.skipToQueueItem(2);
+    await controller.skipToQueueItem(0);
+    await vi.waitFor(() =>
+      expect(rig.temporaryFiles.writes.filter((w) => w.startsWith('image'))).toHaveLength(3),
+    );
+    expect(rig.temporaryFiles.writes.filter((w) => w !== 'music.png')).toEqual([
+      'imageTrack 0.jpg',
+      'imageTrack 0.jpg',
+      'imageTrack 0.jpg',
+    ]);
+    expect(most).toBe(1);
   });
 
   it('skips remote tracks', async () => {

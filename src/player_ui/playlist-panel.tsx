@@ -120,12 +120,14 @@ function PlaylistRows() {
 export function PlaylistPanel() {
   const { panel } = usePlayerScope();
   const target = useStore(panel.store, (s) => s.target);
-  const closed = useStore(panel.store, (s) => s.target === 0 && s.settled);
+  const settled = useStore(panel.store, (s) => s.settled);
+  const closed = target === 0 && settled;
+  const phase = settled ? (target === 1 ? 'open' : 'closed') : target === 1 ? 'opening' : 'closing';
   return (
     <Box
       id="playlist-panel"
       data-testid="playlist-panel"
-      data-open={target === 1}
+      data-state={phase}
       aria-hidden={closed}
       onTransitionEnd={(event) => {
         if (event.target === event.currentTarget) panel.finished();

@@ -1,5 +1,5 @@
 import Dialog from '@mui/material/Dialog';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { WebPageView } from './web-page-view';
 import type { ScriptHandler } from './web-page-session';
 
@@ -13,9 +13,14 @@ export interface WebPageDialogProps {
 
 /** A floating web page; the page closes it by calling its "closeWebView" handler. */
 export function WebPageDialog({ url, open, onClose, title = 'Web page' }: WebPageDialogProps) {
+  // The view keeps the handlers it was created with; they reach the latest onClose.
+  const latestOnClose = useRef(onClose);
+  useEffect(() => {
+    latestOnClose.current = onClose;
+  }, [onClose]);
   const handlers = useMemo<readonly ScriptHandler[]>(
-    () => [{ name: 'closeWebView', callback: () => onClose() }],
-    [onClose],
+    () => [{ name: 'closeWebView', callback: () => latestOnClose.current() }],
+    [],
   );
   return (
     <Dialog

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import type { EmulatedAudioHook } from '../../src/app/audio-test-hook';
 import type { EmulatedMediaSession } from '../../src/platform/emulated/recording-media-session';
@@ -106,6 +108,8 @@ test('playing a built-in track advances the position and fills the media notific
   );
   expect(await state(page)).toMatchObject({ activeStatus: 'imageChanged' });
   expect((await state(page)).artworkLength).toBeGreaterThan(1000);
+  // The browser's own media session got the same.
+  expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Vol. 1');
 });
 
 test('seek, speed 2 and next/previous act on the real audio element', async ({ page }) => {
@@ -224,3 +228,42 @@ test('reaching the end of the last track returns to the first, paused, at speed 
   expect(after).toMatchObject({ playing: false, speed: 1, loopMode: 'off' });
   expect((await element(page))?.paused).toBe(true);
 });
+
+// A six-second AAC stream cut by ffmpeg from a built-in track (tests/e2e/fixtures/hls).
+const hlsFixture = join('tests', 'e2e', 'fixtures', 'hls');
+
+for (const through of ['the browser', 'hls.js'] as const) {
+  test(`an HLS item plays through ${through}`, async ({ page }) => {
+    if (through === 'hls.js') {
+      // Hide the browser's own HLS support so that the streaming library is loaded.
+      await page.addInitScript(() => {
+        const canPlayType = HTMLMediaElement.prototype.canPlayType;
+        HTMLMediaElement.prototype.canPlayType = function (type: string) {
+          return type.includes('mpegurl') ? '' : canPlayType.call(this, type);
+        };
+      });
+    }
+    await page.route('**/stream/*', (route) => {
+      const name = new URL(route.request().url()).pathname.split('/').pop()!;
+      const contentType = name.endsWith('.m3u8') ? 'application/vnd.apple.mpegurl' : 'video/mp2t';
+      return route.fulfill({ contentType, body: readFileSync(join(hlsFixture, name)) });
+    });
+    await open(page);
+    await page.evaluate(async () => {
+      const controller = await (window.emulatedDevice!['audio'] as EmulatedAudioHook).controller();
+      const id = window.location.origin + '/stream/live.m3u8';
+      await controller.playPlaylist(controller.activityId, 0, [
+        { id, title: 'Live', playable: true },
+      ]);
+    });
+    // Native HLS plays the address itself; hls.js feeds the element a blob: media source.
+    await expect
+      .poll(async () => (await element(page))?.src)
+      .toMatch(through === 'hls.js' ? /^blob:/ : /live\.m3u8$/);
+    await expect
+      .poll(async () => (await state(page)).position as number, { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    // Remote items keep the notification's icon: no embedded picture is read for them.
+    expect(await state(page)).toMatchObject({ playing: true, activeStatus: 'imageError' });
+  });
+}

@@ -173,17 +173,18 @@ test('the playlist toggle opens and closes the panel, highlighted until fully cl
 }) => {
   await openPlayer(page);
   const c = controls(page);
-  await expect(c.panel).toHaveAttribute('data-open', 'false');
+  await expect(c.panel).toHaveAttribute('data-state', 'closed');
   await expect(c.playlist).toHaveAttribute('data-highlighted', 'false');
   await expect(c.row(rows[0] as string)).toBeHidden();
   await c.playlist.click();
-  await expect(c.panel).toHaveAttribute('data-open', 'true');
   await expect(c.playlist).toHaveAttribute('data-highlighted', 'true');
+  await expect(c.panel).toHaveAttribute('data-state', 'open');
   await expect(c.row(rows[5] as string)).toBeVisible();
   await c.playlist.click();
-  await expect(c.panel).toHaveAttribute('data-open', 'false');
+  await expect(c.panel).toHaveAttribute('data-state', 'closing');
   // Still highlighted while the panel closes.
   await expect(c.playlist).toHaveAttribute('data-highlighted', 'true');
+  await expect(c.panel).toHaveAttribute('data-state', 'closed');
   await expect(c.playlist).toHaveAttribute('data-highlighted', 'false');
   await expect(c.row(rows[0] as string)).toBeHidden();
 });

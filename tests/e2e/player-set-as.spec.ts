@@ -36,6 +36,17 @@ test('set as ringtone copies the asset track and passes its path only', async ({
   }));
   expect(device.files[path]).toBeGreaterThan(10_000);
   expect(device.sounds).toEqual({ setRingtone: path });
+
+  // The message can be swiped away downwards, once the closing menu has left the screen.
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+  await expect(page.locator('.MuiModal-root')).toHaveCount(0);
+  const box = await page.getByRole('status').boundingBox();
+  if (!box) throw new Error('no message');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 60, { steps: 4 });
+  await page.mouse.up();
+  await expect(page.getByRole('status')).toBeHidden({ timeout: 1500 });
 });
 
 test('below SDK 29 the alarm asks for storage and goes to the shared alarms folder', async ({

@@ -17,7 +17,6 @@ test('the about page shows the version, the app and the developer', async ({ pag
   await expect(about.getByText('VERSION 2.69.1 / 4.0', { exact: true })).toBeVisible();
   await expect(about.getByRole('heading', { name: 'Mezmur Audio' })).toBeVisible();
   await expect(about.getByText('Velmora Studio', { exact: true })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots-b/about.png' });
 });
 
 test('the developer button and the contact link launch their addresses externally', async ({

@@ -27,7 +27,6 @@ test('the dashboard shows its title, one tile and no leading button', async ({ p
     .toBeGreaterThan(0);
   await expect(dashboard.getByRole('button', { name: 'Back' })).toHaveCount(0);
   await expect(dashboard.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots-b/dashboard.png' });
 });
 
 test('the tile opens the audio player route', async ({ page }) => {

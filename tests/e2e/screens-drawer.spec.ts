@@ -25,7 +25,6 @@ test('a drawer without entries shows its header, the rule and About', async ({ p
   await expect(drawer.locator('[data-drawer-header]')).toContainText('Mezmur Audio');
   await expect(drawer.locator('hr')).toHaveCount(1);
   await expect(drawer.getByRole('button')).toHaveText(['About']);
-  await page.screenshot({ path: '/tmp/shots-b/drawer.png' });
 });
 
 test('About from the drawer closes it first; back returns to the dashboard', async ({ page }) => {

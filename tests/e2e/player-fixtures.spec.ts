@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { servePlayerFixture } from '../../scripts/player-fixture.mjs';
 import { playerRoute } from './player-support';
 
-// Its own build: this app's data with a remote track first in the playlist.
+// Its own build: this app's data with the player's playlist chosen by the address.
 const remote = 'https://media.example.com/ringtones/remote-song.mp3';
 let server: { url: string; close: () => Promise<void> } | undefined;
 
@@ -12,8 +12,7 @@ test.describe.configure({ mode: 'serial' });
 test.beforeAll(async () => {
   test.setTimeout(180_000);
   server = (await servePlayerFixture({
-    fixture: 'download',
-    outDir: (process.env.BUILD_OUT_DIR ?? 'dist-e2e') + '-download',
+    outDir: (process.env.BUILD_OUT_DIR ?? 'dist-e2e') + '-fixtures',
   })) as typeof server;
 });
 
@@ -21,8 +20,12 @@ test.afterAll(async () => {
   await server?.close();
 });
 
+function openFixture(page: Page, fixture: string) {
+  return page.goto(`${server?.url}${playerRoute}?playerFixture=${fixture}`);
+}
+
 async function setRingtone(page: Page) {
-  await page.goto(server?.url + playerRoute);
+  await openFixture(page, 'download');
   await expect(page.getByTestId('track-title')).toHaveText('Remote');
   await page.getByRole('button', { name: 'Set as...' }).click();
   await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
@@ -61,4 +64,42 @@ test('a download is saved under its file name and passed with its content type',
     method: 'setRingtone',
     args: { path: '/data/user/0/emulated/cache/remote-song.mp3', mimeType: 'audio/mpeg' },
   });
+});
+
+for (const [fixture, title, message] of [
+  [
+    'empty',
+    'No audio tracks found',
+    'No audio tracks have been added yet. Please, contact the developer.',
+  ],
+  ['unknown', 'Error', 'There was an error while trying to open audio tracks.'],
+] as const) {
+  test(`a playlist that cannot load (${fixture}) shows its problem and a retry`, async ({
+    page,
+  }) => {
+    await openFixture(page, fixture);
+    const card = page.getByRole('alert');
+    await expect(card.getByRole('heading')).toHaveText(title);
+    await expect(card).toContainText(message);
+    // Without loaded tracks there is nothing to set as a system sound, and no controls.
+    await expect(page.getByRole('button', { name: 'Set as...' })).toHaveCount(0);
+    await expect(page.getByRole('slider', { name: 'Seek' })).toHaveCount(0);
+    await card.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('alert').getByRole('heading')).toHaveText(title);
+  });
+}
+
+test('a 10,000-track playlist scrolls to its last row', async ({ page }) => {
+  await openFixture(page, 'many');
+  await page.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await expect(page.getByTestId('playlist-panel')).toHaveAttribute('data-state', 'open');
+  await page.getByTestId('playlist-scroller').evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  const last = page.getByRole('option', { name: /^Track 10000 - / });
+  await expect(last).toBeVisible();
+  // Only the rows in view exist.
+  expect(await page.getByRole('option').count()).toBeLessThan(60);
+  await last.click();
+  await expect(page.getByTestId('track-title')).toHaveText('Track 10000');
 });

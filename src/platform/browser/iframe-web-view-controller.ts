@@ -1,0 +1,205 @@
+import { z } from 'zod';
+import type { ListenerHandle } from '../../app/ports';
+import type {
+  LoadErrorEvent,
+  LoadStopEvent,
+  ProgressChangedEvent,
+  ScriptHandlerCallback,
+  WebViewController,
+  WebViewSettings,
+} from '../../web/ports';
+
+// Pages run their scripts in an opaque origin: they can never reach the app's storage or DOM,
+// nor navigate the app away. Packaged files (the error page) get no scripts at all.
+const pageSandbox = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+const fileSandbox = '';
+// What `MessageEvent.origin` says for a frame sandboxed without allow-same-origin.
+const opaqueOrigin = 'null';
+
+/** What a page posts to its parent to call a named handler. */
+const handlerCall = z.object({
+  handlerName: z.string().min(1).max(100),
+  args: z.array(z.unknown()).max(32).optional(),
+});
+
+type Events = {
+  progressChanged: ProgressChangedEvent;
+  loadStop: LoadStopEvent;
+  loadError: LoadErrorEvent;
+};
+
+function isWebAddress(url: URL): boolean {
+  return url.protocol === 'http:' || url.protocol === 'https:';
+}
+
+export class IframeWebViewController implements WebViewController {
+  private readonly frame: HTMLIFrameElement;
+  private readonly container: HTMLElement;
+  private readonly handlers = new Map<string, ScriptHandlerCallback>();
+  private readonly listeners: { [K in keyof Events]: Set<(event: Events[K]) => void> } = {
+    progressChanged: new Set(),
+    loadStop: new Set(),
+    loadError: new Set(),
+  };
+  private currentUrl: string | undefined;
+  /** Counts our own navigations so that a late probe answer for an older one is ignored. */
+  private navigation = 0;
+  private navigationPending = false;
+  /** Whether the document in the frame is the page we opened, so its handlers may be called. */
+  private trustedDocument = false;
+  private scriptsAllowed = false;
+  private probe: AbortController | undefined;
+  private destroyed = false;
+  private readonly onMessage = (event: MessageEvent) => this.handleMessage(event);
+  private readonly onLoad = () => this.handleLoad();
+
+  constructor(
+    private readonly win: Window,
+    container: HTMLElement,
+    settings: WebViewSettings,
+  ) {
+    const frame = win.document.createElement('iframe');
+    frame.title = settings.title;
+    frame.setAttribute('sandbox', fileSandbox);
+    frame.setAttribute('allow', '');
+    frame.referrerPolicy = 'strict-origin-when-cross-origin';
+    frame.style.cssText = 'border:0;width:100%;height:100%;display:block;';
+    if (settings.transparentBackground) frame.style.background = 'transparent';
+    frame.addEventListener('load', this.onLoad);
+    this.frame = frame;
+    this.container = container;
+    win.addEventListener('message', this.onMessage);
+  }
+
+  loadUrl(options: { url: string }): Promise<void> {
+    let parsed: URL;
+    try {
+      parsed = new URL(options.url);
+    } catch {
+      this.emit('loadError', { url: options.url, description: 'not a valid address' });
+      return Promise.resolve();
+    }
+    if (!isWebAddress(parsed)) {
+      this.emit('loadError', { url: options.url, description: 'not an http(s) address' });
+      return Promise.resolve();
+    }
+    this.currentUrl = parsed.href;
+    this.navigate(parsed.href, true);
+    return Promise.resolve();
+  }
+
+  registerScriptHandler(options: { name: string; callback: ScriptHandlerCallback }): void {
+    this.handlers.set(options.name, options.callback);
+  }
+
+  loadFile(options: { assetFilePath: string }): Promise<void> {
+    const path = options.assetFilePath.replace(/^\/+/, '');
+    const url = new URL(import.meta.env.BASE_URL + path, this.win.location.href);
+    if (url.origin !== this.win.location.origin) {
+      return Promise.reject(new Error('Not a packaged file: ' + options.assetFilePath));
+    }
+    this.currentUrl = undefined;
+    this.navigate(url.href, false);
+    return Promise.resolve();
+  }
+
+  reload(): Promise<void> {
+    if (this.currentUrl !== undefined) this.navigate(this.currentUrl, true);
+    return Promise.resolve();
+  }
+
+  addListener<K extends keyof Events>(
+    event: K,
+    listener: (event: Events[K]) => void,
+  ): ListenerHandle {
+    const set = this.listeners[event] as Set<(event: Events[K]) => void>;
+    set.add(listener);
+    return { remove: () => void set.delete(listener) };
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.probe?.abort();
+    this.win.removeEventListener('message', this.onMessage);
+    this.frame.removeEventListener('load', this.onLoad);
+    this.frame.remove();
+    this.handlers.clear();
+    for (const set of Object.values(this.listeners)) set.clear();
+  }
+
+  private navigate(url: string, page: boolean): void {
+    if (this.destroyed) return;
+    const navigation = ++this.navigation;
+    this.probe?.abort();
+    this.probe = undefined;
+    this.scriptsAllowed = page;
+    this.trustedDocument = false;
+    this.navigationPending = true;
+    this.frame.setAttribute('sandbox', page ? pageSandbox : fileSandbox);
+    this.frame.src = url;
+    // Attached only once it has an address, so no empty document is ever made in the frame.
+    if (!this.frame.isConnected) this.container.appendChild(this.frame);
+    this.emit('progressChanged', { progress: 10 });
+    if (page) this.probeNetwork(url, navigation);
+  }
+
+  /**
+   * A frame gives no sign when its page cannot be reached (the browser shows its own error
+   * document and still fires load), so the address is fetched once beside the frame: a network
+   * failure rejects the fetch.
+   */
+  private probeNetwork(url: string, navigation: number): void {
+    const probe = new AbortController();
+    this.probe = probe;
+    fetch(url, {
+      mode: 'no-cors',
+      credentials: 'omit',
+      cache: 'no-store',
+      referrerPolicy: 'no-referrer',
+      signal: probe.signal,
+    }).then(
+      () => undefined,
+      (error: unknown) => {
+        if (probe.signal.aborted || this.destroyed || navigation !== this.navigation) return;
+        const description = error instanceof Error ? error.message : String(error);
+        this.emit('loadError', { url, description });
+      },
+    );
+  }
+
+  private handleLoad(): void {
+    if (this.destroyed) return;
+    // The first load after our own navigation is the page we opened; any later one is the page
+    // navigating itself somewhere we cannot see, whose messages are no longer trusted.
+    this.trustedDocument = this.navigationPending && this.scriptsAllowed;
+    this.navigationPending = false;
+    this.emit('progressChanged', { progress: 100 });
+    this.emit('loadStop', { url: this.frame.src });
+  }
+
+  private handleMessage(event: MessageEvent): void {
+    if (this.destroyed || !this.scriptsAllowed) return;
+    if (event.source === null || event.source !== this.frame.contentWindow) return;
+    if (event.origin !== opaqueOrigin) return;
+    if (!this.trustedDocument && !this.navigationPending) return;
+    const call = handlerCall.safeParse(event.data);
+    if (!call.success) return;
+    const handler = this.handlers.get(call.data.handlerName);
+    if (!handler) return;
+    try {
+      handler(call.data.args ?? []);
+    } catch {
+      // A failing handler must not break message delivery for the page.
+    }
+  }
+
+  private emit<K extends keyof Events>(event: K, payload: Events[K]): void {
+    for (const listener of [...(this.listeners[event] as Set<(event: Events[K]) => void>)]) {
+      try {
+        listener(payload);
+      } catch {
+        // One listener failing must not keep the others from hearing the event.
+      }
+    }
+  }
+}
