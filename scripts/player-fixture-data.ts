@@ -37,14 +37,12 @@ function fixtureTracks(original: readonly TrackConfig[]): readonly TrackConfig[]
 }
 
 export const getActivities = lazy((): readonly ActivityEntry[] =>
-  built
-    .getActivities()
-    .map((entry) =>
-      entry.activity.kind === 'audioPlayer'
-        ? {
-            ...entry,
-            activity: { ...entry.activity, tracks: fixtureTracks(entry.activity.tracks) },
-          }
-        : entry,
-    ),
+  built.getActivities().map((entry) =>
+    entry.activity.kind === 'audioPlayer'
+      ? {
+          ...entry,
+          activity: { ...entry.activity, tracks: fixtureTracks(entry.activity.tracks) },
+        }
+      : entry,
+  ),
 );

@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from './platform';
+// The plain browser is the common case on the web: it ships with the first load.
+import { createBrowserPlatform } from './platform-browser';
 
 /** Native on a phone; the emulated device when the build or the address asks for it; else a browser. */
 export function wantsEmulatedDevice(
@@ -17,5 +19,5 @@ export async function selectPlatform(): Promise<Platform> {
   if (wantsEmulatedDevice(import.meta.env.VITE_DEVICE_PROFILE as string | undefined)) {
     return (await import('./platform-emulated')).createEmulatedPlatform();
   }
-  return (await import('./platform-browser')).createBrowserPlatform();
+  return createBrowserPlatform();
 }

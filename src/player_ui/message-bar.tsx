@@ -33,11 +33,14 @@ function SwipeableMessage({
   tone,
   onSwiped,
   sx: _sx,
+  direction: _direction,
   ...transitionProps
 }: {
   text: string;
   tone: MessageTone;
   onSwiped: () => void;
+  /** The slide direction the bar hands its transition; not for the element. */
+  direction?: string;
 } & ComponentProps<typeof SnackbarContent>) {
   const start = useRef<number | undefined>(undefined);
   const [offset, setOffset] = useState(0);

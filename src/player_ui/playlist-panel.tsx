@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import type { TrackItem } from '../audio/track-item';
 import { errorText, log } from '../diagnostics/log';
@@ -58,7 +58,7 @@ const PlaylistRow = memo(function PlaylistRow({
 });
 
 function PlaylistRows() {
-  const { controller } = usePlayerScope();
+  const { controller, panel } = usePlayerScope();
   const ready = useStore(controller.store, (s) => s.ready);
   const items = useStore(controller.store, (s) => (s.ready ? s.queue : s.tracks));
   const current = useStore(controller.store, (s) => (s.ready ? s.queueIndex : s.trackIndex));
@@ -71,6 +71,12 @@ function PlaylistRows() {
     estimateSize: () => rowExtent,
     overscan: 6,
   });
+
+  // The current row comes into view when it changes or the panel opens; a visible one stays put.
+  const open = useStore(panel.store, (s) => s.target === 1);
+  useEffect(() => {
+    if (open && current < items.length) virtualizer.scrollToIndex(current, { align: 'auto' });
+  }, [open, current, items.length, virtualizer]);
 
   const tap = useCallback(
     (index: number) => {

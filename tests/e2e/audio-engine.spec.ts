@@ -17,14 +17,26 @@ const files = [
 /** Bytes that no decoder accepts as audio. */
 const garbage = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 37 + 11) % 251));
 
-// Nothing the engine meets (broken files included) may surface as an uncaught page error.
+// Nothing the engine meets (broken files included) may surface as an uncaught page error, and
+// nothing it loads (streaming libraries included) may break the page's security policy.
 let pageErrors: string[] = [];
-test.beforeEach(({ page }) => {
+test.beforeEach(async ({ page }) => {
   pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(event.violatedDirective + ' ' + event.blockedURI),
+    );
+  });
 });
-test.afterEach(() => {
+test.afterEach(async ({ page }) => {
   expect(pageErrors).toEqual([]);
+  const violations = await page.evaluate(
+    () => (window as unknown as { cspViolations?: string[] }).cspViolations ?? [],
+  );
+  expect(violations).toEqual([]);
 });
 
 async function breakTrack(page: Page, file: string): Promise<void> {

@@ -102,4 +102,14 @@ test('a 10,000-track playlist scrolls to its last row', async ({ page }) => {
   expect(await page.getByRole('option').count()).toBeLessThan(60);
   await last.click();
   await expect(page.getByTestId('track-title')).toHaveText('Track 10000');
+
+  // Reopened later, the list shows the chosen row again.
+  await page.getByTestId('playlist-scroller').evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await page.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await expect(page.getByTestId('playlist-panel')).toHaveAttribute('data-state', 'closed');
+  await page.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await expect(last).toBeVisible();
+  await expect(last).toHaveAttribute('aria-selected', 'true');
 });

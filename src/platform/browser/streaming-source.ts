@@ -27,7 +27,7 @@ async function attachHls(url: string, element: HTMLAudioElement, fail: Fail) {
   if (!Hls.isSupported()) {
     throw new PlayerError(playerErrorCodes.unsupported, 'HLS is not supported here');
   }
-  // No blob: worker: the page's script policy allows scripts from the app's origin only.
+  // Transmuxing stays on the page: the script policy admits no blob: workers.
   const hls = new Hls({ enableWorker: false });
   hls.on(Hls.Events.ERROR, (_event, data) => {
     if (!data.fatal) return;
