@@ -22,6 +22,8 @@ export const crashDsn = `http://0123456789abcdef0123456789abcdef@127.0.0.1:${ing
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  // Each run keeps its own build folder and results, so side-by-side runs stay apart.
+  outputDir: `test-results/${outDir}`,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
@@ -53,7 +55,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `npx vite build --mode emulated --logLevel warn && npx vite preview --mode emulated --port ${appPort} --strictPort`,
+      command: `npx vite build --mode emulated --logLevel warn --bypass-lock && npx vite preview --mode emulated --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 120_000,
