@@ -4,7 +4,17 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'public', 'android', 'test-results', 'playwright-report'] },
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      'node_modules',
+      'public',
+      'android',
+      'test-results',
+      'playwright-report',
+    ],
+  },
   js.configs.recommended,
   {
     files: ['scripts/**/*.{js,mjs}', 'tests/**/*.{js,mjs}', '*.{js,mjs}'],
@@ -16,21 +26,41 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-floating-promises': 'off',
     },
   },
   {
     // The core stays free of UI and platform code so it runs (and is tested) in plain Node.
-    files: ['src/audio/**/*.ts', 'src/ads/**/*.ts', 'src/engagement/**/*.ts', 'src/diagnostics/**/*.ts'],
+    files: [
+      'src/audio/**/*.ts',
+      'src/ads/**/*.ts',
+      'src/engagement/**/*.ts',
+      'src/diagnostics/**/*.ts',
+    ],
     ignores: ['**/*.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['react', 'react-dom', 'react/*', '@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '**/platform/**', '@mui/*'], message: 'The core must not import UI or platform code.' },
+            {
+              group: [
+                'react',
+                'react-dom',
+                'react/*',
+                '@capacitor/*',
+                '@capacitor-community/*',
+                '@capacitor-firebase/*',
+                '**/platform/**',
+                '@mui/*',
+              ],
+              message: 'The core must not import UI or platform code.',
+            },
           ],
         },
       ],
