@@ -186,13 +186,14 @@ make_images() {
     -fill 'rgba(255,255,255,0.45)' -pointsize 80 -annotate +200+180 '♬' \
     -strip -sampling-factor 4:2:0 -quality 82 "$TRACK_DIR/file_1698279668990.jpg"
 
-  # Player background: dark navy to near-black with a faint glow near the top,
-  # so white titles and controls stay readable anywhere on it. A pinch of
+  # Player background: a pale warm-to-cool wash with a soft glow near the top.
+  # The player's titles, times and controls are drawn in the theme's
+  # on-background black, so the picture stays light everywhere. A pinch of
   # fixed-seed noise hides gradient banding on phone screens.
-  im_png_out -size 720x1280 'gradient:#2a2f5e-#0a0b14' \
-    \( -size 720x1280 radial-gradient:'rgba(120,110,200,0.35)-rgba(0,0,0,0)' -geometry +0-380 \) \
+  im_png_out -size 720x1280 'gradient:#fdf1e2-#d3e9f2' \
+    \( -size 720x1280 radial-gradient:'rgba(255,255,255,0.55)-rgba(255,255,255,0)' -geometry +0-380 \) \
     -compose screen -composite \
-    -seed 7 -attenuate 0.25 +noise Uniform -depth 8 -colors 256 \
+    -seed 7 -attenuate 0.15 +noise Uniform -depth 8 -colors 256 \
     "PNG8:$TRACK_DIR/file_1698278976163.png"
 
   # Navigation drawer header: a calmer gradient with a note and a sound wave.

@@ -1,3 +1,4 @@
+import '@fontsource-variable/noto-sans-ethiopic';
 import { createRoot } from 'react-dom/client';
 import { RootApp } from './app/root-app';
 import { selectPlatform } from './app/select-platform';

@@ -1,9 +1,10 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { argbToCss, type AppTheme, type ThemeTextStyle } from './app-theme';
+import { fontStack } from './font-stack';
 
 function typography(style: ThemeTextStyle) {
   return {
-    fontFamily: `"${style.fontFamily}", sans-serif`,
+    fontFamily: fontStack(style.fontFamily),
     fontSize: `${style.fontSize}px`,
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
@@ -47,7 +48,7 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {
       divider: argbToCss(theme.dividerColor),
     },
     typography: {
-      fontFamily: `"${text.bodyMedium.fontFamily}", sans-serif`,
+      fontFamily: fontStack(text.bodyMedium.fontFamily),
       h1: typography(text.displayLarge),
       h2: typography(text.displayMedium),
       h3: typography(text.displaySmall),

@@ -9,6 +9,7 @@ import type { AboutConfig, Argb } from '../app/config';
 import { openExternalLinkFromUi } from './external-link';
 import { ScreenScaffold } from './screen-scaffold';
 import { useHistoryLayer } from './use-history-layer';
+import { fontStack } from '../app/font-stack';
 
 const WebPageScreen = lazy(() => import('../web/web-page-screen'));
 
@@ -22,7 +23,7 @@ function flexibleGap(weight: number) {
 
 function textStyle(style: ThemeTextStyle, color?: Argb) {
   return {
-    fontFamily: `"${style.fontFamily}", sans-serif`,
+    fontFamily: fontStack(style.fontFamily),
     fontSize: style.fontSize,
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,

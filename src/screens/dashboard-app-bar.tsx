@@ -13,6 +13,7 @@ import { aboutRoute } from './about-route';
 import { useScaffoldDrawer } from './scaffold-drawer-context';
 import type { SearchModeHolder } from './search/search-mode-holder';
 import { shareApp } from './share-app';
+import { fontStack } from '../app/font-stack';
 
 // Menus and the search field are not needed for the first frame.
 const AppBarMenu = lazy(() => import('./app-bar-menu'));
@@ -77,7 +78,7 @@ export function DashboardAppBar({ screen, theme, search, onQuery }: DashboardApp
               component="h1"
               noWrap
               sx={{
-                fontFamily: `"${title.fontFamily}", sans-serif`,
+                fontFamily: fontStack(title.fontFamily),
                 fontSize: title.fontSize,
                 fontWeight: title.fontWeight,
                 color: argbToCss(title.color),

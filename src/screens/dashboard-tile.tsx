@@ -5,6 +5,7 @@ import { argbToCss } from '../app/app-theme';
 import type { TileStyle } from '../app/config';
 import { assetUrl } from './asset-url';
 import { loadFontFamily } from './font-catalogue';
+import { fontStack } from '../app/font-stack';
 
 export interface DashboardTileProps {
   readonly tile: TileStyle;
@@ -69,7 +70,7 @@ export function DashboardTile({ tile, onOpen }: DashboardTileProps) {
           <Box
             component="span"
             sx={{
-              fontFamily: `"${textStyleA.fontFamily}", sans-serif`,
+              fontFamily: fontStack(textStyleA.fontFamily),
               fontSize: `${textStyleA.fontSize}px`,
               fontWeight: textStyleA.fontWeight,
               color: argbToCss(textStyleA.color),

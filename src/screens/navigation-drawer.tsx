@@ -14,6 +14,7 @@ import { assetUrl } from './asset-url';
 import { IconGlyph } from './icon-glyph';
 
 import { aboutRoute } from './about-route';
+import { fontStack } from '../app/font-stack';
 const aboutIcon = 0xe33d;
 
 // The entry list keeps its scroll position for the life of the process, per drawer.
@@ -28,7 +29,7 @@ export interface NavigationDrawerProps {
 
 function textStyle(style: ThemeTextStyle) {
   return {
-    fontFamily: `"${style.fontFamily}", sans-serif`,
+    fontFamily: fontStack(style.fontFamily),
     fontSize: style.fontSize,
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
