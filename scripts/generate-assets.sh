@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Regenerates the media the app ships under public/: six demo tracks (Amharic
 # speech over a soft chord, with ID3v2.3 tags and cover art), the screen images,
-# the fallback track icon and the offline error page.
+# and the fallback track icon. (The offline error page, public/assets/error_page.html,
+# is plain hand-written HTML and lives only there.)
 #
 # Everything is made from Debian tools so the assets can be rebuilt on any
 # machine, and every step is deterministic, so running it again over existing
@@ -219,47 +220,6 @@ make_images() {
     "PNG32:$PUBLIC/packages/audio_utilities/assets/music-icon.png"
 }
 
-# ---------------------------------------------------------- error page ----
-
-write_error_page() {
-  # Shown by the in-app web view when a page fails to load. The app's CSP
-  # forbids inline scripts, so this is plain HTML and inline CSS only, and it
-  # loads nothing, since it appears exactly when the network is down.
-  cat >"$PUBLIC/assets/error_page.html" <<'HTML'
-<!DOCTYPE html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Page not available</title>
-<style>
-  :root { color-scheme: light dark; }
-  html, body { height: 100%; margin: 0; }
-  body {
-    display: flex; align-items: center; justify-content: center;
-    font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif;
-    background: #f4f4f8; color: #1c1c28; line-height: 1.5;
-  }
-  main { max-width: 32rem; padding: 2rem 1.5rem; text-align: center; }
-  .icon { font-size: 3rem; margin: 0 0 0.5rem; }
-  h1 { font-size: 1.5rem; margin: 0 0 0.75rem; }
-  p { margin: 0 0 0.75rem; font-size: 1rem; }
-  @media (prefers-color-scheme: dark) {
-    body { background: #12121c; color: #ececf4; }
-  }
-</style>
-</head>
-<body>
-<main>
-  <p class="icon" aria-hidden="true">&#9888;</p>
-  <h1>This page could not be loaded</h1>
-  <p>Please check your internet connection and try again.</p>
-</main>
-</body>
-</html>
-HTML
-}
-
 # ---------------------------------------------------------------- checks ----
 
 # Catch a broken toolchain here rather than in the app: every track must decode
@@ -310,9 +270,8 @@ main() {
   done
   write_metadata_json
   make_images
-  write_error_page
   verify
-  echo "generate-assets: wrote tracks, images and error page under $PUBLIC"
+  echo "generate-assets: wrote tracks and images under $PUBLIC"
 }
 
 main "$@"

@@ -138,6 +138,19 @@ export function buildAppTheme(
   surfaceStyle: SurfaceStyle,
   iconSize = 20,
 ): AppTheme {
+  const colours = paletteColours(palette);
+  return {
+    ...colours,
+    textSet: textSet(text, palette.onBackground),
+    appBarTextSet: textSet(text, colours.appBarForeground),
+    iconStyle: { size: iconSize, opacity: 1, color: palette.onBackground },
+    appBarIconStyle: { size: iconSize, opacity: 1, color: colours.appBarForeground },
+    surfaceStyle,
+  };
+}
+
+/** The colours a palette fixes by the derivation rules: app bar, divider, scaffold and surfaces. */
+function paletteColours(palette: ColorPalette) {
   const bar = appBarColors(palette);
   return {
     palette,
@@ -147,30 +160,19 @@ export function buildAppTheme(
     scaffoldBackground: palette.background,
     cardColor: palette.surface,
     dialogColor: palette.surface,
-    textSet: textSet(text, palette.onBackground),
-    appBarTextSet: textSet(text, bar.foreground),
-    iconStyle: { size: iconSize, opacity: 1, color: palette.onBackground },
-    appBarIconStyle: { size: iconSize, opacity: 1, color: bar.foreground },
-    surfaceStyle,
   };
 }
 
 /** A screen theme: the app theme with the palette's derivation rules applied over it. */
 export function deriveScreenTheme(base: AppTheme, palette: ColorPalette): AppTheme {
-  const bar = appBarColors(palette);
+  const colours = paletteColours(palette);
   const recolor = (set: TextSet, color: Argb): TextSet =>
     Object.fromEntries(textSlots.map((slot) => [slot, { ...set[slot], color }])) as TextSet;
   return {
     ...base,
-    palette,
-    appBarColor: bar.background,
-    appBarForeground: bar.foreground,
-    dividerColor: withOpacity(palette.onSurface, 0.12),
-    scaffoldBackground: palette.background,
-    cardColor: palette.surface,
-    dialogColor: palette.surface,
-    appBarTextSet: recolor(base.appBarTextSet, bar.foreground),
-    appBarIconStyle: { ...base.appBarIconStyle, color: bar.foreground },
+    ...colours,
+    appBarTextSet: recolor(base.appBarTextSet, colours.appBarForeground),
+    appBarIconStyle: { ...base.appBarIconStyle, color: colours.appBarForeground },
   };
 }
 

@@ -34,6 +34,15 @@ export type MountRoot = (app: StartedApp) => void;
 /** The page's history and address; tests hand in their own. */
 export type HostWindow = Pick<Window, 'history' | 'location' | 'addEventListener'>;
 
+interface StartContext {
+  readonly platform: Platform;
+  readonly config: AppConfig;
+  readonly preferences: PreferenceStore;
+  readonly startup: StartupRecord;
+  readonly mount: MountRoot;
+  readonly win: HostWindow;
+}
+
 /** Brings the app up in its fixed order and mounts the root app last. */
 export async function startApp(
   platform: Platform,
@@ -44,17 +53,11 @@ export async function startApp(
   const preferences = new PreferenceStore(platform.preferences);
   void preferences.load();
   const config = buildAppConfig();
-  await guardedStart(platform, config, preferences, startup, mount, win);
+  await guardedStart({ platform, config, preferences, startup, mount, win });
 }
 
-async function guardedStart(
-  platform: Platform,
-  config: AppConfig,
-  preferences: PreferenceStore,
-  startup: StartupRecord,
-  mount: MountRoot,
-  win: HostWindow,
-): Promise<void> {
+async function guardedStart(context: StartContext): Promise<void> {
+  const { platform, config } = context;
   // Library debug chatter stays out of the system log from here on.
   console.debug = () => {};
 
@@ -66,17 +69,17 @@ async function guardedStart(
   } catch (error) {
     log('Crash reporting failed to start: ' + errorText(error));
   }
-  await runApp(platform, config, preferences, startup, mount, win);
+  await runApp(context);
 }
 
-async function runApp(
-  platform: Platform,
-  config: AppConfig,
-  preferences: PreferenceStore,
-  startup: StartupRecord,
-  mount: MountRoot,
-  win: HostWindow,
-): Promise<void> {
+async function runApp({
+  platform,
+  config,
+  preferences,
+  startup,
+  mount,
+  win,
+}: StartContext): Promise<void> {
   const hub = navigationHub();
   await initialiseAds(config, { deviceInfo: platform.deviceInfo, hub });
 
