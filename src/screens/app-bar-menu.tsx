@@ -10,26 +10,24 @@ export interface AppBarMenuProps {
 
 /** The app bar's menu: Share, then About. */
 export default function AppBarMenu({ anchor, onClose, onShare, onAbout }: AppBarMenuProps) {
+  const entries = [
+    { text: 'Share', action: onShare },
+    { text: 'About', action: onAbout },
+  ] as const;
   return (
     <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
-      <MenuItem
-        sx={{ minHeight: 48, height: 48 }}
-        onClick={() => {
-          onClose();
-          onShare();
-        }}
-      >
-        Share
-      </MenuItem>
-      <MenuItem
-        sx={{ minHeight: 48, height: 48 }}
-        onClick={() => {
-          onClose();
-          onAbout();
-        }}
-      >
-        About
-      </MenuItem>
+      {entries.map(({ text, action }) => (
+        <MenuItem
+          key={text}
+          sx={{ minHeight: 48, height: 48 }}
+          onClick={() => {
+            onClose();
+            action();
+          }}
+        >
+          {text}
+        </MenuItem>
+      ))}
     </Menu>
   );
 }

@@ -10,7 +10,7 @@ import { argbToCss, type AppTheme } from '../app/app-theme';
 import type { ActivityConfig } from '../app/config';
 import { IconGlyph } from './icon-glyph';
 import { aboutRoute } from './about-route';
-import { useScaffoldDrawer } from './scaffold-drawer-context';
+import { DrawerMenuButton } from './drawer-menu-button';
 import type { SearchModeHolder } from './search/search-mode-holder';
 import { shareApp } from './share-app';
 import { fontStack } from '../app/font-stack';
@@ -29,26 +29,21 @@ export interface DashboardAppBarProps {
 export function DashboardAppBar({ screen, theme, search, onQuery }: DashboardAppBarProps) {
   const services = useAppServices();
   const { navigator, locale } = services;
-  const drawer = useScaffoldDrawer();
   const mode = useStore(search.store, (s) => s.mode);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [menuWanted, setMenuWanted] = useState(false);
   const title = theme.appBarTextSet.titleLarge;
-  const iconColor = argbToCss(theme.appBarIconStyle.color);
-  const iconSize = 24;
+  const iconStyle = theme.appBarIconStyle;
+  const iconColor = argbToCss(iconStyle.color);
+  const iconSize = iconStyle.size;
 
   const leading = (() => {
     if (screen.navigationStyle === 'none') return null;
     if (screen.navigationStyle === 'drawer') {
       return (
-        <IconButton
-          edge="start"
-          color="inherit"
-          aria-label="Open navigation menu"
-          onClick={drawer.open}
-        >
+        <DrawerMenuButton>
           <IconGlyph font="materialIcons" icon="menu" size={iconSize} color={iconColor} />
-        </IconButton>
+        </DrawerMenuButton>
       );
     }
     return (

@@ -1,4 +1,7 @@
 import { z } from 'zod';
+
+// The page's security policy forbids eval; the validator must not even probe for it.
+z.config({ jitless: true });
 import type { ListenerHandle } from '../../app/ports';
 import type {
   LoadErrorEvent,

@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+
+const appName = 'Mezmur Audio';
+const termsUrl = 'https://velmora-apps.com/terms';
+
+// One walk through every screen of the app, playing audio and opening a web page, with the
+// built page's Content-Security-Policy watched the whole time.
+test('a walk through every screen raises no security-policy violation and no page error', async ({
+  page,
+}) => {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push('page error: ' + error.message));
+  page.on('console', (message) => {
+    if (/Content Security Policy|Refused to/i.test(message.text())) {
+      problems.push('console: ' + message.text());
+    }
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(
+        `Refused to load: ${event.violatedDirective} ${event.blockedURI} from ${event.sourceFile}:${event.lineNumber}`,
+      );
+    });
+  });
+  await page.route(termsUrl, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Terms</h1><p>Be kind.</p>' }),
+  );
+
+  await page.goto('/');
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible();
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).toContain("object-src 'none'");
+  expect(policy).toContain("base-uri 'none'");
+
+  await dashboard.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'About' }).click();
+  const about = page.getByRole('main', { name: 'About' });
+  await about.getByRole('button', { name: 'Terms & Conditions' }).click();
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Terms' })).toBeVisible();
+  await page.goBack();
+  await expect(about).toBeVisible();
+  await page.goBack();
+
+  await dashboard.getByRole('button', { name: appName, exact: true }).click();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('audio')?.currentTime ?? 0))
+    .toBeGreaterThan(0.2);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.emulatedDevice?.mediaSession))
+    .toMatchObject({ metadata: { title: 'Vol. 3' } });
+  await page.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await page.waitForTimeout(500);
+
+  expect(problems).toEqual([]);
+});
