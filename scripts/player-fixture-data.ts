@@ -4,6 +4,7 @@
 //   download  a track at a remote address first, then the built-in ones
 //   empty     no tracks
 //   unknown   a track of a source kind this runtime does not know
+//   no-alarm  the built-in tracks, with the player's alarm option off
 // The bundler swaps this module in for src/generated/app-data.ts (scripts/player-fixture.mjs).
 import { AudioSourceType, type ActivityEntry, type TrackConfig } from '../src/app/config';
 import * as built from '../src/generated/app-data';
@@ -36,12 +37,26 @@ function fixtureTracks(original: readonly TrackConfig[]): readonly TrackConfig[]
   }
 }
 
+// The position of the alarm switch among the player's options.
+const alarmOption = 5;
+
+function fixtureOptions(original: readonly boolean[]): readonly boolean[] {
+  if (new URLSearchParams(window.location.search).get('playerFixture') !== 'no-alarm') {
+    return original;
+  }
+  return original.map((value, index) => (index === alarmOption ? false : value));
+}
+
 export const getActivities = lazy((): readonly ActivityEntry[] =>
   built.getActivities().map((entry) =>
     entry.activity.kind === 'audioPlayer'
       ? {
           ...entry,
-          activity: { ...entry.activity, tracks: fixtureTracks(entry.activity.tracks) },
+          activity: {
+            ...entry.activity,
+            tracks: fixtureTracks(entry.activity.tracks),
+            options: fixtureOptions(entry.activity.options),
+          },
         }
       : entry,
   ),

@@ -10,8 +10,9 @@ import { createCapacitorSystemSound } from '../platform/capacitor/capacitor-ring
 import { CapacitorUrlLauncher } from '../platform/capacitor/capacitor-url-launcher';
 import { OneSignalPush } from '../platform/capacitor/onesignal-push';
 import { initSentryCapacitor } from '../platform/capacitor/sentry-capacitor-init';
-// The Android media-session plugin is not chosen yet: until it is, the web view plays through the
-// browser adapters (no background playback, no system notification).
+// The Android build plays audio through the browser adapters (an HTML audio element and the web
+// view's Media Session), because no Android media-session plugin is chosen yet: there is no
+// background playback service and no system media notification.
 import { createBrowserAudio } from '../platform/browser/browser-audio-platform';
 import { SentryCrashReporter } from '../platform/browser/sentry-crash-reporter';
 
@@ -30,6 +31,7 @@ export function createNativePlatform(): Platform {
     systemSound: createCapacitorSystemSound(),
     // Until the in-app web view plugin is wired, pages open in a frame of the app's web view.
     webView: new IframeWebView(),
+    // Browser audio adapters on Android too, until a native media-session plugin is chosen.
     audio: createBrowserAudio(),
   };
 }

@@ -64,6 +64,53 @@ describe('PlaybackHandler start', () => {
     expect(player.calls).toEqual([]);
   });
 
+  it('publishes "Player Error" and retries nothing when setting the source throws', async () => {
+    const player = new FakeAudioPlayer();
+    player.setPlaylist = (options) => {
+      player.calls.push('setPlaylist ' + options.initialIndex);
+      throw new TypeError('no source');
+    };
+    const handler = new PlaybackHandler({
+      player,
+      holder: holderRecorder(),
+      items: trackItems(3),
+      index: 1,
+    });
+    const problems: PlayerProblem[] = [];
+    handler.problems.subscribe((p) => problems.push(p));
+    await handler.start();
+    expect(problems.map((p) => p.title)).toEqual(['Player Error']);
+    expect(player.calls).toEqual(['setPlaylist 1']);
+  });
+
+  it('follows the player while the playlist is still loading', async () => {
+    const player = new FakeAudioPlayer();
+    let finish: () => void = () => undefined;
+    player.setPlaylist = () =>
+      new Promise((resolve) => {
+        finish = () => resolve({ duration: undefined });
+      });
+    const handler = new PlaybackHandler({
+      player,
+      holder: holderRecorder(),
+      items: trackItems(2),
+      index: 0,
+    });
+    const started = handler.start();
+    player.processing = 'loading';
+    player.send('playbackEvent', player.event());
+    expect(handler.playbackState.value.processingState).toBe('loading');
+    finish();
+    await started;
+  });
+
+  it('hands a problem raised while the playlist was set to a later listener', async () => {
+    const { handler } = await started({ count: 2, broken: [0, 1] });
+    const late: string[] = [];
+    handler.problems.subscribe((p) => late.push(p.title));
+    expect(late).toEqual(['Player Error']);
+  });
+
   it.each([
     {
       name: 'broken start item: retries from the first',

@@ -11,7 +11,7 @@ import {
 import type { PlayerProblem } from './player-state';
 import type { AudioPlayerPort, PlaylistChild, SourceKind } from './ports';
 import type { TrackItem } from './track-item';
-import { EventStream, ValueStream } from './value-stream';
+import { EventStream, LatestValueStream, ValueStream } from './value-stream';
 
 /** Who owns playback; stop writes "stopped" here. */
 export interface ActivePlayerWriter {
@@ -54,7 +54,8 @@ export class PlaybackHandler {
   readonly playbackState = new ValueStream<PlaybackState>(emptyPlaybackState);
   readonly queue = new ValueStream<readonly TrackItem[]>([]);
   readonly mediaItem = new ValueStream<TrackItem | undefined>(undefined);
-  readonly problems = new EventStream<PlayerProblem>();
+  /** Holds the latest problem, so one raised while the playlist was set still reaches a listener. */
+  readonly problems = new LatestValueStream<PlayerProblem>();
   /** Fires once, after "dispose". */
   readonly disposed = new EventStream<void>();
 
@@ -76,11 +77,13 @@ export class PlaybackHandler {
     this.lifecycle = options.lifecycle;
   }
 
-  /** Runs the start steps; resolves once the playlist is set (or given up) and streams are wired. */
+  /**
+   * Runs the start steps. The player is followed from the moment the playlist is being set, so
+   * loading shows; resolves once the playlist is set (or given up).
+   */
   async start(): Promise<void> {
     this.queue.emit(this.items);
-    await this.loadPlaylist();
-    if (this.isDisposed) return;
+    const loaded = this.loadPlaylist();
     const player = this.player;
     this.subscriptions = [
       player.addListener('playbackEvent', (event) => {
@@ -105,21 +108,25 @@ export class PlaybackHandler {
       }),
     ];
     this.registerLifecycleObserver();
+    await loaded;
   }
 
+  /** Builds the children and sets them; a throw is a problem, a failed load goes to the retry. */
   private async loadPlaylist(): Promise<void> {
+    let setting: Promise<unknown>;
     try {
       this.children = this.queue.value.map((item) => {
         const address = new URL(item.id);
         return { uri: item.id, kind: sourceKindOf(address), tag: item };
       });
+      setting = this.setSource(this.index);
     } catch (error) {
       log('Setting the audio source failed: ' + errorText(error));
       this.problems.emit({ ...setSourceProblem, cause: error });
       return;
     }
     try {
-      await this.setSource(this.index);
+      await setting;
     } catch (error) {
       log('Loading the audio source failed: ' + errorText(error) + '; retrying');
       await this.loadRetry();
@@ -141,6 +148,7 @@ export class PlaybackHandler {
         log('Loading audio source ' + i + ' failed: ' + errorText(error));
       }
     }
+    if (this.isDisposed) return;
     // Nothing could be loaded: say so rather than sit silently idle.
     this.problems.emit(setSourceProblem);
   }

@@ -217,6 +217,26 @@ describe('playPlaylist', () => {
   });
 });
 
+describe('problems raised while the playlist is set', () => {
+  it.each([
+    { name: 'no child loads', broken: [0, 1], ids: undefined },
+    { name: 'an item id is not an address', broken: [], ids: ['not an address', 'neither'] },
+  ])('$name: the state shows "Player Error"', async ({ broken, ids }) => {
+    const rig = new AudioRig();
+    const items = trackItems(2).map((item, i) => (ids ? { ...item, id: ids[i]! } : item));
+    for (const i of broken) rig.broken.add(items[i]!.id);
+    const controller = rig.controller(A);
+    const states = record(controller);
+    await controller.playPlaylist(A, 0, items);
+    await settle(60);
+    expect(controller.store.getState().problem).toMatchObject({
+      title: 'Player Error',
+      message: 'An error has occurred while trying to set Audios Source...',
+    });
+    expect(states.some((s) => s.activeStatus === ActivePlayerStatus.error)).toBe(true);
+  });
+});
+
 describe('attach', () => {
   it('a new controller for the playing activity shows the running queue without restarting', async () => {
     const rig = new AudioRig();

@@ -281,7 +281,12 @@ export class PlayerController {
             .catch((error: unknown) =>
               log('Recovering from a playback error failed: ' + errorText(error)),
             )
-            .then(() => this.emitIfOpen({ activeStatus: ActivePlayerStatus.error, problem }));
+            .then(() =>
+              this.emitIfOpen({
+                activeStatus: ActivePlayerStatus.error,
+                problem: handler.problems.value ?? problem,
+              }),
+            );
         }),
       ),
     );
@@ -336,7 +341,12 @@ export class PlayerController {
     this.subscribeService(handler);
     this.subscribePlayer(handler);
     this.subscribeProblems(handler);
-    await this.play();
+    try {
+      await this.play();
+    } catch (error) {
+      // A refused start leaves the player paused; the notification and the screen still follow it.
+      log('Starting playback failed: ' + errorText(error));
+    }
     if (this.closed) return;
     this.subscribePlaying(handler);
     this.restartArtwork(handler);

@@ -54,6 +54,30 @@ export class ValueStream<T> implements Stream<T> {
   }
 }
 
+/**
+ * A broadcast stream that starts without a value; once it has one, it holds the latest and hands
+ * it to each new listener first.
+ */
+export class LatestValueStream<T> implements Stream<T> {
+  private readonly events = new EventStream<T>();
+  private latest: { readonly value: T } | undefined;
+
+  get value(): T | undefined {
+    return this.latest?.value;
+  }
+
+  emit(value: T): void {
+    this.latest = { value };
+    this.events.emit(value);
+  }
+
+  subscribe(listener: Listener<T>): Cancel {
+    const cancel = this.events.subscribe(listener);
+    if (this.latest) listener(this.latest.value);
+    return cancel;
+  }
+}
+
 /** Drops each value that equals the one before it. */
 export function distinct<T>(
   source: Stream<T>,

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { ActivePlayerStatus } from '../audio/player-state';
+import { ActivePlayerStatus, type PlayerState } from '../audio/player-state';
 import { usePlayerScope } from './player-context';
 
 const side = 'calc(100vw / 1.3)';
@@ -51,11 +51,44 @@ function ArtworkPicture({ bytes }: { bytes: Uint8Array }) {
   );
 }
 
-export function ArtworkView() {
+const redrawingStatuses: ReadonlySet<ActivePlayerStatus> = new Set([
+  ActivePlayerStatus.imageChanged,
+  ActivePlayerStatus.imageLoading,
+  ActivePlayerStatus.imageError,
+]);
+
+type ArtworkFields = Pick<PlayerState, 'ready' | 'currentItem' | 'artwork' | 'activeStatus'>;
+
+/**
+ * The fields as of the view's last redraw. A status that says nothing about the picture (a
+ * playback error) leaves the picture as it was.
+ */
+function useArtworkFields(): ArtworkFields {
   const { controller } = usePlayerScope();
-  const ready = useStore(controller.store, (s) => s.ready);
-  const status = useStore(controller.store, (s) => s.activeStatus);
-  const artwork = useStore(controller.store, (s) => s.artwork);
+  const last = useRef<ArtworkFields | undefined>(undefined);
+  return useStore(controller.store, (s) => {
+    const before = last.current;
+    const kept =
+      before !== undefined &&
+      before.ready === s.ready &&
+      before.currentItem === s.currentItem &&
+      before.artwork === s.artwork &&
+      (before.activeStatus === s.activeStatus || !redrawingStatuses.has(s.activeStatus));
+    const fields: ArtworkFields = kept
+      ? before
+      : {
+          ready: s.ready,
+          currentItem: s.currentItem,
+          artwork: s.artwork,
+          activeStatus: s.activeStatus,
+        };
+    last.current = fields;
+    return fields;
+  });
+}
+
+export function ArtworkView() {
+  const { ready, activeStatus: status, artwork } = useArtworkFields();
   if (!ready) return null;
   if (status === ActivePlayerStatus.imageLoading) {
     return (

@@ -16,6 +16,7 @@ import { offersAlarm, offersSystemSound } from './player-options';
 import type { RingtoneKind } from './ringtone-kind';
 import { SetAsBarAction, SetAsMenuAction } from './set-as-actions';
 import { setAsSystemSound } from './set-as-system-sound';
+import { trackToSet } from './shown-track';
 
 /** Shows the playback problem whenever one arrives; a newer one replaces the shown one. */
 function usePlaybackProblemMessages(scope: PlayerScope) {
@@ -48,8 +49,7 @@ function useSetAs(scope: PlayerScope) {
   const setAs = useCallback(
     async (kind: RingtoneKind) => {
       if (!systemSound) return;
-      const { tracks, queueIndex } = scope.controller.store.getState();
-      const track = tracks[queueIndex];
+      const track = trackToSet(scope.controller.store.getState());
       if (!track) return;
       await setAsSystemSound(
         kind,
@@ -72,7 +72,7 @@ function useSetAs(scope: PlayerScope) {
   return systemSound ? setAs : undefined;
 }
 
-function PlayerPage({ scope }: { scope: PlayerScope }) {
+function PlayerPageFrame({ scope }: { scope: PlayerScope }) {
   const { config, controller, messages } = scope;
   const tracksLoaded = useStore(
     controller.store,
@@ -114,7 +114,7 @@ function PlayerPage({ scope }: { scope: PlayerScope }) {
 }
 
 /** The screen of one audio-player activity; its controller lives and dies with it. */
-export default function AudioPlayerPage({ config }: { config: AudioPlayerConfig }) {
+export default function PlayerPage({ config }: { config: AudioPlayerConfig }) {
   const services = useAppServices();
   const [scope] = useState<PlayerScope>(() => ({
     config,
@@ -135,7 +135,7 @@ export default function AudioPlayerPage({ config }: { config: AudioPlayerConfig 
 
   return (
     <PlayerScopeContext.Provider value={scope}>
-      <PlayerPage scope={scope} />
+      <PlayerPageFrame scope={scope} />
     </PlayerScopeContext.Provider>
   );
 }

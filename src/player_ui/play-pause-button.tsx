@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useStore } from 'zustand';
 import { errorText, log } from '../diagnostics/log';
+import { playTap, ringSpinning } from './control-rules';
 import { MaterialIcon } from './material-icon';
 import { usePlayerScope } from './player-context';
 
@@ -31,28 +32,16 @@ export function PlayPauseButton() {
   const { controller, config } = usePlayerScope();
   const ready = useStore(controller.store, (s) => s.ready);
   const playing = useStore(controller.store, (s) => s.playing);
-  const waiting = useStore(
-    controller.store,
-    (s) =>
-      s.ready &&
-      (s.processingState === 'idle' ||
-        s.processingState === 'loading' ||
-        s.processingState === 'buffering'),
-  );
+  const waiting = useStore(controller.store, ringSpinning);
   const showsPause = ready && playing;
 
   const tap = async () => {
     const state = controller.store.getState();
+    const action = playTap(state);
     try {
-      if (state.ready && state.playing) {
-        await controller.pause();
-      } else if (!state.ready) {
-        await controller.playPlaylist(config.route, state.trackIndex, state.tracks);
-      } else if (state.processingState === 'idle') {
-        await controller.playPlaylist(config.route, state.queueIndex, state.tracks);
-      } else {
-        await controller.play();
-      }
+      if (action.kind === 'pause') await controller.pause();
+      else if (action.kind === 'play') await controller.play();
+      else await controller.playPlaylist(config.route, action.index, state.tracks);
     } catch (error) {
       log('Play/pause failed: ' + errorText(error));
     }

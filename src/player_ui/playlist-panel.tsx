@@ -19,11 +19,14 @@ const PlaylistRow = memo(function PlaylistRow({
   item,
   index,
   selected,
+  divided,
   onTap,
 }: {
   item: TrackItem;
   index: number;
   selected: boolean;
+  /** A row with another row below it. */
+  divided: boolean;
   onTap: (index: number) => void;
 }) {
   return (
@@ -37,14 +40,16 @@ const PlaylistRow = memo(function PlaylistRow({
         px: 2,
         color: selected ? theme.palette.primary.main : 'inherit',
         // A hairline between rows that takes no room, 16 in from both ends.
-        '&::after': {
-          content: '""',
-          position: 'absolute',
-          left: 16,
-          right: 16,
-          bottom: 0,
-          borderBottom: `1px solid ${theme.palette.divider}`,
-        },
+        '&::after': divided
+          ? {
+              content: '""',
+              position: 'absolute',
+              left: 16,
+              right: 16,
+              bottom: 0,
+              borderBottom: `1px solid ${theme.palette.divider}`,
+            }
+          : undefined,
       })}
     >
       <Box
@@ -112,6 +117,7 @@ function PlaylistRows() {
                 item={item}
                 index={row.index}
                 selected={row.index === current}
+                divided={row.index < items.length - 1}
                 onTap={tap}
               />
             </Box>

@@ -26,7 +26,7 @@ export function PlaylistToggleButton() {
           backgroundColor: highlighted ? theme.palette.action.selected : 'transparent',
         })}
       >
-        <MaterialIcon name="featured_play_list" size={22} mirrored />
+        <MaterialIcon name="format_list_bulleted" size={22} mirrored />
       </Box>
     </IconButton>
   );

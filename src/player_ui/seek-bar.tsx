@@ -3,9 +3,10 @@ import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { memo, useState } from 'react';
 import { useStore } from 'zustand';
-import { formatDuration } from '../audio/player-state';
 import { errorText, log } from '../diagnostics/log';
+import { shownSeekValue } from './control-rules';
 import { usePlayerScope } from './player-context';
+import { timeText } from './time-text';
 
 interface Drag {
   readonly dragging: boolean;
@@ -18,9 +19,9 @@ const idle: Drag = { dragging: false, value: undefined };
 const TimeTexts = memo(function TimeTexts() {
   const { controller } = usePlayerScope();
   // Selecting the texts, not the numbers: they redraw once a second, not on every position event.
-  const elapsed = useStore(controller.store, (s) => formatDuration(s.ready ? s.position : 0));
+  const elapsed = useStore(controller.store, (s) => timeText(s.ready ? s.position : 0));
   const remaining = useStore(controller.store, (s) =>
-    formatDuration(s.ready ? s.duration - s.position : 0),
+    timeText(s.ready ? s.duration - s.position : 0),
   );
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2 }}>
@@ -46,7 +47,7 @@ export function SeekBar() {
   );
   const [drag, setDrag] = useState<Drag>(idle);
 
-  const shown = Math.min(drag.value ?? positionMs, durationMs);
+  const shown = shownSeekValue(drag.value, positionMs, durationMs);
 
   const release = async (value: number) => {
     try {
@@ -70,7 +71,7 @@ export function SeekBar() {
           disabled={!ready}
           onChange={(_event, value) => setDrag({ dragging: true, value: value })}
           onChangeCommitted={(_event, value) => void release(value)}
-          slotProps={{ input: { 'aria-valuetext': formatDuration(shown * 1000) } }}
+          slotProps={{ input: { 'aria-valuetext': timeText(shown * 1000) } }}
         />
       </Box>
       <TimeTexts />

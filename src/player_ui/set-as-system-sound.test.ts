@@ -2,7 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { addLogSink } from '../diagnostics/log';
 import { FakeSystemSound } from '../testing/fakes/fake-system-sound';
 import { RingtoneKind, folderTypeFor } from './ringtone-kind';
-import { safeFileName, setAsSystemSound, type SetAsScreen } from './set-as-system-sound';
+import {
+  downloadFileName,
+  safeFileName,
+  setAsSystemSound,
+  type SetAsScreen,
+} from './set-as-system-sound';
 
 const assetTrack = 'asset:///downloaded_assets/audioplayer_1/file_1.mp3';
 const assetBytes = new Uint8Array([1, 2, 3]);
@@ -151,14 +156,25 @@ describe('setAsSystemSound', () => {
 
 describe('file names', () => {
   it.each([
-    ['/a/b/song.mp3', 'song.mp3'],
-    ['/a/%2e%2e', 'sound'],
+    ['downloaded_assets/audioplayer_1/file_1.mp3', 'file_1.mp3'],
+    // An asset's name is used as written.
+    ['downloaded_assets/a/my%20song.mp3', 'my%20song.mp3'],
     ['/a/..', 'sound'],
-    ['/a/evil%2F..%2Fpasswd', 'passwd'],
-    ['/a/back%5Cslash.mp3', 'slash.mp3'],
     ['/a/', 'sound'],
-  ])('%s becomes %s', (name, safe) => {
+  ])('asset %s is written as %s', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
+  });
+
+  it.each([
+    ['https://example.com/a/b/song.mp3?x=1#y', 'song.mp3'],
+    ['https://example.com/media/song%20one.mp3', 'song one.mp3'],
+    ['https://example.com/a/%2e%2e', 'sound'],
+    ['https://example.com/a/evil%2F..%2Fpasswd', 'passwd'],
+    ['https://example.com/a/back%5Cslash.mp3', 'slash.mp3'],
+    ['https://example.com/a/bad%zzname.mp3', 'bad%zzname.mp3'],
+    ['https://example.com/', 'sound'],
+  ])('download %s is saved as %s', (address, safe) => {
+    expect(downloadFileName(address)).toBe(safe);
   });
 
   it('rejects an unknown set action', () => {

@@ -31,24 +31,27 @@ export function isDownload(source: string): boolean {
  * parent references, no control characters.
  */
 export function safeFileName(name: string, fallback = 'sound'): string {
-  let segment = name.split('/').pop() ?? '';
-  try {
-    segment = decodeURIComponent(segment);
-  } catch {
-    // A malformed escape is kept as written.
-  }
-  segment = [...(segment.split(/[/\\]/).pop() ?? '')]
+  const segment = [...(name.split(/[/\\]/).pop() ?? '')]
     .filter((char) => char.charCodeAt(0) > 0x1f && char.charCodeAt(0) !== 0x7f)
     .join('')
     .trim();
   return segment === '' || segment === '.' || segment === '..' ? fallback : segment;
 }
 
-function downloadFileName(address: string): string {
+/** The address's last path segment, unescaped, then made safe: an escaped "/" or ".." stays out. */
+export function downloadFileName(address: string): string {
+  let path: string;
   try {
-    return safeFileName(new URL(address).pathname);
+    path = new URL(address).pathname;
   } catch {
-    return safeFileName(address.split(/[?#]/)[0] ?? '');
+    path = address.split(/[?#]/)[0] ?? '';
+  }
+  const segment = path.split('/').pop() ?? '';
+  try {
+    return safeFileName(decodeURIComponent(segment));
+  } catch {
+    // A malformed escape is kept as written.
+    return safeFileName(segment);
   }
 }
 

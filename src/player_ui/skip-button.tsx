@@ -1,17 +1,14 @@
 import IconButton from '@mui/material/IconButton';
 import { useStore } from 'zustand';
-import { canSkipNext, canSkipPrevious } from '../audio/player-state';
 import { errorText, log } from '../diagnostics/log';
+import { skipEnabled, type SkipDirection } from './control-rules';
 import { MaterialIcon } from './material-icon';
 import { usePlayerScope } from './player-context';
 
-export function SkipButton({ direction }: { direction: 'previous' | 'next' }) {
+export function SkipButton({ direction }: { direction: SkipDirection }) {
   const { controller } = usePlayerScope();
   const next = direction === 'next';
-  const enabled = useStore(
-    controller.store,
-    (s) => s.ready && s.queue.length > 0 && (next ? canSkipNext(s) : canSkipPrevious(s)),
-  );
+  const enabled = useStore(controller.store, (s) => skipEnabled(s, direction));
   const skip = async () => {
     try {
       await controller.reportDuration();

@@ -1,18 +1,14 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'zustand';
-import type { PlayerState } from '../audio/player-state';
 import { usePlayerScope } from './player-context';
-
-function shownItem(s: PlayerState) {
-  return s.ready ? s.currentItem : s.selectedTrack;
-}
+import { shownTrack } from './shown-track';
 
 export function TrackTitleBlock() {
   const { controller } = usePlayerScope();
-  const title = useStore(controller.store, (s) => shownItem(s)?.title ?? '');
+  const title = useStore(controller.store, (s) => shownTrack(s)?.title ?? '');
   // An empty artist counts as none, as in the playlist rows.
-  const artist = useStore(controller.store, (s) => shownItem(s)?.artist || undefined);
+  const artist = useStore(controller.store, (s) => shownTrack(s)?.artist || undefined);
   const album = useStore(controller.store, (s) => s.currentItem?.album ?? '');
   return (
     <Box sx={{ textAlign: 'center', px: 2 }} data-testid="track-title-block">

@@ -18,7 +18,7 @@ function gap(height: number) {
 }
 
 function flexibleGap(weight: number) {
-  return <Box aria-hidden="true" sx={{ flex: `${weight} 1 0px` }} />;
+  return <Box aria-hidden="true" data-flex-gap={weight} sx={{ flex: `${weight} 1 0px` }} />;
 }
 
 function textStyle(style: ThemeTextStyle, color?: Argb) {

@@ -8,7 +8,7 @@ import { useStore } from 'zustand';
 import { useAppServices } from '../app/app-context';
 import { argbToCss, type AppTheme } from '../app/app-theme';
 import type { ActivityConfig } from '../app/config';
-import { IconGlyph } from './icon-glyph';
+import { IconGlyph, iconStyleColor } from './icon-glyph';
 import { aboutRoute } from './about-route';
 import { DrawerMenuButton } from './drawer-menu-button';
 import type { SearchModeHolder } from './search/search-mode-holder';
@@ -34,7 +34,7 @@ export function DashboardAppBar({ screen, theme, search, onQuery }: DashboardApp
   const [menuWanted, setMenuWanted] = useState(false);
   const title = theme.appBarTextSet.titleLarge;
   const iconStyle = theme.appBarIconStyle;
-  const iconColor = argbToCss(iconStyle.color);
+  const iconColor = iconStyleColor(iconStyle);
   const iconSize = iconStyle.size;
 
   const leading = (() => {

@@ -10,7 +10,12 @@ export function DrawerMenuButton({ children }: { children: ReactNode }) {
   const drawer = useScaffoldDrawer();
   if (!drawer.available) return null;
   return (
-    <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={drawer.open}>
+    <IconButton
+      edge="start"
+      color="inherit"
+      aria-label="Open navigation menu"
+      onClick={drawer.open}
+    >
       {children}
     </IconButton>
   );

@@ -1,6 +1,7 @@
 import '@fontsource/material-icons/400.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import Box from '@mui/material/Box';
+import { argbToCss, withOpacity, type IconStyle } from '../app/app-theme';
 
 export type IconFont = 'materialIcons' | 'fontAwesomeSolid';
 
@@ -17,6 +18,12 @@ const builderMaterialIcons: Readonly<Record<number, string>> = {
   0xe567: 'search',
   0xe593: 'share',
 };
+
+/** The CSS colour of an icon style: its colour with the style's opacity applied. */
+export function iconStyleColor(style: IconStyle): string {
+  const alpha = ((style.color >>> 24) / 255) * style.opacity;
+  return argbToCss(withOpacity(style.color, alpha));
+}
 
 export interface IconGlyphProps {
   readonly font: IconFont;

@@ -11,10 +11,10 @@ import { useAppServices } from '../app/app-context';
 import { argbToCss, type AppTheme, type ThemeTextStyle } from '../app/app-theme';
 import type { DrawerConfig, DrawerEntry } from '../app/config';
 import { assetUrl } from './asset-url';
-import { IconGlyph } from './icon-glyph';
-
+import { IconGlyph, iconStyleColor } from './icon-glyph';
 import { aboutRoute } from './about-route';
 import { fontStack } from '../app/font-stack';
+
 const aboutIcon = 0xe33d;
 
 // The entry list keeps its scroll position for the life of the process, per drawer.
@@ -42,7 +42,7 @@ export default function NavigationDrawer({ drawer, theme, open, onClose }: Navig
   const { hub, navigator } = useAppServices();
   const afterClose = useRef<(() => void) | undefined>(undefined);
   const iconSize = theme.iconStyle.size;
-  const iconColor = argbToCss(theme.iconStyle.color);
+  const iconColor = iconStyleColor(theme.iconStyle);
 
   const listRef = useCallback(
     (element: HTMLUListElement | null) => {
@@ -65,7 +65,7 @@ export default function NavigationDrawer({ drawer, theme, open, onClose }: Navig
           <Divider
             sx={{
               borderBottomWidth: entry.thickness,
-              marginLeft: `${entry.indent}px`,
+              marginInlineStart: `${entry.indent}px`,
               marginY: `${margin}px`,
             }}
           />

@@ -21,6 +21,11 @@ export interface WebPageViewProps {
 
 const noHandlers: readonly ScriptHandler[] = [];
 
+// The toolkit's indeterminate spinner: 36 across with a 4-wide stroke. The component draws its
+// stroke in a 44-unit box scaled to its size.
+const spinnerSize = 36;
+const spinnerStroke = 4;
+
 /**
  * One web address in a platform web view, with a spinner while it loads and the local error
  * page when it cannot. Settings are taken when the view is created and kept for its lifetime.
@@ -104,7 +109,11 @@ export function WebPageView({
             pointerEvents: 'none',
           }}
         >
-          <CircularProgress thickness={4} aria-label="Loading page" />
+          <CircularProgress
+            size={spinnerSize}
+            thickness={(spinnerStroke * 44) / spinnerSize}
+            aria-label="Loading page"
+          />
         </Box>
       )}
     </Box>

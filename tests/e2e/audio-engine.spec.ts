@@ -155,6 +155,21 @@ test('a playlist whose start file is broken starts on the next loadable file', a
   expect(((await state(page)).currentItem as { title: string }).title).toBe('Vol. 3');
 });
 
+test('a playlist where no file loads shows the source problem and stays quiet', async ({
+  page,
+}) => {
+  for (const file of files) await breakTrack(page, file);
+  await open(page);
+  await playFrom(page, 2);
+  await expect
+    .poll(async () => ((await state(page)).problem as { title: string }).title)
+    .toBe('Player Error');
+  expect(((await state(page)).problem as { message: string }).message).toBe(
+    'An error has occurred while trying to set Audios Source...',
+  );
+  expect((await element(page))?.paused ?? true).toBe(true);
+});
+
 test('a broken track met while playing is reported and removed; the rest stays playable', async ({
   page,
 }) => {

@@ -66,6 +66,24 @@ test('a download is saved under its file name and passed with its content type',
   });
 });
 
+test('without the alarm option one icon sets the ringtone at once', async ({ page }) => {
+  await openFixture(page, 'no-alarm');
+  await expect(page.getByTestId('track-title')).toHaveText('Vol. 1');
+  await expect(page.getByRole('button', { name: 'Set as...' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Set as ringtone' }).click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveText('Ringtone set');
+  const calls = await page.evaluate(() => window.emulatedDevice?.['ringtoneCalls']);
+  expect(calls).toEqual([
+    { method: 'getPlatformSdk' },
+    { method: 'getPlatformSdk' },
+    {
+      method: 'setRingtone',
+      args: { path: '/data/user/0/emulated/cache/file_1698279432478.mp3' },
+    },
+  ]);
+});
+
 for (const [fixture, title, message] of [
   [
     'empty',

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPlayer } from './player-support';
+import { controls, openPlayer, rows, titles } from './player-support';
 
 const firstTrack = 'file_1698279432478.mp3';
 
@@ -75,6 +75,23 @@ test('the track set is the current one once playback has moved on', async ({ pag
   await expect(page.getByRole('status')).toHaveText('Ringtone set');
   const calls = (await ringtoneCalls(page)) as { method: string; args?: { path: string } }[];
   expect(calls.at(-1)?.args?.path).toMatch(/\/file_1698279432479\.mp3$/);
+});
+
+test('before playback the row chosen in the list is the track set', async ({ page }) => {
+  await openPlayer(page);
+  const c = controls(page);
+  await c.playlist.click();
+  await c.row(rows[2] as string).click();
+  await expect(c.title).toHaveText(titles[2] as string);
+  await chooseFromSetAsMenu(page, 'Set as ringtone');
+  await expect(page.getByRole('status')).toHaveText('Ringtone set');
+  const calls = (await ringtoneCalls(page)) as { method: string; args?: { path: string } }[];
+  expect(calls.at(-1)).toEqual({
+    method: 'setRingtone',
+    args: { path: '/data/user/0/emulated/cache/file_1698279432480.mp3' },
+  });
+  // Choosing a row did not start anything.
+  await expect(c.play).toBeVisible();
 });
 
 for (const [answer, line] of [

@@ -73,3 +73,24 @@ test('an unreachable terms page shows the error page', async ({ page }) => {
     page.getByRole('region', { name: 'Terms & Conditions' }).getByRole('progressbar'),
   ).toHaveCount(0);
 });
+
+test('the flexible gaps share the free height 1 : 3 : 1; a short screen scrolls', async ({
+  page,
+}) => {
+  const about = await openAbout(page);
+  const gapHeights = () =>
+    about
+      .locator('[data-flex-gap]')
+      .evaluateAll((gaps) => gaps.map((gap) => gap.getBoundingClientRect().height));
+  const [first = 0, middle = 0, last = 0] = await gapHeights();
+  expect(first).toBeGreaterThan(10);
+  expect(middle / first).toBeCloseTo(3, 1);
+  expect(last / first).toBeCloseTo(1, 1);
+
+  await page.setViewportSize({ width: 412, height: 320 });
+  await expect.poll(gapHeights).toEqual([0, 0, 0]);
+  const contact = about.getByRole('button', { name: 'Contact Developer' });
+  await expect(contact).not.toBeInViewport();
+  await contact.scrollIntoViewIfNeeded();
+  await expect(contact).toBeInViewport();
+});

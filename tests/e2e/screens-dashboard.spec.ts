@@ -63,3 +63,40 @@ test('About opens "/about" and back returns to the dashboard', async ({ page }) 
   await expect(page).toHaveURL(new RegExp(dashboardRoute + '$'));
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
 });
+
+test('the app bar and the tile have their configured sizes and colours', async ({ page }) => {
+  const dashboard = await openDashboard(page);
+  const bar = dashboard.locator('header');
+  await expect(bar).toHaveCSS('height', '56px');
+  await expect(bar).toHaveCSS('background-color', 'rgb(255, 138, 0)');
+  await expect(bar.getByRole('heading', { level: 1 })).toHaveCSS('color', 'rgb(255, 255, 255)');
+  // Share and About sit in the bar's menu, after the search entry.
+  expect(
+    await bar.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.ariaLabel)),
+  ).toEqual(['Search', 'More options']);
+  await expect(bar.locator('[data-glyph]').first()).toHaveCSS('font-size', '20px');
+
+  const card = dashboard.getByRole('button', { name: appName, exact: true });
+  const margin = card.locator('..');
+  const caption = card.locator('img + div');
+  const cases: [string, typeof card, string, string][] = [
+    ['card colour', card, 'background-color', 'rgb(181, 218, 234)'],
+    ['border colour', card, 'border-top-color', 'rgb(2, 172, 228)'],
+    ['border width', card, 'border-top-width', '1px'],
+    ['border radius', card, 'border-top-left-radius', '5px'],
+    ['no elevation', card, 'box-shadow', 'none'],
+    ['clipping', card, 'overflow', 'hidden'],
+    ['outer margin', margin, 'padding', '10px 10px 0px'],
+    ['caption height', caption, 'min-height', '67px'],
+    ['caption padding', caption, 'padding', '8px 15px 15px'],
+    ['caption background', caption, 'background-color', 'rgba(0, 0, 0, 0)'],
+  ];
+  for (const [name, element, property, value] of cases) {
+    await expect(element, name).toHaveCSS(property, value);
+  }
+  const text = caption.locator('span');
+  await expect(text).toHaveCSS('font-size', '25px');
+  await expect(text).toHaveCSS('font-weight', '700');
+  await expect(text).toHaveCSS('color', 'rgb(46, 46, 46)');
+  await expect(text).toHaveCSS('font-family', /^"Open Sans"/);
+});

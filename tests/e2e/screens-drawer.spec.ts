@@ -47,6 +47,14 @@ test('the configured entries link screens through the hub, with a separator', as
     'Mezmur Audio',
     'About',
   ]);
+  const [separator, rule] = [
+    drawer.getByRole('separator').nth(0),
+    drawer.getByRole('separator').nth(1),
+  ];
+  await expect(separator).toHaveCSS('margin-left', '15px');
+  await expect(separator).toHaveCSS('border-bottom-width', '1px');
+  await expect(rule).toHaveCSS('margin-left', '0px');
+  await expect(rule).toHaveCSS('border-bottom-color', 'rgba(0, 0, 0, 0.12)');
   await expect(drawer.getByRole('separator')).toHaveCount(2);
   await drawer.getByRole('button', { name: 'Mezmur Audio', exact: true }).click();
   await expect(page).toHaveURL(/\/audioplayer_1648644329_cd8fbcc693\?fixture=drawer-links$/);

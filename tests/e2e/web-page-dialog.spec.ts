@@ -76,6 +76,14 @@ async function openDialog(page: Page, url: string) {
 
 test('"closeWebView" from the opened page closes the dialog', async ({ page }) => {
   const dialog = await openDialog(page, `${pageOrigin()}/promo`);
+  // Inset 25 left and right, 65 top and bottom; rounded corners clip the page; opens in 100 ms.
+  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+  await expect
+    .poll(() => dialog.boundingBox())
+    .toEqual({ x: 25, y: 65, width: viewport.width - 50, height: viewport.height - 130 });
+  await expect(dialog).toHaveCSS('overflow', 'hidden');
+  await expect(dialog).not.toHaveCSS('border-top-left-radius', '0px');
+  await expect(page.locator('.MuiDialog-container')).toHaveCSS('transition-duration', '0.1s');
   const frame = page.frameLocator('iframe[title="Web page"]');
   await expect(frame.getByRole('heading', { name: 'Promo' })).toBeVisible();
   await frame.locator('#close').click();
@@ -144,6 +152,11 @@ test('an unreachable address shows the error page and hides the spinner', async 
     /\/assets\/error_page\.html$/,
   );
   await expect(dialog.getByRole('progressbar', { name: 'Loading page' })).toBeHidden();
+
+  // Refreshing the error page shows it again and ends the indicator.
+  await dialog.getByRole('button', { name: 'Refresh' }).click();
+  await expect(dialog.getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
+  await expect(frame.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
 });
 
 test('an address that is not http(s) is never loaded and the log says why', async ({ page }) => {

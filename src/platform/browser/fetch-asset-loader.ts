@@ -26,7 +26,15 @@ export class FetchAssetLoader implements AssetLoaderPort {
     if (!response.ok) throw new Error('Asset ' + key + ' answered ' + response.status);
     // A server that ignores the range sends the whole file: skip and stop reading as needed.
     const skip = response.status === 206 ? 0 : offset;
-    return { bytes: await readPrefix(response, skip, length) };
+    // Allocate no more than the answer holds: a size read from a file may claim far more.
+    const encoded = (response.headers.get('content-encoding') ?? 'identity') !== 'identity';
+    const declared = encoded
+      ? Number.NaN
+      : Number.parseInt(response.headers.get('content-length') ?? '', 10);
+    const wanted = Number.isFinite(declared)
+      ? Math.min(length, Math.max(0, declared - skip))
+      : length;
+    return { bytes: await readPrefix(response, skip, wanted) };
   }
 }
 

@@ -44,7 +44,8 @@ export class IframeWebViewController implements WebViewController {
     loadStop: new Set(),
     loadError: new Set(),
   };
-  private currentUrl: string | undefined;
+  /** What the frame shows now, so that reload shows it again (the error page included). */
+  private current: { readonly url: string; readonly page: boolean } | undefined;
   /** Counts our own navigations so that a late probe answer for an older one is ignored. */
   private navigation = 0;
   private navigationPending = false;
@@ -86,7 +87,6 @@ export class IframeWebViewController implements WebViewController {
       this.emit('loadError', { url: options.url, description: 'not an http(s) address' });
       return Promise.resolve();
     }
-    this.currentUrl = parsed.href;
     this.navigate(parsed.href, true);
     return Promise.resolve();
   }
@@ -101,13 +101,12 @@ export class IframeWebViewController implements WebViewController {
     if (url.origin !== this.win.location.origin) {
       return Promise.reject(new Error('Not a packaged file: ' + options.assetFilePath));
     }
-    this.currentUrl = undefined;
     this.navigate(url.href, false);
     return Promise.resolve();
   }
 
   reload(): Promise<void> {
-    if (this.currentUrl !== undefined) this.navigate(this.currentUrl, true);
+    if (this.current) this.navigate(this.current.url, this.current.page);
     return Promise.resolve();
   }
 
@@ -133,6 +132,7 @@ export class IframeWebViewController implements WebViewController {
   private navigate(url: string, page: boolean): void {
     if (this.destroyed) return;
     const navigation = ++this.navigation;
+    this.current = { url, page };
     this.probe?.abort();
     this.probe = undefined;
     this.scriptsAllowed = page;

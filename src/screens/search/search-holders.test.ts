@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { SearchModeHolder } from './search-mode-holder';
-import { SearchResultsHolder } from './search-results-holder';
+import {
+  resultViewKind,
+  SearchResultsHolder,
+  type SearchResultsState,
+} from './search-results-holder';
 
 function fakeField() {
   const events: string[] = [];
@@ -77,5 +81,18 @@ describe('SearchResultsHolder', () => {
     holder.setQuery('');
     holder.setQuery('');
     expect(emitted).toBe(2);
+  });
+});
+
+describe('resultViewKind', () => {
+  const row = { id: '1', title: 'Vol. 1' };
+  it.each<[string, ReturnType<typeof resultViewKind>, SearchResultsState]>([
+    ['an error', 'error', { kind: 'error' }],
+    ['searching with no result yet', 'spinner', { kind: 'results', items: [], searching: true }],
+    ['a query with no result', 'noMatches', { kind: 'results', items: [], searching: false }],
+    ['results still coming', 'list', { kind: 'results', items: [row], searching: true }],
+    ['final results', 'list', { kind: 'results', items: [row], searching: false }],
+  ])('shows %s as the %s view', (_case, kind, state) => {
+    expect(resultViewKind(state)).toBe(kind);
   });
 });

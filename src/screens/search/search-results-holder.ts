@@ -19,6 +19,15 @@ export type SearchResultsState =
     }
   | { readonly kind: 'error' };
 
+/** What the result view shows for a state. */
+export type ResultViewKind = 'error' | 'spinner' | 'noMatches' | 'list';
+
+export function resultViewKind(state: SearchResultsState): ResultViewKind {
+  if (state.kind === 'error') return 'error';
+  if (state.items.length > 0) return 'list';
+  return state.searching ? 'spinner' : 'noMatches';
+}
+
 const idle: SearchResultsState = { kind: 'idle', items: [], searching: false };
 
 function same(a: SearchResultsState, b: SearchResultsState): boolean {

@@ -7,7 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
-import type { SearchResultsHolder } from './search-results-holder';
+import { resultViewKind, type SearchResultsHolder } from './search-results-holder';
 
 function Centred({ children }: { children: ReactNode }) {
   return (
@@ -29,34 +29,39 @@ function Centred({ children }: { children: ReactNode }) {
 /** What the dashboard shows in place of its tiles while searching. */
 export default function SearchResultsView({ holder }: { holder: SearchResultsHolder }) {
   const state = useStore(holder.store);
-  if (state.kind === 'error') {
-    return (
-      <Centred>
-        <Typography>Error retrieving search data</Typography>
-      </Centred>
-    );
-  }
-  if (state.items.length === 0) {
-    return (
-      <Centred>
-        {state.searching ? (
+  const rows = state.kind === 'error' ? [] : state.items;
+  const searching = state.kind !== 'error' && state.searching;
+  switch (resultViewKind(state)) {
+    case 'error':
+      return (
+        <Centred>
+          <Typography>Error retrieving search data</Typography>
+        </Centred>
+      );
+    case 'spinner':
+      return (
+        <Centred>
           <CircularProgress aria-label="Searching" />
-        ) : (
+        </Centred>
+      );
+    case 'noMatches':
+      return (
+        <Centred>
           <Typography>No matches found</Typography>
-        )}
-      </Centred>
-    );
+        </Centred>
+      );
+    case 'list':
+      return (
+        <Box>
+          {searching && <LinearProgress aria-label="Searching" sx={{ height: 2 }} />}
+          <List aria-label="Search results">
+            {rows.map((item) => (
+              <ListItem key={item.id}>
+                <ListItemText primary={item.title} secondary={item.subtitle} />
+              </ListItem>
+            ))}
+          </List>
+        </Box>
+      );
   }
-  return (
-    <Box>
-      {state.searching && <LinearProgress aria-label="Searching" sx={{ height: 2 }} />}
-      <List aria-label="Search results">
-        {state.items.map((item) => (
-          <ListItem key={item.id}>
-            <ListItemText primary={item.title} secondary={item.subtitle} />
-          </ListItem>
-        ))}
-      </List>
-    </Box>
-  );
 }
