@@ -5,7 +5,8 @@ import { useStore } from 'zustand';
 import { ActivePlayerStatus, type PlayerState } from '../audio/player-state';
 import { usePlayerScope } from './player-context';
 
-const side = 'calc(100vw / 1.3)';
+// A square of the screen width / 1.3, shrunk to fit the padded box it sits in (a size container).
+const side = 'min(100vw / 1.3, 100cqw, 100cqh)';
 
 // A new picture starts its own fade; pictures are told apart by identity.
 const pictureIds = new WeakMap<Uint8Array, number>();
@@ -38,9 +39,7 @@ function ArtworkPicture({ bytes }: { bytes: Uint8Array }) {
       onLoad={() => setShown((current) => (current === 'pending' ? 'fade' : current))}
       sx={{
         width: side,
-        maxWidth: '100%',
-        maxHeight: '100%',
-        aspectRatio: '1',
+        height: side,
         objectFit: 'cover',
         imageRendering: 'auto',
         display: 'block',

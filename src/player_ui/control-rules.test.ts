@@ -4,7 +4,11 @@ import type { TrackItem } from '../audio/track-item';
 import { playTap, ringSpinning, shownSeekValue, skipEnabled } from './control-rules';
 import { trackToSet } from './shown-track';
 
-const item = (n: number): TrackItem => ({ id: `asset:///t/${n}.mp3`, title: `T${n}`, playable: true });
+const item = (n: number): TrackItem => ({
+  id: `asset:///t/${n}.mp3`,
+  title: `T${n}`,
+  playable: true,
+});
 const [a, b, c] = [item(1), item(2), item(3)];
 const state = (change: Partial<PlayerState>): PlayerState => ({ ...initialPlayerState, ...change });
 
@@ -26,7 +30,11 @@ describe('previous and next', () => {
 describe('play/pause tap', () => {
   it.each([
     ['playing', { ready: true, playing: true, processingState: 'ready' }, { kind: 'pause' }],
-    ['not ready', { ready: false, trackIndex: 4, queueIndex: 1 }, { kind: 'playPlaylist', index: 4 }],
+    [
+      'not ready',
+      { ready: false, trackIndex: 4, queueIndex: 1 },
+      { kind: 'playPlaylist', index: 4 },
+    ],
     [
       'not ready, though the flag says playing',
       { ready: false, playing: true, trackIndex: 2 },

@@ -35,6 +35,7 @@ function PlayerColumn() {
               alignItems: 'center',
               justifyContent: 'center',
               boxSizing: 'border-box',
+              containerType: 'size',
             }}
           >
             <ArtworkView />

@@ -155,18 +155,28 @@ test('a playlist whose start file is broken starts on the next loadable file', a
   expect(((await state(page)).currentItem as { title: string }).title).toBe('Vol. 3');
 });
 
-test('a playlist where no file loads shows the source problem and stays quiet', async ({
+test('a playlist where no file loads shows the source problem first and plays nothing', async ({
   page,
 }) => {
   for (const file of files) await breakTrack(page, file);
   await open(page);
+  await page.evaluate(async () => {
+    const controller = await (window.emulatedDevice!['audio'] as EmulatedAudioHook).controller();
+    const seen: string[] = [];
+    (window as unknown as { problemsSeen: string[] }).problemsSeen = seen;
+    controller.store.subscribe((s) => {
+      const text = s.problem.title + ': ' + s.problem.message;
+      if (s.problem.title && seen[seen.length - 1] !== text) seen.push(text);
+    });
+  });
   await playFrom(page, 2);
-  await expect
-    .poll(async () => ((await state(page)).problem as { title: string }).title)
-    .toBe('Player Error');
-  expect(((await state(page)).problem as { message: string }).message).toBe(
-    'An error has occurred while trying to set Audios Source...',
+  const seen = () =>
+    page.evaluate(() => (window as unknown as { problemsSeen: string[] }).problemsSeen);
+  await expect.poll(async () => (await seen()).length).toBeGreaterThan(0);
+  expect((await seen())[0]).toBe(
+    'Player Error: An error has occurred while trying to set Audios Source...',
   );
+  await expect.poll(async () => (await state(page)).playing).toBe(false);
   expect((await element(page))?.paused ?? true).toBe(true);
 });
 
