@@ -22,7 +22,7 @@ export type SetAs = (kind: RingtoneKind) => Promise<void>;
 
 const entries: readonly (readonly [RingtoneKind, keyof SetAsMenuFlags, string, string])[] = [
   [RingtoneKind.ringtone, 'ringtone', 'Set as ringtone', 'phone_in_talk'],
-  [RingtoneKind.notification, 'notification', 'Set as notification', 'notifications_active'],
+  [RingtoneKind.notification, 'notification', 'Set as notification', 'announcement'],
   [RingtoneKind.alarm, 'alarm', 'Set as alarm', 'alarm'],
 ];
 
@@ -91,7 +91,7 @@ export function SetAsBarAction({ menu, setAs }: { menu: boolean; setAs: SetAs })
         sx={{ p: 1 }}
         onClick={(event) => setAnchor(event.currentTarget)}
       >
-        <MaterialIcon name="library_music" size={24} />
+        <MaterialIcon name="add_alert" size={24} />
       </IconButton>
       <SetAsMenu
         anchor={anchor}

@@ -54,6 +54,12 @@ test('before playback every control is inert and play starts at the selected row
   await expect(c.row(rows[2] as string)).toHaveAttribute('aria-selected', 'true');
   await expect(c.elapsed).not.toHaveText('00:00');
   await expect(c.remaining).not.toHaveText('00:00');
+
+  // The track's embedded picture shows as a square, whatever room the screen leaves it.
+  const artwork = page.getByTestId('artwork');
+  await expect(artwork).toBeVisible();
+  const box = await artwork.boundingBox();
+  expect(box && Math.round(box.width)).toBe(box && Math.round(box.height));
 });
 
 test('while playing: drag seeks, speed, repeat, next and previous act on the player', async ({
