@@ -1,19 +1,56 @@
 // `npm test`: sets up what is missing, then check, unit tests, build, size and browser tests.
-import { ensureChromium, ensureNode, ensurePackages, must } from './toolchain.mjs';
+// It ends with one plain summary line of the unit and browser test counts.
+import { spawn } from 'node:child_process';
+import { ensureChromium, ensureNode, ensurePackages, root } from './toolchain.mjs';
 
 ensureNode();
 ensurePackages();
 const chromium = ensureChromium();
-const env = { ...process.env, CHROMIUM_PATH: chromium };
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  FORCE_COLOR: process.env.FORCE_COLOR ?? '1',
+};
 
-const steps = [
-  ['npm', ['run', 'check']],
-  ['npx', ['vitest', 'run']],
-  ['npx', ['vite', 'build']],
-  ['node', ['scripts/size.mjs']],
-  ['npx', ['playwright', 'test']],
-];
-for (const [command, args] of steps) {
+// eslint-disable-next-line no-control-regex
+const ansi = /\u001b\[[0-9;]*m/g;
+
+/** Runs a step with its output passed through; resolves with that output, colours removed. */
+function step(command, args) {
   console.log(`\n> ${command} ${args.join(' ')}`);
-  must(command, args, { env });
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'inherit'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      output += chunk.toString();
+    });
+    child.on('close', (code) => {
+      if (code !== 0) {
+        console.error(`\n${command} ${args.join(' ')} failed (exit ${code})`);
+        process.exit(code ?? 1);
+      }
+      resolve(output.replace(ansi, ''));
+    });
+  });
 }
+
+function count(text, pattern) {
+  const match = text.match(pattern);
+  return match ? Number(match[1]) : 0;
+}
+
+await step('npm', ['run', 'check']);
+const unit = await step('npx', ['vitest', 'run']);
+await step('npx', ['vite', 'build']);
+await step('node', ['scripts/size.mjs']);
+const browser = await step('npx', ['playwright', 'test']);
+
+const unitLine = unit.split('\n').find((line) => /^\s*Tests\s/.test(line)) ?? '';
+const passed =
+  count(unitLine, /(\d+) passed/) +
+  count(browser, /^\s*(\d+) passed/m) +
+  count(browser, /^\s*(\d+) flaky/m);
+const failed = count(unitLine, /(\d+) failed/) + count(browser, /^\s*(\d+) failed/m);
+const skipped = count(unitLine, /(\d+) skipped/) + count(browser, /^\s*(\d+) skipped/m);
+console.log(`\ntests: ${passed} passed, ${failed} failed, ${skipped} skipped`);

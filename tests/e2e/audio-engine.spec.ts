@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import type { EmulatedAudioHook } from '../../src/app/audio-test-hook';
 import type { EmulatedMediaSession } from '../../src/platform/emulated/recording-media-session';
 

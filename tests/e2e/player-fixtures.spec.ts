@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 // @ts-expect-error -- a plain ES module of the build scripts, without type declarations
 import { servePlayerFixture } from '../../scripts/player-fixture.mjs';
 import { playerRoute } from './player-support';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { controls, openPlayer, rows, titles } from './player-support';
 
 const firstTrack = 'file_1698279432478.mp3';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 
 // The second configuration: a drawer dashboard with several tiles and no drawer entries.
 const dashboardUrl = '/dashboard_1648643566_828ce8a787?fixture=drawer';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 
 const dashboardRoute = '/dashboard_1648643566_828ce8a787';
 const playerRoute = '/audioplayer_1648644329_cd8fbcc693';

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 
 // Pages for the web view, served from a second loopback origin. "localhost" and "127.0.0.1" on
 // the same port are two different origins, which gives a foreign page a foreign neighbour.
