@@ -379,6 +379,25 @@ describe('problems', () => {
     });
     expect(state.queue.map((i) => i.title)).toEqual(['Track 0', 'Track 2']);
   });
+
+  it('after the recovery drops an item, the track index still names the configured track', async () => {
+    const rig = new AudioRig();
+    const controller = rig.controller(A);
+    await controller.loadTracks(config([0, 1, 2].map((i) => track(`tracks/t${i}.mp3`))));
+    const tracks = controller.store.getState().tracks;
+    await controller.playPlaylist(A, 1, tracks);
+    await settle(60);
+    rig.player.fail(new PlayerError(4, 'unsupported'));
+    await settle(60);
+    await controller.skipNext();
+    await settle(60);
+    expect(controller.store.getState()).toMatchObject({
+      currentItem: { id: tracks[2]!.id },
+      queueIndex: 1,
+      trackIndex: 2,
+      selectedTrack: { id: tracks[2]!.id },
+    });
+  });
 });
 
 describe('media notification', () => {

@@ -196,11 +196,14 @@ export class PlayerController {
             if (item === undefined) return;
             const index = indexOfTrackItem(queue, item);
             if (index < 0) return;
+            // The queue can be shorter than the configured tracks once a broken item has been
+            // dropped, so the track index is looked up, not copied from the queue position.
+            const trackIndex = indexOfTrackItem(this.state.tracks, item);
             this.emit({
               currentItem: item,
               selectedTrack: item,
               queueIndex: index,
-              trackIndex: index,
+              trackIndex: trackIndex < 0 ? index : trackIndex,
               queue,
               processingState: playbackState.processingState,
             });

@@ -41,9 +41,9 @@ describe('play/pause tap', () => {
       { kind: 'playPlaylist', index: 2 },
     ],
     [
-      'ready and stopped',
-      { ready: true, processingState: 'idle', trackIndex: 4, queueIndex: 1 },
-      { kind: 'playPlaylist', index: 1 },
+      'ready and stopped, after a broken item left the queue',
+      { ready: true, processingState: 'idle', trackIndex: 4, queueIndex: 3 },
+      { kind: 'playPlaylist', index: 4 },
     ],
     ['ready and paused', { ready: true, processingState: 'ready' }, { kind: 'play' }],
     ['ready and at the end', { ready: true, processingState: 'completed' }, { kind: 'play' }],

@@ -22,8 +22,10 @@ export function playTap(
 ): PlayTap {
   if (state.ready && state.playing) return { kind: 'pause' };
   if (!state.ready) return { kind: 'playPlaylist', index: state.trackIndex };
-  // A stopped player has no playlist left to resume: start it again where it was.
-  if (state.processingState === 'idle') return { kind: 'playPlaylist', index: state.queueIndex };
+  // A stopped player has no playlist left to resume: start the configured tracks again at the
+  // one that was current (its place among them, which the queue no longer gives once a broken
+  // item has left it).
+  if (state.processingState === 'idle') return { kind: 'playPlaylist', index: state.trackIndex };
   return { kind: 'play' };
 }
 
