@@ -1,4 +1,4 @@
-import '@fontsource-variable/noto-sans-ethiopic';
+import './app/ethiopic-font.css';
 import { createRoot } from 'react-dom/client';
 import { RootApp } from './app/root-app';
 import { selectPlatform } from './app/select-platform';
