@@ -1,7 +1,7 @@
 // Shared by `npm start` and `npm test`: make sure the machine has what the project needs
 // (Node 24, the npm packages, and for tests Debian's Chromium) before doing the real work.
 // Plain JavaScript on purpose: it has to run on an older Node to install the newer one.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -92,16 +92,4 @@ export function ensureChromium() {
   process.exit(1);
 }
 
-export function npmRun(script, args = [], env = process.env) {
-  return run('npm', ['run', '--silent', script, ...(args.length ? ['--', ...args] : [])], { env });
-}
-
-export { must, run };
-
-export function version(command) {
-  try {
-    return execFileSync(command, ['--version'], { encoding: 'utf8' }).trim();
-  } catch {
-    return undefined;
-  }
-}
+export { must };
