@@ -29,6 +29,9 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.BUILD_OUT_DIR ?? (mode === 'emulated' ? 'dist-emulated' : 'dist'),
     target: 'es2022',
     sourcemap: true,
+    // The streaming libraries are large but load only when a stream plays; the first load is
+    // watched by `npm run size` instead.
+    chunkSizeWarningLimit: 900,
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
