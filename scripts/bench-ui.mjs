@@ -4,19 +4,12 @@
 // 1. the time from navigation to the player showing its first track;
 // 2. the longest main-thread task and the longest frame while the playlist panel is scrolled;
 // 3. component renders per second during playback, by component.
-import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { servePlayerFixture } from './player-fixture.mjs';
+import { ensureChromium } from './toolchain.mjs';
 
 const playerRoute = '/audioplayer_1648644329_cd8fbcc693';
 const outDir = process.env.BUILD_OUT_DIR ?? 'dist-bench-ui';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
 
 /** Runs in the page before the app: long tasks, frames and React commits are recorded. */
 function instrument() {
@@ -117,7 +110,7 @@ async function main() {
   console.log('Building the app with a 10,000-track player…');
   const server = await servePlayerFixture({ outDir, minify: false });
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: ensureChromium(),
     args: ['--autoplay-policy=no-user-gesture-required'],
   });
   try {

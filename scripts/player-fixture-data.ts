@@ -9,11 +9,16 @@
 import { AudioSourceType, type ActivityEntry, type TrackConfig } from '../src/app/config';
 import * as built from '../src/generated/app-data';
 import { lazy } from '../src/generated/lazy';
+import { alarmOption } from '../src/player_ui/player-options';
 
 export * from '../src/generated/app-data';
 
+function chosenFixture(): string | null {
+  return new URLSearchParams(window.location.search).get('playerFixture');
+}
+
 function fixtureTracks(original: readonly TrackConfig[]): readonly TrackConfig[] {
-  switch (new URLSearchParams(window.location.search).get('playerFixture')) {
+  switch (chosenFixture()) {
     case 'many':
       return Array.from({ length: 10_000 }, (_, index) => {
         const file = original[index % original.length] as TrackConfig;
@@ -37,13 +42,8 @@ function fixtureTracks(original: readonly TrackConfig[]): readonly TrackConfig[]
   }
 }
 
-// The position of the alarm switch among the player's options.
-const alarmOption = 5;
-
 function fixtureOptions(original: readonly boolean[]): readonly boolean[] {
-  if (new URLSearchParams(window.location.search).get('playerFixture') !== 'no-alarm') {
-    return original;
-  }
+  if (chosenFixture() !== 'no-alarm') return original;
   return original.map((value, index) => (index === alarmOption ? false : value));
 }
 

@@ -1,8 +1,13 @@
 import { errorText, log } from '../diagnostics/log';
 import { readId3v2TagBytes } from './id3-tag-bytes';
 import type { PlaybackHandler } from './playback-handler';
-import type { AssetLoaderPort, TagReaderPort, TemporaryFilesPort } from './ports';
-import { assetScheme, sameTrackItem, type TrackItem } from './track-item';
+import {
+  fileScheme,
+  type AssetLoaderPort,
+  type TagReaderPort,
+  type TemporaryFilesPort,
+} from './ports';
+import { assetKeyOf, sameTrackItem, type TrackItem } from './track-item';
 import { distinct, type Cancel } from './value-stream';
 
 export const musicIconAsset = 'packages/audio_utilities/assets/music-icon.png';
@@ -30,7 +35,21 @@ export async function readEmbeddedPicture(
 }
 
 export function fileAddress(path: string): string {
-  return 'file:///' + path;
+  return fileScheme + path;
+}
+
+const loadedIcons = new WeakMap<AssetLoaderPort, Promise<Uint8Array>>();
+
+/** The built-in icon, loaded once per loader (it is installed on every track change). */
+function musicIcon(assets: AssetLoaderPort): Promise<Uint8Array> {
+  let icon = loadedIcons.get(assets);
+  if (!icon) {
+    icon = assets.load({ key: musicIconAsset }).then(({ bytes }) => bytes);
+    loadedIcons.set(assets, icon);
+    // A failed load is tried again the next time.
+    icon.catch(() => loadedIcons.delete(assets));
+  }
+  return icon;
 }
 
 /** Writes the built-in icon as "music.png" and makes it the notification's picture. */
@@ -38,7 +57,7 @@ export async function installDefaultArtwork(
   deps: ArtworkDeps,
   handler: PlaybackHandler | undefined,
 ): Promise<void> {
-  const { bytes } = await deps.assets.load({ key: musicIconAsset });
+  const bytes = await musicIcon(deps.assets);
   const { path } = await deps.temporaryFiles.write({ name: 'music.png', bytes });
   await handler?.customAction('loadBackgroundImage', { path: fileAddress(path) });
 }
@@ -84,8 +103,7 @@ async function processItem(run: ArtworkRun, live: () => boolean): Promise<void> 
     await installDefaultArtwork(run.deps, run.handler);
     if (!live()) return;
     run.report({ kind: 'loading' });
-    const key = item.id.startsWith(assetScheme) ? item.id.slice(assetScheme.length) : item.id;
-    const picture = await readEmbeddedPicture(run.deps, key);
+    const picture = await readEmbeddedPicture(run.deps, assetKeyOf(item.id) ?? item.id);
     if (!live()) return;
     if (!picture) {
       run.report({ kind: 'error' });

@@ -1,8 +1,7 @@
-import type { ListenerHandle } from '../app/ports';
 import { errorText, log } from '../diagnostics/log';
 import type { PlaybackHandler } from './playback-handler';
 import type { MediaActionEvent, MediaNotificationPort } from './ports';
-import type { Cancel } from './value-stream';
+import { cancelOf, type Cancel } from './value-stream';
 
 /** Shows one handler in the media notification and routes its buttons back to the handler. */
 export function connectMediaSession(
@@ -62,9 +61,12 @@ export function connectMediaSession(
         return handler.rewind();
     }
   };
-  const actionHandle: ListenerHandle = notification.addListener('action', (event) => {
-    press(event).catch(report('button ' + event.action));
-  });
+  const cancelActions = cancelOf(
+    notification.addListener('action', (event) => {
+      press(event).catch(report('button ' + event.action));
+    }),
+    'Media notification listener',
+  );
 
   let connected = true;
   const disconnect = () => {
@@ -73,7 +75,7 @@ export function connectMediaSession(
     cancelItem();
     cancelState();
     cancelDisposed();
-    void Promise.resolve(actionHandle.remove()).catch(report('listener removal'));
+    cancelActions();
   };
   const cancelDisposed = handler.disposed.subscribe(() => {
     disconnect();

@@ -11,7 +11,7 @@ import {
 import type { PlayerProblem } from './player-state';
 import type { AudioPlayerPort, PlaylistChild, SourceKind } from './ports';
 import type { TrackItem } from './track-item';
-import { EventStream, LatestValueStream, ValueStream } from './value-stream';
+import { cancelOf, EventStream, LatestValueStream, ValueStream, type Cancel } from './value-stream';
 
 /** Who owns playback; stop writes "stopped" here. */
 export interface ActivePlayerWriter {
@@ -30,7 +30,8 @@ export const trackErrorProblem: PlayerProblem = {
   message: 'An error has occurred while trying to play audio tack',
 };
 
-const skipInterval = 10_000_000;
+/** How far fast-forward and rewind move, in microseconds. */
+export const skipInterval = 10_000_000;
 const maxLoadAttempts = 6;
 
 export interface PlaybackHandlerOptions {
@@ -63,9 +64,8 @@ export class PlaybackHandler {
   private readonly items: readonly TrackItem[];
   private readonly index: number;
   private readonly lifecycle: AppLifecyclePort | undefined;
-  private children: PlaylistChild[] = [];
   private firstPlayError = true;
-  private subscriptions: ListenerHandle[] = [];
+  private subscriptions: Cancel[] = [];
   private lifecycleHandle: Promise<ListenerHandle | undefined> | undefined;
   private isDisposed = false;
 
@@ -87,9 +87,7 @@ export class PlaybackHandler {
     const player = this.player;
     this.subscriptions = [
       player.addListener('playbackEvent', (event) => {
-        this.playbackState.emit(
-          playbackStateFor(this.playbackState.value, event, player.snapshot().position),
-        );
+        this.playbackState.emit(playbackStateFor(this.playbackState.value, event));
       }),
       player.addListener('currentIndex', (index) => {
         if (index === undefined || this.queue.value.length === 0) return;
@@ -106,20 +104,21 @@ export class PlaybackHandler {
         log('Playback error ' + error.code + ': ' + error.message);
         this.problems.emit({ ...trackErrorProblem, cause: error });
       }),
-    ];
+    ].map((handle) => cancelOf(handle, 'Audio player listener'));
     this.registerLifecycleObserver();
     await loaded;
   }
 
   /** Builds the children and sets them; a throw is a problem, a failed load goes to the retry. */
   private async loadPlaylist(): Promise<void> {
+    let children: PlaylistChild[];
     let setting: Promise<unknown>;
     try {
-      this.children = this.queue.value.map((item) => {
+      children = this.queue.value.map((item) => {
         const address = new URL(item.id);
         return { uri: item.id, kind: sourceKindOf(address), tag: item };
       });
-      setting = this.setSource(this.index);
+      setting = this.setSource(children, this.index);
     } catch (error) {
       log('Setting the audio source failed: ' + errorText(error));
       this.problems.emit({ ...setSourceProblem, cause: error });
@@ -129,20 +128,20 @@ export class PlaybackHandler {
       await setting;
     } catch (error) {
       log('Loading the audio source failed: ' + errorText(error) + '; retrying');
-      await this.loadRetry();
+      await this.loadRetry(children);
     }
   }
 
-  private setSource(initialIndex: number) {
-    return this.player.setPlaylist({ children: this.children, initialIndex, initialPosition: 0 });
+  private setSource(children: readonly PlaylistChild[], initialIndex: number) {
+    return this.player.setPlaylist({ children, initialIndex, initialPosition: 0 });
   }
 
   /** Tries each of the first children in turn until one loads. */
-  private async loadRetry(): Promise<void> {
-    for (let i = 0; i < this.children.length && i < maxLoadAttempts; i++) {
+  private async loadRetry(children: readonly PlaylistChild[]): Promise<void> {
+    for (let i = 0; i < children.length && i < maxLoadAttempts; i++) {
       if (this.isDisposed) return;
       try {
-        await this.setSource(i);
+        await this.setSource(children, i);
         return;
       } catch (error) {
         log('Loading audio source ' + i + ' failed: ' + errorText(error));
@@ -238,19 +237,11 @@ export class PlaybackHandler {
     if (this.player.snapshot().playing) await this.player.pause();
     await this.player.seek({ position: 0 });
     await this.player.stop();
-    await this.publishIdle();
+    this.publishIdle();
   }
 
-  private async publishIdle(): Promise<void> {
+  private publishIdle(): void {
     this.playbackState.emit({ ...this.playbackState.value, processingState: 'idle' });
-    if (this.playbackState.value.processingState === 'idle') return;
-    await new Promise<void>((resolve) => {
-      const cancel = this.playbackState.subscribe((state) => {
-        if (state.processingState !== 'idle') return;
-        queueMicrotask(() => cancel());
-        resolve();
-      });
-    });
   }
 
   async customAction(name: string, extras?: CustomExtras): Promise<void> {
@@ -269,28 +260,26 @@ export class PlaybackHandler {
   private async dispose(): Promise<void> {
     this.isDisposed = true;
     await this.player.dispose();
-    for (const subscription of this.subscriptions) void subscription.remove();
+    for (const cancel of this.subscriptions) cancel();
     this.subscriptions = [];
     const handle = await this.lifecycleHandle;
-    if (handle) void handle.remove();
+    if (handle) cancelOf(handle, 'Lifecycle observer')();
     this.lifecycleHandle = undefined;
-    await this.publishIdle();
+    this.publishIdle();
     this.disposed.emit();
   }
 
   private loadBackgroundImage(extras: CustomExtras): void {
     const path = extras?.['path'];
     if (typeof path !== 'string') return;
-    const current = this.player.snapshot().currentIndex;
-    if (current === undefined || this.queue.value.length === 0) return;
-    let artworkUri: string;
-    try {
-      artworkUri = new URL(path).href;
-    } catch {
-      log('Artwork address is not an address: ' + path);
-      return;
-    }
-    this.replaceQueueItem(this.mapThroughShuffle(current), (item) => ({ ...item, artworkUri }));
+    this.replaceCurrentItem((item) => {
+      try {
+        return { ...item, artworkUri: new URL(path).href };
+      } catch {
+        log('Artwork address is not an address: ' + path);
+        return undefined;
+      }
+    });
   }
 
   private updateTrackDuration(extras: CustomExtras): void {
@@ -298,19 +287,19 @@ export class PlaybackHandler {
     const text = String(extras['duration']);
     if (!/^[+-]?\d+$/.test(text.trim())) return;
     const milliseconds = Number.parseInt(text, 10);
-    const current = this.player.snapshot().currentIndex;
-    if (current === undefined || this.queue.value.length === 0) return;
-    this.replaceQueueItem(this.mapThroughShuffle(current), (item) => ({
-      ...item,
-      duration: milliseconds * 1000,
-    }));
+    this.replaceCurrentItem((item) => ({ ...item, duration: milliseconds * 1000 }));
   }
 
-  private replaceQueueItem(index: number, change: (item: TrackItem) => TrackItem): void {
+  /** Replaces the queue's current item (the one the player plays) with a changed copy, if any. */
+  private replaceCurrentItem(change: (item: TrackItem) => TrackItem | undefined): void {
+    const current = this.player.snapshot().currentIndex;
+    if (current === undefined) return;
+    const index = this.mapThroughShuffle(current);
     const queue = this.queue.value;
     const item = queue[index];
     if (!item) return;
     const changed = change(item);
+    if (!changed) return;
     this.queue.emit(queue.map((entry, i) => (i === index ? changed : entry)));
     this.mediaItem.emit(changed);
   }
@@ -327,7 +316,6 @@ export class PlaybackHandler {
     if (current !== undefined) {
       const before = this.queue.value;
       await this.player.removeChild({ index: current });
-      this.children = this.children.filter((_, i) => i !== current);
       this.queue.emit(before.filter((_, i) => i !== current));
     }
     await this.pause();

@@ -1,6 +1,6 @@
 import type { AppLifecyclePort } from '../app/ports';
 import { connectMediaSession } from './media-session-bridge';
-import { PlaybackHandler, type ActivePlayerWriter } from './playback-handler';
+import { PlaybackHandler, skipInterval, type ActivePlayerWriter } from './playback-handler';
 import type { CreateAudioPlayer, MediaNotificationPort, MediaSessionConfig } from './ports';
 import type { TrackItem } from './track-item';
 import type { Cancel } from './value-stream';
@@ -15,8 +15,8 @@ export function mediaSessionConfig(applicationId: string): MediaSessionConfig {
     androidNotificationClickStartsActivity: true,
     androidNotificationOngoing: true,
     androidStopForegroundOnPause: true,
-    fastForwardInterval: 10_000_000,
-    rewindInterval: 10_000_000,
+    fastForwardInterval: skipInterval,
+    rewindInterval: skipInterval,
     preloadArtwork: false,
   };
 }

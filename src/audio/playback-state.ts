@@ -51,7 +51,6 @@ const repeatOf: Record<LoopMode, RepeatMode> = { off: 'none', one: 'one', all: '
 export function playbackStateFor(
   previousState: PlaybackState,
   event: PlaybackEvent,
-  position: number,
 ): PlaybackState {
   return {
     ...previousState,
@@ -62,7 +61,7 @@ export function playbackStateFor(
     repeatMode: repeatOf[event.loopMode],
     shuffleMode: event.shuffleModeEnabled ? 'all' : 'none',
     playing: event.playing,
-    updatePosition: position,
+    updatePosition: event.updatePosition,
     bufferedPosition: event.bufferedPosition ?? 0,
     speed: event.speed,
     queueIndex: event.currentIndex,

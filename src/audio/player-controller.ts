@@ -9,6 +9,7 @@ import {
   type ArtworkOutcome,
 } from './artwork-pipeline';
 import { isSocketError, isTimeoutError } from './error-kinds';
+import { NamedSubscriptions } from './named-subscriptions';
 import type { PlaybackHandler } from './playback-handler';
 import {
   ActivePlayerStatus,
@@ -20,7 +21,7 @@ import {
 } from './player-state';
 import type { ServiceSlot } from './service-slot';
 import { buildTrackItems, indexOfTrackItem, type TrackItem } from './track-item';
-import { combineLatest, distinct, mapStream, type Cancel } from './value-stream';
+import { cancelOf, combineLatest, distinct, mapStream, type Cancel } from './value-stream';
 
 export const closedError = 'Cannot emit new states after calling close';
 
@@ -75,9 +76,8 @@ export class PlayerController {
   private readonly slot: ServiceSlot;
   private readonly service: PlaybackStarter;
   private readonly artworkDeps: ArtworkDeps;
-  private readonly subscriptions = new Map<SubscriptionName, Cancel>();
+  private readonly subscriptions = new NamedSubscriptions<SubscriptionName>();
   private endHandled = false;
-  private closed = false;
 
   constructor(options: PlayerControllerOptions) {
     this.activityId = options.activityId;
@@ -85,7 +85,7 @@ export class PlayerController {
     this.slot = options.slot;
     this.service = options.service;
     this.artworkDeps = options.artwork;
-    this.replace(
+    this.subscriptions.replace(
       'holder',
       this.holder.store.subscribe((holderState) => {
         if (this.closed) return;
@@ -100,15 +100,16 @@ export class PlayerController {
   }
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.subscriptions.closed;
+  }
+
+  private get closed(): boolean {
+    return this.subscriptions.closed;
   }
 
   /** No further snapshots; every subscription is cancelled and late callbacks are dropped. */
   close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    for (const cancel of this.subscriptions.values()) cancel();
-    this.subscriptions.clear();
+    this.subscriptions.close();
   }
 
   private emit(change: Partial<PlayerState>): void {
@@ -121,22 +122,6 @@ export class PlayerController {
   /** For work that resumes after an await: a closed controller quietly takes nothing more. */
   private emitIfOpen(change: Partial<PlayerState>): void {
     if (!this.closed) this.emit(change);
-  }
-
-  private replace(name: SubscriptionName, cancel: Cancel | undefined): void {
-    this.cancel(name);
-    if (!cancel) return;
-    if (this.closed) {
-      cancel();
-      return;
-    }
-    this.subscriptions.set(name, cancel);
-  }
-
-  private cancel(name: SubscriptionName): void {
-    const cancel = this.subscriptions.get(name);
-    this.subscriptions.delete(name);
-    cancel?.();
   }
 
   private guarded<T>(fn: (value: T) => void): (value: T) => void {
@@ -188,7 +173,7 @@ export class PlayerController {
   }
 
   private subscribeService(handler: PlaybackHandler | undefined): void {
-    this.replace(
+    this.subscriptions.replace(
       'service',
       handler &&
         combineLatest(handler.mediaItem, handler.queue, handler.playbackState).subscribe(
@@ -213,7 +198,7 @@ export class PlayerController {
   }
 
   private subscribePlaying(handler: PlaybackHandler | undefined): void {
-    this.replace(
+    this.subscriptions.replace(
       'playing',
       handler &&
         distinct(mapStream(handler.playbackState, (state) => state.playing)).subscribe(
@@ -227,7 +212,7 @@ export class PlayerController {
 
   private subscribePlayer(handler: PlaybackHandler | undefined): void {
     const player = handler?.player;
-    this.replace(
+    this.subscriptions.replace(
       'duration',
       player &&
         listen(
@@ -236,7 +221,7 @@ export class PlayerController {
           this.guarded((duration) => this.emit({ duration: duration ?? 0 })),
         ),
     );
-    this.replace(
+    this.subscriptions.replace(
       'position',
       player &&
         listen(
@@ -251,12 +236,12 @@ export class PlayerController {
   }
 
   private restartArtwork(handler: PlaybackHandler | undefined): void {
-    this.cancel('artwork');
+    this.subscriptions.cancel('artwork');
     installDefaultArtwork(this.artworkDeps, handler).catch((error: unknown) =>
       log('Installing the default artwork failed: ' + errorText(error)),
     );
     if (!handler) return;
-    this.replace(
+    this.subscriptions.replace(
       'artwork',
       startArtworkPipeline({
         deps: this.artworkDeps,
@@ -275,7 +260,7 @@ export class PlayerController {
   }
 
   private subscribeProblems(handler: PlaybackHandler): void {
-    this.replace(
+    this.subscriptions.replace(
       'problems',
       handler.problems.subscribe(
         this.guarded((problem) => {
@@ -301,7 +286,7 @@ export class PlayerController {
     items: readonly TrackItem[],
   ): Promise<void> {
     this.holder.setActive(this.activityId);
-    this.cancel('service');
+    this.subscriptions.cancel('service');
     const start = items[index];
     this.emit({
       currentItem: start && {
@@ -425,7 +410,7 @@ export class PlayerController {
     if (state.loopMode !== 'off' || durationMs === 0 || positionMs === 0) return;
     if (positionMs < durationMs - 200 || state.queueIndex + 1 !== state.queue.length) return;
     this.endHandled = true;
-    this.cancel('service');
+    this.subscriptions.cancel('service');
     void this.returnToStart();
   }
 
@@ -448,6 +433,5 @@ function listen<K extends 'position' | 'duration'>(
   event: K,
   fn: (value: K extends 'position' ? number : number | undefined) => void,
 ): Cancel {
-  const handle = player.addListener(event, fn as never);
-  return () => void handle.remove();
+  return cancelOf(player.addListener(event, fn as never), 'Audio player ' + event + ' listener');
 }

@@ -192,6 +192,9 @@ export interface MediaNotificationPort {
 
 // ---- Files and assets ------------------------------------------------------------------------
 
+/** A written temporary file is addressed as this scheme followed by its path. */
+export const fileScheme = 'file:///';
+
 export interface TemporaryFilesPort {
   /** Writes (replacing) a file in the temporary directory and returns its path. */
   write(options: { name: string; bytes: Uint8Array }): Promise<{ path: string }>;

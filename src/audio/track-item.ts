@@ -17,6 +17,11 @@ export interface TrackItem {
 
 export const assetScheme = 'asset:///';
 
+/** The asset key of a built-in file's address ("asset:///…"); none for any other address. */
+export function assetKeyOf(address: string): string | undefined {
+  return address.startsWith(assetScheme) ? address.slice(assetScheme.length) : undefined;
+}
+
 /** Items are the same item when their ids are; nothing else counts. */
 export function sameTrackItem(a: TrackItem | undefined, b: TrackItem | undefined): boolean {
   if (a === undefined || b === undefined) return a === b;

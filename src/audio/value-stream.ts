@@ -1,5 +1,20 @@
+import type { ListenerHandle } from '../app/ports';
+import { errorText, log } from '../diagnostics/log';
+
 /** Cancels one subscription; calling it twice is harmless. */
 export type Cancel = () => void;
+
+/** Cancels a port's listener; a removal that fails (at once or later) is logged, never thrown. */
+export function cancelOf(handle: ListenerHandle, what: string): Cancel {
+  const report = (error: unknown) => log(what + ' removal failed: ' + errorText(error));
+  return () => {
+    try {
+      Promise.resolve(handle.remove()).catch(report);
+    } catch (error) {
+      report(error);
+    }
+  };
+}
 
 export type Listener<T> = (value: T) => void;
 

@@ -5,13 +5,12 @@ import { useAppServices } from '../app/app-context';
 import { createPlayerController } from '../app/audio-wiring';
 import type { AudioPlayerConfig } from '../app/config';
 import { ActivePlayerStatus, TracksStatus } from '../audio/player-state';
-import { errorText, log } from '../diagnostics/log';
 import { ScreenScaffold } from '../screens/screen-scaffold';
 import { MessageBar, MessageBarView } from './message-bar';
 import { PanelAnimation } from './panel-animation';
 import { appBarHeight, PlayerAppBar, type AppBarAction } from './player-app-bar';
 import { PlayerBody } from './player-body';
-import { PlayerScopeContext, type PlayerScope } from './player-context';
+import { loadScopeTracks, PlayerScopeContext, type PlayerScope } from './player-context';
 import { offersAlarm, offersSystemSound } from './player-options';
 import type { RingtoneKind } from './ringtone-kind';
 import { SetAsBarAction, SetAsMenuAction } from './set-as-actions';
@@ -124,9 +123,7 @@ export default function PlayerPage({ config }: { config: AudioPlayerConfig }) {
   }));
 
   useEffect(() => {
-    scope.controller
-      .loadTracks(scope.config)
-      .catch((error: unknown) => log('Loading tracks failed: ' + errorText(error)));
+    loadScopeTracks(scope);
     return () => {
       scope.controller.close();
       scope.panel.dispose();

@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import '@fontsource/material-icons/400.css';
+import { useTheme } from '@mui/material/styles';
+import { IconGlyph } from '../screens/icon-glyph';
 
 export interface MaterialIconProps {
   /** The icon's ligature name in the Material Icons font. */
@@ -11,34 +11,16 @@ export interface MaterialIconProps {
   readonly sx?: SxProps<Theme>;
 }
 
+/** A Material icon in the player's controls, mirrored by the screen's text direction. */
 export function MaterialIcon({ name, size, mirrored = false, sx }: MaterialIconProps) {
+  const theme = useTheme();
   return (
-    <Box
-      component="span"
-      aria-hidden
-      sx={[
-        (theme) => ({
-          fontFamily: '"Material Icons"',
-          fontWeight: 'normal',
-          fontStyle: 'normal',
-          fontSize: size,
-          width: size,
-          height: size,
-          lineHeight: 1,
-          display: 'inline-block',
-          overflow: 'hidden',
-          whiteSpace: 'nowrap',
-          letterSpacing: 'normal',
-          textTransform: 'none',
-          direction: 'ltr',
-          fontFeatureSettings: '"liga"',
-          WebkitFontSmoothing: 'antialiased',
-          transform: mirrored && theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
-          // Drawn, not written: the ligature's name stays out of the page's text.
-          '&::before': { content: JSON.stringify(name) },
-        }),
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+    <IconGlyph
+      font="materialIcons"
+      icon={name}
+      size={size}
+      mirrored={mirrored && theme.direction === 'rtl'}
+      sx={sx}
     />
   );
 }

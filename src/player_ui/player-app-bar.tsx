@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { useAppServices } from '../app/app-context';
 import type { AudioPlayerConfig } from '../app/config';
-import { useScaffoldDrawer } from '../screens/scaffold-drawer-context';
+import { DrawerMenuButton } from '../screens/drawer-menu-button';
 import { MaterialIcon } from './material-icon';
 
 export const appBarHeight = 56;
@@ -24,7 +24,6 @@ const maxBarActions = 2;
 
 function Leading({ config }: { config: AudioPlayerConfig }) {
   const { navigator } = useAppServices();
-  const drawer = useScaffoldDrawer();
   if (config.navigationStyle === 'backButton') {
     return (
       <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
@@ -32,16 +31,11 @@ function Leading({ config }: { config: AudioPlayerConfig }) {
       </IconButton>
     );
   }
-  if (config.navigationStyle === 'drawer' && drawer.available) {
+  if (config.navigationStyle === 'drawer') {
     return (
-      <IconButton
-        edge="start"
-        color="inherit"
-        aria-label="Open navigation menu"
-        onClick={drawer.open}
-      >
+      <DrawerMenuButton>
         <MaterialIcon name="menu" size={24} />
-      </IconButton>
+      </DrawerMenuButton>
     );
   }
   return null;

@@ -2,11 +2,10 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useStore } from 'zustand';
 import { TracksStatus } from '../audio/player-state';
-import { errorText, log } from '../diagnostics/log';
 import { ArtworkView } from './artwork-view';
 import { ControlRow } from './control-row';
 import { LoadProblemCard } from './load-problem-card';
-import { usePlayerScope } from './player-context';
+import { loadScopeTracks, usePlayerScope } from './player-context';
 import { PlaylistPanel } from './playlist-panel';
 import { SeekBar } from './seek-bar';
 import { SpeedButton } from './speed-button';
@@ -59,21 +58,15 @@ function PlayerColumn() {
 }
 
 export function PlayerBody() {
-  const { controller, config } = usePlayerScope();
+  const scope = usePlayerScope();
+  const { controller } = scope;
   const status = useStore(controller.store, (s) => s.tracksStatus);
   const problem = useStore(controller.store, (s) => s.problem);
   if (status === TracksStatus.tracksLoaded) return <PlayerColumn />;
   if (status === TracksStatus.tracksError || status === TracksStatus.tracksEmpty) {
     return (
       <Box sx={centred}>
-        <LoadProblemCard
-          problem={problem}
-          onRetry={() => {
-            controller
-              .loadTracks(config)
-              .catch((error: unknown) => log('Loading tracks failed: ' + errorText(error)));
-          }}
-        />
+        <LoadProblemCard problem={problem} onRetry={() => loadScopeTracks(scope)} />
       </Box>
     );
   }

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { AudioPlayerConfig } from '../app/config';
 import type { PlayerController } from '../audio/player-controller';
+import { errorText, log } from '../diagnostics/log';
 import type { MessageBar } from './message-bar';
 import type { PanelAnimation } from './panel-animation';
 
@@ -18,4 +19,11 @@ export function usePlayerScope(): PlayerScope {
   const scope = useContext(PlayerScopeContext);
   if (!scope) throw new Error('usePlayerScope outside of the player page');
   return scope;
+}
+
+/** Loads (or loads again) the page's tracks; a failure shows through the controller's state. */
+export function loadScopeTracks({ controller, config }: PlayerScope): void {
+  controller
+    .loadTracks(config)
+    .catch((error: unknown) => log('Loading tracks failed: ' + errorText(error)));
 }

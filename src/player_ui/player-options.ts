@@ -2,7 +2,7 @@ import type { AudioPlayerConfig } from '../app/config';
 
 // The generator writes an audio player's switches as a positional list of truth values.
 const systemSoundOption = 1;
-const alarmOption = 5;
+export const alarmOption = 5;
 
 /** The player offers to make its tracks system sounds. */
 export function offersSystemSound(config: AudioPlayerConfig): boolean {

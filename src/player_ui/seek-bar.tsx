@@ -8,13 +8,6 @@ import { shownSeekValue } from './control-rules';
 import { usePlayerScope } from './player-context';
 import { timeText } from './time-text';
 
-interface Drag {
-  readonly dragging: boolean;
-  readonly value: number | undefined;
-}
-
-const idle: Drag = { dragging: false, value: undefined };
-
 /** Elapsed and remaining time; both follow the player, never the thumb. */
 const TimeTexts = memo(function TimeTexts() {
   const { controller } = usePlayerScope();
@@ -45,9 +38,10 @@ export function SeekBar() {
   const durationMs = useStore(controller.store, (s) =>
     s.ready ? Math.floor(s.duration / 1000) : 0,
   );
-  const [drag, setDrag] = useState<Drag>(idle);
+  // The thumb's value while it is dragged; the player's position otherwise.
+  const [dragValue, setDragValue] = useState<number | undefined>(undefined);
 
-  const shown = shownSeekValue(drag.value, positionMs, durationMs);
+  const shown = shownSeekValue(dragValue, positionMs, durationMs);
 
   const release = async (value: number) => {
     try {
@@ -55,7 +49,7 @@ export function SeekBar() {
     } catch (error) {
       log('Seek failed: ' + errorText(error));
     }
-    setDrag(idle);
+    setDragValue(undefined);
   };
 
   return (
@@ -69,7 +63,7 @@ export function SeekBar() {
           step={1}
           value={shown}
           disabled={!ready}
-          onChange={(_event, value) => setDrag({ dragging: true, value: value })}
+          onChange={(_event, value) => setDragValue(value)}
           onChangeCommitted={(_event, value) => void release(value)}
           slotProps={{ input: { 'aria-valuetext': timeText(shown * 1000) } }}
         />

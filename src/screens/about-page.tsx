@@ -4,12 +4,12 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense } from 'react';
 import { useAppServices } from '../app/app-context';
-import { argbToCss, type ThemeTextStyle } from '../app/app-theme';
+import { argbToCss } from '../app/app-theme';
 import type { AboutConfig, Argb } from '../app/config';
 import { openExternalLinkFromUi } from './external-link';
 import { ScreenScaffold } from './screen-scaffold';
+import { themeTextSx } from './theme-text-sx';
 import { useHistoryLayer } from './use-history-layer';
-import { fontStack } from '../app/font-stack';
 
 const WebPageScreen = lazy(() => import('../web/web-page-screen'));
 
@@ -19,16 +19,6 @@ function gap(height: number) {
 
 function flexibleGap(weight: number) {
   return <Box aria-hidden="true" data-flex-gap={weight} sx={{ flex: `${weight} 1 0px` }} />;
-}
-
-function textStyle(style: ThemeTextStyle, color?: Argb) {
-  return {
-    fontFamily: fontStack(style.fontFamily),
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-    color: argbToCss(color ?? style.color),
-  };
 }
 
 /** `color` mixed with white by `amount` (0..1). */
@@ -50,6 +40,7 @@ export default function AboutPage({ config }: { config: AboutConfig }) {
   const text = theme.textSet;
   const accent = argbToCss(tint(theme.palette.primary, 0.25));
   const terms = useHistoryLayer('terms');
+  const linkSx = { ...themeTextSx(text.bodyLarge), padding: linkPadding };
 
   return (
     <ScreenScaffold screen={config}>
@@ -71,15 +62,18 @@ export default function AboutPage({ config }: { config: AboutConfig }) {
           }}
         >
           {gap(32)}
-          <Typography component="p" sx={textStyle(text.labelLarge)}>
+          <Typography component="p" sx={themeTextSx(text.labelLarge)}>
             {'VERSION ' + app.builderVersion + ' / ' + app.versionName}
           </Typography>
           {gap(24)}
-          <Typography component="h1" sx={textStyle(text.headlineSmall, theme.palette.onBackground)}>
+          <Typography
+            component="h1"
+            sx={themeTextSx(text.headlineSmall, theme.palette.onBackground)}
+          >
             {app.appName}
           </Typography>
           {gap(4)}
-          <Typography component="p" sx={{ ...textStyle(text.titleMedium), minHeight: '1.5em' }}>
+          <Typography component="p" sx={{ ...themeTextSx(text.titleMedium), minHeight: '1.5em' }}>
             {config.developerName}
           </Typography>
           {flexibleGap(1)}
@@ -107,7 +101,7 @@ export default function AboutPage({ config }: { config: AboutConfig }) {
             underline="always"
             color="inherit"
             onClick={terms.show}
-            sx={{ ...textStyle(text.bodyLarge), padding: linkPadding }}
+            sx={linkSx}
           >
             Terms &amp; Conditions
           </Link>
@@ -117,7 +111,7 @@ export default function AboutPage({ config }: { config: AboutConfig }) {
             underline="always"
             color="inherit"
             onClick={() => openExternalLinkFromUi(services, config.contactUrl)}
-            sx={{ ...textStyle(text.bodyLarge), padding: linkPadding }}
+            sx={linkSx}
           >
             Contact Developer
           </Link>

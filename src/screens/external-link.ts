@@ -1,18 +1,10 @@
 import type { UrlLauncherPort } from '../app/ports';
 import { reportWithHint } from '../diagnostics/crash-reporting';
 import { errorText, log } from '../diagnostics/log';
+import { isWebAddress } from '../web/web-address';
 
 export interface LinkServices {
   readonly platform: { readonly urlLauncher: UrlLauncherPort };
-}
-
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /**

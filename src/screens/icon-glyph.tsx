@@ -1,6 +1,7 @@
 import '@fontsource/material-icons/400.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { argbToCss, withOpacity, type IconStyle } from '../app/app-theme';
 
 export type IconFont = 'materialIcons' | 'fontAwesomeSolid';
@@ -38,10 +39,20 @@ export interface IconGlyphProps {
   readonly boxWidth?: number;
   /** Mirrors the glyph, for arrows in right-to-left text. */
   readonly mirrored?: boolean;
+  /** Further rules of the caller, such as a placement or a transition. */
+  readonly sx?: SxProps<Theme>;
 }
 
 /** One glyph of an icon font; decorative, so the control around it is labelled. */
-export function IconGlyph({ font, icon, size = 24, color, boxWidth, mirrored }: IconGlyphProps) {
+export function IconGlyph({
+  font,
+  icon,
+  size = 24,
+  color,
+  boxWidth,
+  mirrored,
+  sx,
+}: IconGlyphProps) {
   const { family, weight } = families[font];
   const glyph =
     typeof icon === 'string'
@@ -73,5 +84,12 @@ export function IconGlyph({ font, icon, size = 24, color, boxWidth, mirrored }: 
     // The glyph is drawn, not written: it stays out of the text of the control around it.
     '&::before': { content: 'attr(data-glyph)' },
   } as const;
-  return <Box component="span" aria-hidden="true" data-glyph={glyph} sx={style} />;
+  return (
+    <Box
+      component="span"
+      aria-hidden="true"
+      data-glyph={glyph}
+      sx={[style, ...(Array.isArray(sx) ? sx : [sx])]}
+    />
+  );
 }

@@ -8,12 +8,12 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useCallback, useRef } from 'react';
 import { useAppServices } from '../app/app-context';
-import { argbToCss, type AppTheme, type ThemeTextStyle } from '../app/app-theme';
+import { argbToCss, type AppTheme } from '../app/app-theme';
 import type { DrawerConfig, DrawerEntry } from '../app/config';
 import { assetUrl } from './asset-url';
 import { IconGlyph, iconStyleColor } from './icon-glyph';
 import { aboutRoute } from './about-route';
-import { fontStack } from '../app/font-stack';
+import { themeTextSx } from './theme-text-sx';
 
 const aboutIcon = 0xe33d;
 
@@ -25,16 +25,6 @@ export interface NavigationDrawerProps {
   readonly theme: AppTheme;
   readonly open: boolean;
   readonly onClose: () => void;
-}
-
-function textStyle(style: ThemeTextStyle) {
-  return {
-    fontFamily: fontStack(style.fontFamily),
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-    color: argbToCss(style.color),
-  };
 }
 
 /** The app's screens as configured for the drawer, always ending with About. */
@@ -134,10 +124,10 @@ export default function NavigationDrawer({ drawer, theme, open, onClose }: Navig
           transition: 'all 250ms',
         }}
       >
-        <Typography component="p" sx={textStyle(theme.appBarTextSet.titleLarge)}>
+        <Typography component="p" sx={themeTextSx(theme.appBarTextSet.titleLarge)}>
           {drawer.headerTitle}
         </Typography>
-        <Typography component="p" sx={textStyle(theme.appBarTextSet.bodyMedium)}>
+        <Typography component="p" sx={themeTextSx(theme.appBarTextSet.bodyMedium)}>
           {drawer.headerSubtitle}
         </Typography>
       </Box>

@@ -24,6 +24,13 @@ export interface LoadErrorEvent {
   readonly description: string;
 }
 
+/** The events a web view reports, by name. */
+export interface WebViewEvents {
+  readonly progressChanged: ProgressChangedEvent;
+  readonly loadStop: LoadStopEvent;
+  readonly loadError: LoadErrorEvent;
+}
+
 /** Called with the arguments the page passed when it calls the handler by name. */
 export type ScriptHandlerCallback = (args: readonly unknown[]) => void;
 
@@ -35,12 +42,10 @@ export interface WebViewController {
   /** Shows a file packaged with the app's assets in place of the page. */
   loadFile(options: { assetFilePath: string }): Promise<void>;
   reload(): Promise<void>;
-  addListener(
-    event: 'progressChanged',
-    listener: (event: ProgressChangedEvent) => void,
+  addListener<K extends keyof WebViewEvents>(
+    event: K,
+    listener: (event: WebViewEvents[K]) => void,
   ): ListenerHandle;
-  addListener(event: 'loadStop', listener: (event: LoadStopEvent) => void): ListenerHandle;
-  addListener(event: 'loadError', listener: (event: LoadErrorEvent) => void): ListenerHandle;
   /** Removes the web view and every listener and handler. */
   destroy(): void;
 }

@@ -7,6 +7,7 @@ import type {
   WebViewPort,
   WebViewSettings,
 } from './ports';
+import { isWebAddress } from './web-address';
 import { WebPageStateHolder } from './web-page-state';
 
 export const errorPagePath = 'assets/error_page.html';
@@ -20,16 +21,6 @@ export interface WebPageSettings {
   readonly url: string;
   readonly scriptHandlers: readonly ScriptHandler[];
   readonly pullToRefresh: boolean;
-}
-
-/** Only web addresses are ever loaded into the web view. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /**

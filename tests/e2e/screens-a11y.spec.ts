@@ -1,8 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
+import { openDashboard, openDrawer } from './screens-support';
 import { expect, test } from './support/test';
-
-const dashboardRoute = '/dashboard_1648643566_828ce8a787';
 
 // The configuration's primary colour (0xFFFF8A00) and its 25 % tint are the app's brand colours,
 // set in its build data: white on it measures 2.4 : 1 and it measures 2.2 : 1 on the configured
@@ -35,15 +34,12 @@ async function seriousViolations(page: Page) {
 }
 
 test('the dashboard has no serious accessibility violation', async ({ page }) => {
-  await page.goto(dashboardRoute);
-  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await openDashboard(page);
   expect(await seriousViolations(page)).toEqual([]);
 });
 
 test('the open drawer has no serious accessibility violation', async ({ page }) => {
-  await page.goto(dashboardRoute + '?fixture=drawer-links');
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await expect(page.getByRole('dialog', { name: 'Navigation drawer' })).toBeVisible();
+  await openDrawer(page, '?fixture=drawer-links');
   expect(await seriousViolations(page)).toEqual([]);
 });
 

@@ -1,17 +1,7 @@
-import { type Page } from '@playwright/test';
+import { openAbout } from './screens-support';
 import { expect, test } from './support/test';
 
-const dashboardRoute = '/dashboard_1648643566_828ce8a787';
 const termsUrl = 'https://velmora-apps.com/terms';
-
-async function openAbout(page: Page) {
-  await page.goto(dashboardRoute);
-  await page.getByRole('button', { name: 'More options' }).click();
-  await page.getByRole('menuitem', { name: 'About' }).click();
-  const about = page.getByRole('main', { name: 'About' });
-  await expect(about).toBeVisible();
-  return about;
-}
 
 test('the about page shows the version, the app and the developer', async ({ page }) => {
   const about = await openAbout(page);

@@ -1,16 +1,8 @@
-import { type Page } from '@playwright/test';
+import { dashboardRoute, openAbout, openDashboard } from './screens-support';
 import { expect, test } from './support/test';
 
-const dashboardRoute = '/dashboard_1648643566_828ce8a787';
 const playerRoute = '/audioplayer_1648644329_cd8fbcc693';
 const appName = 'Mezmur Audio';
-
-async function openDashboard(page: Page) {
-  await page.goto(dashboardRoute);
-  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-  await expect(dashboard).toBeVisible();
-  return dashboard;
-}
 
 test('the dashboard shows its title, one tile and no leading button', async ({ page }) => {
   const dashboard = await openDashboard(page);
@@ -55,11 +47,8 @@ test('Share records the listing address and the subject', async ({ page }) => {
 });
 
 test('About opens "/about" and back returns to the dashboard', async ({ page }) => {
-  const dashboard = await openDashboard(page);
-  await dashboard.getByRole('button', { name: 'More options' }).click();
-  await page.getByRole('menuitem', { name: 'About' }).click();
+  await openAbout(page);
   await expect(page).toHaveURL(/\/about$/);
-  await expect(page.getByRole('main', { name: 'About' })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(new RegExp(dashboardRoute + '$'));
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();

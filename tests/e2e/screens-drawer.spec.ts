@@ -1,35 +1,25 @@
-import { type Page } from '@playwright/test';
+import { openDashboard, openDrawer } from './screens-support';
 import { expect, test } from './support/test';
 
 // The second configuration: a drawer dashboard with several tiles and no drawer entries.
-const dashboardUrl = '/dashboard_1648643566_828ce8a787?fixture=drawer';
-
-async function openDrawer(page: Page) {
-  await page.goto(dashboardUrl);
-  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-  await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
-  const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
-  await expect(drawer).toBeVisible();
-  return { dashboard, drawer };
-}
+const drawerFixture = '?fixture=drawer';
 
 test('a drawer dashboard shows every buildable tile', async ({ page }) => {
-  await page.goto(dashboardUrl);
-  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  const dashboard = await openDashboard(page, drawerFixture);
   // The item that names no screen has no tile.
   await expect(dashboard.getByRole('button', { name: 'Mezmur Audio', exact: true })).toBeVisible();
   await expect(dashboard.getByRole('button', { name: 'About', exact: true })).toBeVisible();
 });
 
 test('a drawer without entries shows its header, the rule and About', async ({ page }) => {
-  const { drawer } = await openDrawer(page);
+  const { drawer } = await openDrawer(page, drawerFixture);
   await expect(drawer.locator('[data-drawer-header]')).toContainText('Mezmur Audio');
   await expect(drawer.locator('hr')).toHaveCount(1);
   await expect(drawer.getByRole('button')).toHaveText(['About']);
 });
 
 test('About from the drawer closes it first; back returns to the dashboard', async ({ page }) => {
-  const { drawer } = await openDrawer(page);
+  const { drawer } = await openDrawer(page, drawerFixture);
   await drawer.getByRole('button', { name: 'About' }).click();
   await expect(page).toHaveURL(/\/about\?fixture=drawer$/);
   await expect(page.getByRole('main', { name: 'About' })).toBeVisible();
@@ -40,9 +30,7 @@ test('About from the drawer closes it first; back returns to the dashboard', asy
 });
 
 test('the configured entries link screens through the hub, with a separator', async ({ page }) => {
-  await page.goto('/dashboard_1648643566_828ce8a787?fixture=drawer-links');
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const drawer = page.getByRole('dialog', { name: 'Navigation drawer' });
+  const { drawer } = await openDrawer(page, '?fixture=drawer-links');
   await expect(drawer.getByRole('button')).toHaveText([
     'Mezmur Audio Amharic',
     'Mezmur Audio',

@@ -1,11 +1,9 @@
 import { type Page } from '@playwright/test';
+import { openDashboard } from './screens-support';
 import { expect, test } from './support/test';
 
-const dashboardRoute = '/dashboard_1648643566_828ce8a787';
-
 async function openSearch(page: Page) {
-  await page.goto(dashboardRoute);
-  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  const dashboard = await openDashboard(page);
   await dashboard.getByRole('button', { name: 'Search' }).click();
   const field = dashboard.getByRole('textbox', { name: 'Search' });
   await expect(field).toBeVisible();

@@ -1,4 +1,4 @@
-import type { TemporaryFilesPort } from '../../audio/ports';
+import { fileScheme, type TemporaryFilesPort } from '../../audio/ports';
 
 const directory = 'cache';
 
@@ -26,8 +26,8 @@ export class BlobTemporaryFiles implements TemporaryFilesPort {
 
   /** The blob: address of a "file:///…" address of a written file; other addresses pass through. */
   displayUrl(address: string): string | undefined {
-    if (!address.startsWith('file:///')) return address;
-    const path = decodeURI(address.slice('file:///'.length));
+    if (!address.startsWith(fileScheme)) return address;
+    const path = decodeURI(address.slice(fileScheme.length));
     return this.files.get(path)?.url;
   }
 

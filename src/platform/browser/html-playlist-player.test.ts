@@ -4,7 +4,8 @@ import type { PlaybackEvent, PlaylistChild } from '../../audio/ports';
 import { PlayerError } from '../../audio/ports';
 import { settle, trackItems } from '../../testing/fakes/audio-rig';
 import { FakeAudioElement } from '../../testing/fakes/fake-audio-element';
-import { elementUrl, HtmlPlaylistPlayer } from './html-playlist-player';
+import { elementUrl } from './element-source';
+import { HtmlPlaylistPlayer } from './html-playlist-player';
 
 const page = 'http://app.test/dashboard';
 

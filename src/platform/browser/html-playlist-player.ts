@@ -1,4 +1,5 @@
 import type { ListenerHandle } from '../../app/ports';
+import { PlayerListeners } from '../../audio/player-listeners';
 import type { LoopMode } from '../../audio/player-state';
 import {
   PlayerError,
@@ -12,44 +13,13 @@ import {
   type SequenceState,
 } from '../../audio/ports';
 import { errorText, log } from '../../diagnostics/log';
-import { attachStream, type StreamAttachment } from './streaming-source';
+import { asPlayerError, elementUrl, loadSource, mediaErrorOf } from './element-source';
+import { neighbourIn, orderWithout, shuffledOrder } from './playlist-order';
+import type { StreamAttachment } from './streaming-source';
 
-type EventName = keyof AudioPlayerEvents;
-type AnyListener = (value: never) => void;
-
-const assetPrefix = 'asset:///';
 const positionTick = 200;
 const firstMoveInterval = 5;
 const firstMoveTries = 60;
-
-/** An address the element can load: built-in assets come from the app's own files. */
-export function elementUrl(uri: string, assetBase: string, pageUrl: string): string {
-  if (uri.startsWith(assetPrefix)) {
-    return new URL(assetBase + uri.slice(assetPrefix.length), pageUrl).href;
-  }
-  return uri;
-}
-
-function mediaErrorOf(element: HTMLAudioElement): PlayerError {
-  const error = element.error;
-  return new PlayerError(
-    error?.code ?? playerErrorCodes.unsupported,
-    error?.message || 'The audio could not be played',
-  );
-}
-
-function shuffled(count: number, first: number | undefined): number[] {
-  const order = Array.from({ length: count }, (_, i) => i);
-  for (let i = order.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [order[i], order[j]] = [order[j] as number, order[i] as number];
-  }
-  if (first !== undefined && first < count) {
-    order.splice(order.indexOf(first), 1);
-    order.unshift(first);
-  }
-  return order;
-}
 
 /**
  * A concatenated playlist over one audio element. Only the current child is loaded; the element
@@ -74,7 +44,7 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
   private pendingPosition = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
-  private readonly listeners = new Map<EventName, Set<AnyListener>>();
+  private readonly listeners = new PlayerListeners((event) => this.latest(event));
 
   constructor(
     private readonly assetBase: string = '/',
@@ -84,20 +54,14 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
 
   // ---- events ----
 
-  addListener<K extends EventName>(
+  addListener<K extends keyof AudioPlayerEvents>(
     event: K,
     listener: (value: AudioPlayerEvents[K]) => void,
   ): ListenerHandle {
-    let set = this.listeners.get(event);
-    if (!set) this.listeners.set(event, (set = new Set()));
-    const entry = listener as AnyListener;
-    set.add(entry);
-    // Value events hand their latest value to a new listener, as a stream of values would.
-    if (event !== 'error') listener(this.latest(event) as AudioPlayerEvents[K]);
-    return { remove: () => void set.delete(entry) };
+    return this.listeners.add(event, listener);
   }
 
-  private latest(event: EventName): unknown {
+  private latest(event: Exclude<keyof AudioPlayerEvents, 'error'>): unknown {
     switch (event) {
       case 'playbackEvent':
         return this.playbackEvent();
@@ -111,19 +75,11 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
         return this.duration();
       case 'playing':
         return this.wantPlaying;
-      case 'error':
-        return undefined;
     }
   }
 
-  private send<K extends EventName>(event: K, value: AudioPlayerEvents[K]): void {
-    for (const listener of [...(this.listeners.get(event) ?? [])]) {
-      try {
-        (listener as (value: AudioPlayerEvents[K]) => void)(value);
-      } catch (error) {
-        log('Audio player listener failed: ' + errorText(error));
-      }
-    }
+  private send<K extends keyof AudioPlayerEvents>(event: K, value: AudioPlayerEvents[K]): void {
+    this.listeners.send(event, value);
   }
 
   private changed(): void {
@@ -207,13 +163,7 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
   }
 
   private neighbour(step: 1 | -1): number | undefined {
-    if (this.index === undefined) return undefined;
-    if (this.loop === 'one') return this.index;
-    const order = this.playOrder();
-    const at = order.indexOf(this.index) + step;
-    if (at >= 0 && at < order.length) return order[at];
-    if (this.loop === 'all') return order[step === 1 ? 0 : order.length - 1];
-    return undefined;
+    return neighbourIn(this.playOrder(), this.index, this.loop, step);
   }
 
   snapshot(): PlayerSnapshot {
@@ -329,54 +279,22 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
   private load(index: number, position: number): Promise<void> {
     const child = this.children[index];
     if (!child) return Promise.reject(new PlayerError(playerErrorCodes.aborted, 'No such item'));
-    const token = ++this.loadToken;
-    this.releaseElement();
-    this.loaded = undefined;
+    this.release();
+    const token = this.loadToken;
     this.pendingPosition = position;
-    this.updateTimer();
     this.setProcessing('loading');
     const element = this.ensureElement();
     const url = elementUrl(child.uri, this.assetBase, this.pageUrl());
 
-    const loading = new Promise<void>((resolve, reject) => {
-      const done = () => {
-        element.removeEventListener('loadedmetadata', onLoaded);
-        element.removeEventListener('error', onError);
-      };
-      const onLoaded = () => {
-        done();
-        resolve();
-      };
-      const onError = () => {
-        done();
-        reject(mediaErrorOf(element));
-      };
-      element.addEventListener('loadedmetadata', onLoaded);
-      element.addEventListener('error', onError);
-      if (child.kind === 'progressive') {
-        element.src = url;
-        element.load();
-      } else {
-        attachStream(child.kind, url, element, (error) => {
-          done();
-          // A stream that breaks after it loaded fails playback; before, it fails the load.
-          if (this.loaded === index && token === this.loadToken) this.failPlayback(error);
-          else reject(error);
-        }).then(
-          (attachment) => {
-            if (token === this.loadToken) this.stream = attachment;
-            else attachment.destroy();
-          },
-          (error: unknown) => {
-            done();
-            reject(
-              error instanceof PlayerError
-                ? error
-                : new PlayerError(playerErrorCodes.unsupported, errorText(error)),
-            );
-          },
-        );
-      }
+    const loading = loadSource(element, child.kind, url, {
+      attached: (stream) => {
+        if (token === this.loadToken) this.stream = stream;
+        else stream.destroy();
+      },
+      // A stream that breaks after it loaded fails playback; before, it fails the load.
+      brokeLater: (error) => {
+        if (this.loaded === index && token === this.loadToken) this.failPlayback(error);
+      },
     }).then(
       () => {
         if (token !== this.loadToken)
@@ -410,11 +328,7 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
   private loadOrReport(index: number, position: number): Promise<void> {
     return this.load(index, position).catch((error: unknown) => {
       if (error instanceof PlayerError && error.code === playerErrorCodes.interrupted) return;
-      this.failPlayback(
-        error instanceof PlayerError
-          ? error
-          : new PlayerError(playerErrorCodes.aborted, errorText(error)),
-      );
+      this.failPlayback(asPlayerError(error, playerErrorCodes.aborted));
     });
   }
 
@@ -434,7 +348,7 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
 
   private async onEnded(): Promise<void> {
     const next = this.neighbour(1);
-    if (next === undefined || (this.loop === 'off' && next === this.index)) {
+    if (next === undefined) {
       this.setPlaying(false);
       this.setProcessing('completed');
       return;
@@ -456,7 +370,7 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
       throw new PlayerError(playerErrorCodes.aborted, 'No item at index ' + initialIndex);
     }
     this.children = [...children];
-    this.shuffleOrder = shuffled(children.length, initialIndex);
+    this.shuffleOrder = shuffledOrder(children.length, initialIndex);
     this.setIndex(initialIndex);
     this.send('sequenceState', this.sequenceState());
     await this.load(initialIndex, initialPosition);
@@ -538,7 +452,7 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
   }
 
   async shuffle(): Promise<void> {
-    this.shuffleOrder = shuffled(this.children.length, this.index);
+    this.shuffleOrder = shuffledOrder(this.children.length, this.index);
     this.send('sequenceState', this.sequenceState());
   }
 
@@ -546,9 +460,7 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
     const removed = options.index;
     if (removed < 0 || removed >= this.children.length) return;
     this.children = this.children.filter((_, i) => i !== removed);
-    this.shuffleOrder = this.shuffleOrder
-      .filter((i) => i !== removed)
-      .map((i) => (i > removed ? i - 1 : i));
+    this.shuffleOrder = orderWithout(this.shuffleOrder, removed);
     const current = this.index;
     if (current !== undefined && removed === current) {
       // The element held the removed child; the next play loads the new current one.

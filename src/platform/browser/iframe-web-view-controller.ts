@@ -4,11 +4,9 @@ import { z } from 'zod';
 z.config({ jitless: true });
 import type { ListenerHandle } from '../../app/ports';
 import type {
-  LoadErrorEvent,
-  LoadStopEvent,
-  ProgressChangedEvent,
   ScriptHandlerCallback,
   WebViewController,
+  WebViewEvents as Events,
   WebViewSettings,
 } from '../../web/ports';
 
@@ -24,12 +22,6 @@ const handlerCall = z.object({
   handlerName: z.string().min(1).max(100),
   args: z.array(z.unknown()).max(32).optional(),
 });
-
-type Events = {
-  progressChanged: ProgressChangedEvent;
-  loadStop: LoadStopEvent;
-  loadError: LoadErrorEvent;
-};
 
 function isWebAddress(url: URL): boolean {
   return url.protocol === 'http:' || url.protocol === 'https:';

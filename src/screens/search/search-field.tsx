@@ -28,6 +28,11 @@ export default function SearchField({ holder, onQuery, direction }: SearchFieldP
     onQuery(value);
   };
 
+  const submit = () => {
+    onQuery(text);
+    holder.add('close');
+  };
+
   return (
     <InputBase
       inputRef={input}
@@ -36,33 +41,20 @@ export default function SearchField({ holder, onQuery, direction }: SearchFieldP
       placeholder="Search"
       inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
       onKeyDown={(event) => {
-        if (event.key === 'Enter') {
-          onQuery(text);
-          holder.add('close');
-        }
+        if (event.key === 'Enter') submit();
       }}
       startAdornment={
         <IconButton
           size="small"
           aria-label="Close search"
-          onClick={() => {
-            setText('');
-            onQuery('');
-            holder.add('close');
-          }}
+          // Closing empties the query through the holder; the field itself goes with the mode.
+          onClick={() => holder.add('close')}
         >
           <IconGlyph font="materialIcons" icon={0xe093} size={22} mirrored={direction === 'rtl'} />
         </IconButton>
       }
       endAdornment={
-        <IconButton
-          size="small"
-          aria-label="Submit search"
-          onClick={() => {
-            onQuery(text);
-            holder.add('close');
-          }}
-        >
+        <IconButton size="small" aria-label="Submit search" onClick={submit}>
           <IconGlyph font="materialIcons" icon={0xe567} size={22} />
         </IconButton>
       }

@@ -7,7 +7,13 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { resultViewKind, type SearchResultsHolder } from './search-results-holder';
+import {
+  resultViewKind,
+  type SearchResultItem,
+  type SearchResultsHolder,
+} from './search-results-holder';
+
+const noRows: readonly SearchResultItem[] = [];
 
 function Centred({ children }: { children: ReactNode }) {
   return (
@@ -28,10 +34,10 @@ function Centred({ children }: { children: ReactNode }) {
 
 /** What the dashboard shows in place of its tiles while searching. */
 export default function SearchResultsView({ holder }: { holder: SearchResultsHolder }) {
-  const state = useStore(holder.store);
-  const rows = state.kind === 'error' ? [] : state.items;
-  const searching = state.kind !== 'error' && state.searching;
-  switch (resultViewKind(state)) {
+  const kind = useStore(holder.store, resultViewKind);
+  const rows = useStore(holder.store, (s) => (s.kind === 'error' ? noRows : s.items));
+  const searching = useStore(holder.store, (s) => s.kind !== 'error' && s.searching);
+  switch (kind) {
     case 'error':
       return (
         <Centred>

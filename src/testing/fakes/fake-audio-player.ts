@@ -1,4 +1,5 @@
 import type { ListenerHandle } from '../../app/ports';
+import { PlayerListeners } from '../../audio/player-listeners';
 import type { LoopMode } from '../../audio/player-state';
 import {
   PlayerError,
@@ -32,7 +33,7 @@ export class FakeAudioPlayer implements AudioPlayerPort {
   shuffleIndices: number[] = [];
   released = false;
   disposed = false;
-  private readonly listeners = new Map<EventName, Set<(value: never) => void>>();
+  private readonly listeners = new PlayerListeners((event) => this.latest(event));
 
   constructor(init?: { broken?: readonly string[]; duration?: number }) {
     for (const uri of init?.broken ?? []) this.broken.add(uri);
@@ -43,19 +44,14 @@ export class FakeAudioPlayer implements AudioPlayerPort {
     event: K,
     listener: (value: AudioPlayerEvents[K]) => void,
   ): ListenerHandle {
-    let set = this.listeners.get(event);
-    if (!set) this.listeners.set(event, (set = new Set()));
-    const entry = listener as (value: never) => void;
-    set.add(entry);
-    if (event !== 'error') listener(this.latest(event) as AudioPlayerEvents[K]);
-    return { remove: () => void set.delete(entry) };
+    return this.listeners.add(event, listener);
   }
 
   listenerCount(event: EventName): number {
-    return this.listeners.get(event)?.size ?? 0;
+    return this.listeners.count(event);
   }
 
-  private latest(event: EventName): unknown {
+  private latest(event: Exclude<EventName, 'error'>): unknown {
     switch (event) {
       case 'playbackEvent':
         return this.event();
@@ -69,15 +65,11 @@ export class FakeAudioPlayer implements AudioPlayerPort {
         return this.duration;
       case 'playing':
         return this.playing;
-      default:
-        return undefined;
     }
   }
 
   send<K extends EventName>(event: K, value: AudioPlayerEvents[K]): void {
-    for (const listener of [...(this.listeners.get(event) ?? [])]) {
-      (listener as (value: AudioPlayerEvents[K]) => void)(value);
-    }
+    this.listeners.send(event, value);
   }
 
   event(): PlaybackEvent {

@@ -1,19 +1,11 @@
 import type { ListenerHandle } from '../../app/ports';
 import type {
-  LoadErrorEvent,
-  LoadStopEvent,
-  ProgressChangedEvent,
   ScriptHandlerCallback,
   WebViewController,
+  WebViewEvents as Events,
   WebViewPort,
   WebViewSettings,
 } from '../../web/ports';
-
-type Events = {
-  progressChanged: ProgressChangedEvent;
-  loadStop: LoadStopEvent;
-  loadError: LoadErrorEvent;
-};
 
 /** A web view that records calls; tests fire its events by hand. */
 export class FakeWebViewController implements WebViewController {

@@ -1,0 +1,76 @@
+import { PlayerError, playerErrorCodes, type SourceKind } from '../../audio/ports';
+import { assetKeyOf } from '../../audio/track-item';
+import { errorText } from '../../diagnostics/log';
+import { attachStream, type StreamAttachment } from './streaming-source';
+
+/** An address the element can load: built-in assets come from the app's own files. */
+export function elementUrl(uri: string, assetBase: string, pageUrl: string): string {
+  const key = assetKeyOf(uri);
+  return key === undefined ? uri : new URL(assetBase + key, pageUrl).href;
+}
+
+export function mediaErrorOf(element: HTMLAudioElement): PlayerError {
+  const error = element.error;
+  return new PlayerError(
+    error?.code ?? playerErrorCodes.unsupported,
+    error?.message || 'The audio could not be played',
+  );
+}
+
+/** The error itself when it is a player's, else a player error of `code` that says what it was. */
+export function asPlayerError(error: unknown, code: number): PlayerError {
+  return error instanceof PlayerError ? error : new PlayerError(code, errorText(error));
+}
+
+export interface SourceHooks {
+  /** A streaming library now drives the element; destroy it when the element moves on. */
+  attached(stream: StreamAttachment): void;
+  /** The stream broke after the metadata was in. */
+  brokeLater(error: PlayerError): void;
+}
+
+/**
+ * Points the element at one address and resolves once its metadata is in; rejects with a
+ * PlayerError when it cannot be loaded.
+ */
+export function loadSource(
+  element: HTMLAudioElement,
+  kind: SourceKind,
+  url: string,
+  hooks: SourceHooks,
+): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    let settled = false;
+    const done = () => {
+      settled = true;
+      element.removeEventListener('loadedmetadata', onLoaded);
+      element.removeEventListener('error', onError);
+    };
+    const onLoaded = () => {
+      done();
+      resolve();
+    };
+    const onError = () => {
+      done();
+      reject(mediaErrorOf(element));
+    };
+    element.addEventListener('loadedmetadata', onLoaded);
+    element.addEventListener('error', onError);
+    if (kind === 'progressive') {
+      element.src = url;
+      element.load();
+      return;
+    }
+    attachStream(kind, url, element, (error) => {
+      if (settled) {
+        hooks.brokeLater(error);
+        return;
+      }
+      done();
+      reject(error);
+    }).then(hooks.attached, (error: unknown) => {
+      done();
+      reject(asPlayerError(error, playerErrorCodes.unsupported));
+    });
+  });
+}
