@@ -11,16 +11,10 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium } from '@playwright/test';
 import { createServer, preview } from 'vite';
+import { ensureChromium } from './toolchain.mjs';
 
 const coverSize = 100 * 1024;
 const outDir = process.env.BUILD_OUT_DIR ?? 'dist-bench-audio';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
 
 function syncsafe(size) {
   return [(size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f];
@@ -113,7 +107,7 @@ async function playBench() {
   });
   const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/';
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: ensureChromium(),
     args: ['--autoplay-policy=no-user-gesture-required'],
   });
   try {

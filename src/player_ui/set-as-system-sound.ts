@@ -1,8 +1,8 @@
 import { errorText, log } from '../diagnostics/log';
 import { storagePermission, type SystemSoundPlatform } from './ports';
 import { folderTypeFor, ringtoneLabel, ringtoneMethod, type RingtoneKind } from './ringtone-kind';
+import { assetKeyOf } from '../audio/track-item';
 
-const assetPrefix = 'asset:///';
 const writeSettingsDenied = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 export const setAsFailedMessage = 'Error. Something went wrong';
 
@@ -81,7 +81,7 @@ async function copyAndSet(
     await platform.permissions.requestPermissions({ permissions: [storagePermission] });
   }
   if (!isDownload(source)) {
-    const assetPath = source.substring(assetPrefix.length);
+    const assetPath = assetKeyOf(source) ?? source;
     const destination = await destinationPath(platform, kind, assetPath);
     const bytes = await deps.loadAsset(assetPath);
     await platform.files.writeFile({ path: destination, data: bytes });

@@ -49,9 +49,11 @@ export function mountDeviceShell(device: EmulatedDevice): void {
     event.preventDefault();
     const value = input.value.trim();
     if (value === '') return;
-    void device.openNotification(
-      /^https?:\/\//i.test(value) ? { launchUrl: value } : { additionalData: { path: value } },
-    );
+    device
+      .openNotification(
+        /^https?:\/\//i.test(value) ? { launchUrl: value } : { additionalData: { path: value } },
+      )
+      .catch((error: unknown) => console.error('Notification delivery failed', error));
   });
 
   const logTitle = document.createElement('span');
