@@ -23,8 +23,8 @@ function builderFor(entry: ActivityEntry, activities: readonly ActivityEntry[]):
     case 'about':
       return () => (
         <Suspense fallback={null}>
-          {/* A fresh scroll position each time the page opens. */}
-          <AboutPage key={Date.now()} config={screen as AboutConfig} />
+          {/* Mounted anew each time it opens, so it starts at the top. */}
+          <AboutPage config={screen as AboutConfig} />
         </Suspense>
       );
   }

@@ -28,7 +28,9 @@ function isWebAddress(url: URL): boolean {
 }
 
 export class IframeWebViewController implements WebViewController {
-  private readonly frame: HTMLIFrameElement;
+  private frame: HTMLIFrameElement;
+  private readonly title: string;
+  private readonly transparent: boolean;
   private readonly container: HTMLElement;
   private readonly handlers = new Map<string, ScriptHandlerCallback>();
   private readonly listeners: { [K in keyof Events]: Set<(event: Events[K]) => void> } = {
@@ -54,15 +56,9 @@ export class IframeWebViewController implements WebViewController {
     container: HTMLElement,
     settings: WebViewSettings,
   ) {
-    const frame = win.document.createElement('iframe');
-    frame.title = settings.title;
-    frame.setAttribute('sandbox', fileSandbox);
-    frame.setAttribute('allow', '');
-    frame.referrerPolicy = 'strict-origin-when-cross-origin';
-    frame.style.cssText = 'border:0;width:100%;height:100%;display:block;';
-    if (settings.transparentBackground) frame.style.background = 'transparent';
-    frame.addEventListener('load', this.onLoad);
-    this.frame = frame;
+    this.title = settings.title;
+    this.transparent = settings.transparentBackground;
+    this.frame = this.createFrame();
     this.container = container;
     win.addEventListener('message', this.onMessage);
   }
@@ -121,19 +117,41 @@ export class IframeWebViewController implements WebViewController {
     for (const set of Object.values(this.listeners)) set.clear();
   }
 
+  private createFrame(): HTMLIFrameElement {
+    const frame = this.win.document.createElement('iframe');
+    frame.title = this.title;
+    frame.setAttribute('sandbox', fileSandbox);
+    frame.setAttribute('allow', '');
+    frame.referrerPolicy = 'strict-origin-when-cross-origin';
+    frame.style.cssText = 'border:0;width:100%;height:100%;display:block;';
+    if (this.transparent) frame.style.background = 'transparent';
+    frame.addEventListener('load', this.onLoad);
+    return frame;
+  }
+
   private navigate(url: string, page: boolean): void {
     if (this.destroyed) return;
     const navigation = ++this.navigation;
+    // A navigation still under way in the frame could commit after the new one (a failed page
+    // then shows the browser's error document instead of ours), so a fresh frame takes over.
+    const replacing = this.navigationPending && this.frame.isConnected;
+    const frame = replacing ? this.createFrame() : this.frame;
     this.current = { url, page };
     this.probe?.abort();
     this.probe = undefined;
     this.scriptsAllowed = page;
     this.trustedDocument = false;
     this.navigationPending = true;
-    this.frame.setAttribute('sandbox', page ? pageSandbox : fileSandbox);
-    this.frame.src = url;
+    frame.setAttribute('sandbox', page ? pageSandbox : fileSandbox);
+    frame.src = url;
     // Attached only once it has an address, so no empty document is ever made in the frame.
-    if (!this.frame.isConnected) this.container.appendChild(this.frame);
+    if (replacing) {
+      this.frame.removeEventListener('load', this.onLoad);
+      this.frame.replaceWith(frame);
+      this.frame = frame;
+    } else if (!frame.isConnected) {
+      this.container.appendChild(frame);
+    }
     this.emit('progressChanged', { progress: 10 });
     if (page) this.probeNetwork(url, navigation);
   }
