@@ -53,6 +53,14 @@ function fakePlatform(calls: string[], analytics: 'ok' | 'fails') {
       },
     },
     urlLauncher: new FakeUrlLauncher(),
+    audio: {
+      orientation: {
+        setAllowed: ({ orientations }: { orientations: readonly string[] }) => {
+          calls.push('orientations ' + orientations.length);
+          return Promise.resolve();
+        },
+      },
+    },
     push: {
       setAppId: ({ appId }: { appId: string }) => calls.push('push app id ' + appId.length),
       addTrigger: ({ key, value }: { key: string; value: string }) =>
@@ -98,7 +106,15 @@ async function start(analytics: 'ok' | 'fails', path = '/') {
 describe('startApp', () => {
   it('starts crash reporting, its scope, ads, analytics and then mounts, in that order', async () => {
     const { calls, started, crashReporter } = await start('ok');
-    expect(calls).toEqual(['crash init', 'scope', 'ads: device check', 'analytics start', 'mount']);
+    // The dashboard may turn with the device: all four orientations.
+    expect(calls).toEqual([
+      'crash init',
+      'scope',
+      'ads: device check',
+      'analytics start',
+      'orientations 4',
+      'mount',
+    ]);
     expect(crashReporter.options?.release).toBe('com.velmora.mezmur.amharic+4.0+1020@2.69.1');
     expect(started.services.locale).toEqual({ tag: 'he-IL', direction: 'rtl' });
     expect(started.services.navigator.routes).toEqual(['/dashboard_1648643566_828ce8a787']);

@@ -100,16 +100,14 @@ async function runApp({
     .catch(() => ({ value: [] as readonly string[] }));
   const locale = resolveAppLocale(languages);
 
-  let holder: ActivePlayerHolder | undefined;
-  const activePlayer = () => (holder ??= new ActivePlayerHolder(platform.audio.orientation));
+  // The first route is laid down below, and the holder's observer hears it, so the holder is
+  // needed from the start.
+  const holder = new ActivePlayerHolder(platform.audio.orientation);
+  const activePlayer = () => holder;
   const screens = new Map(config.activities.map((e) => [e.activity.route, e.activity] as const));
   const navigator = new AppNavigator(
     [
-      {
-        didPush: (r, p) => activePlayer().routeObserver.didPush(r, p),
-        didPop: (r, p) => activePlayer().routeObserver.didPop(r, p),
-        didReplace: (r, o) => activePlayer().routeObserver.didReplace(r, o),
-      },
+      holder.routeObserver,
       new CrashNavigationObserver(platform.crashReporter),
       new HubRouteObserver(screens, hub),
     ],

@@ -9,6 +9,7 @@ import type {
   WebViewEvents as Events,
   WebViewSettings,
 } from '../../web/ports';
+import { isWebAddress } from '../../web/web-address';
 
 // Pages run their scripts in an opaque origin: they can never reach the app's storage or DOM,
 // nor navigate the app away. Packaged files (the error page) get no scripts at all.
@@ -22,10 +23,6 @@ const handlerCall = z.object({
   handlerName: z.string().min(1).max(100),
   args: z.array(z.unknown()).max(32).optional(),
 });
-
-function isWebAddress(url: URL): boolean {
-  return url.protocol === 'http:' || url.protocol === 'https:';
-}
 
 export class IframeWebViewController implements WebViewController {
   private frame: HTMLIFrameElement;
@@ -71,7 +68,7 @@ export class IframeWebViewController implements WebViewController {
       this.emit('loadError', { url: options.url, description: 'not a valid address' });
       return Promise.resolve();
     }
-    if (!isWebAddress(parsed)) {
+    if (!isWebAddress(parsed.href)) {
       this.emit('loadError', { url: options.url, description: 'not an http(s) address' });
       return Promise.resolve();
     }
