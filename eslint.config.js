@@ -1,7 +1,60 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+
+// Direction of dependencies: shared ← core ← UI ← app. Core is the subsystems without React
+// (and the non-React files of web/ and player_ui/); UI is the screens, the UI kit and the React
+// files of web/ and player_ui/; app is the composition root and may import anything.
+const core = [
+  'src/audio',
+  'src/ads',
+  'src/engagement',
+  'src/diagnostics',
+  'src/generated',
+  'src/web/**/*.ts',
+  'src/player_ui/**/*.ts',
+];
+const ui = ['src/screens', 'src/ui', 'src/web/**/*.tsx', 'src/player_ui/**/*.tsx'];
+const above = (zones) =>
+  zones.map((from) => ({ from, message: 'imports run shared ← core ← UI ← app' }));
+const subsystems = ['audio', 'ads', 'engagement', 'diagnostics', 'web', 'player_ui'];
+
+const zones = [
+  // The kernel imports nothing of ours.
+  {
+    target: 'src/shared',
+    from: 'src',
+    except: ['./shared'],
+    message: 'shared imports nothing of ours',
+  },
+  ...core.flatMap((target) =>
+    above(['src/app', 'src/platform', 'src/testing', ...ui]).map((zone) => ({ target, ...zone })),
+  ),
+  ...ui.flatMap((target) =>
+    above(['src/app', 'src/platform', 'src/testing']).map((zone) => ({ target, ...zone })),
+  ),
+  // The UI kit is what the screens build on, never the other way round.
+  ...['src/screens', 'src/web/**/*.tsx', 'src/player_ui/**/*.tsx'].map((from) => ({
+    target: 'src/ui',
+    from,
+    message: 'the UI kit does not import screens',
+  })),
+  // Adapters see the kernel and the ports they implement (with the records those ports carry).
+  ...['src/app', 'src/screens', 'src/ui', 'src/testing', 'src/generated'].map((from) => ({
+    target: 'src/platform',
+    from,
+    message: 'adapters import only shared and the ports they implement',
+  })),
+  ...subsystems.map((name) => ({
+    target: 'src/platform',
+    from: `src/${name}`,
+    except: ['./ports.ts', ...(name === 'audio' ? ['./track-item.ts', './player-state.ts'] : [])],
+    message: 'adapters import only shared and the ports they implement',
+  })),
+];
 
 export default tseslint.config(
   {
@@ -13,6 +66,7 @@ export default tseslint.config(
       'android',
       'test-results',
       'playwright-report',
+      '.tools',
     ],
   },
   js.configs.recommended,
@@ -24,6 +78,9 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': [
@@ -31,18 +88,63 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
-      '@typescript-eslint/no-floating-promises': 'off',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
     },
   },
   {
-    // The core stays free of UI and platform code so it runs (and is tested) in plain Node.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ alwaysTryTypes: true })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Production code: the zones, and never the test fakes.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...zones,
+            {
+              target: 'src',
+              from: 'src/testing',
+              message: 'production code never imports test fakes',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests reach whatever they exercise, fakes included; the kernel still imports nothing.
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [zones[0]] }] },
+  },
+  {
+    // Files without React stay in .ts, and the core is free of UI and platform code so it runs
+    // (and is tested) in plain Node; a .ts file that needs React belongs in a UI folder.
     files: [
+      'src/shared/**/*.ts',
       'src/audio/**/*.ts',
       'src/ads/**/*.ts',
       'src/engagement/**/*.ts',
       'src/diagnostics/**/*.ts',
+      'src/generated/**/*.ts',
+      'src/web/**/*.ts',
+      'src/player_ui/**/*.ts',
     ],
-    ignores: ['**/*.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -53,13 +155,16 @@ export default tseslint.config(
                 'react',
                 'react-dom',
                 'react/*',
+                'wouter',
+                '@mui/*',
+                '@emotion/*',
                 '@capacitor/*',
                 '@capacitor-community/*',
                 '@capacitor-firebase/*',
+                '@capgo/*',
                 '**/platform/**',
-                '@mui/*',
               ],
-              message: 'The core must not import UI or platform code.',
+              message: 'The core must not import UI or platform code; React files are .tsx.',
             },
           ],
         },

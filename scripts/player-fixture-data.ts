@@ -6,7 +6,7 @@
 //   unknown   a track of a source kind this runtime does not know
 //   no-alarm  the built-in tracks, with the player's alarm option off
 // The bundler swaps this module in for src/generated/app-data.ts (scripts/player-fixture.mjs).
-import { AudioSourceType, type ActivityEntry, type TrackConfig } from '../src/app/config';
+import { AudioSourceType, type ActivityEntry, type TrackConfig } from '../src/shared/config';
 import * as built from '../src/generated/app-data';
 import { lazy } from '../src/generated/lazy';
 import { alarmOption } from '../src/player_ui/player-options';

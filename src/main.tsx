@@ -3,16 +3,16 @@ import { createRoot } from 'react-dom/client';
 import { RootApp } from './app/root-app';
 import { selectPlatform } from './app/select-platform';
 import { startApp } from './app/startup';
-import { addLogSink, errorText } from './diagnostics/log';
+import { addLogSink, errorText } from './shared/log';
 
 addLogSink((line) => console.info(line));
 
 async function main(): Promise<void> {
   const platform = await selectPlatform();
-  await startApp(platform, ({ services, onFirstCreate }) => {
+  await startApp(platform, ({ services }) => {
     const element = document.getElementById('root');
     if (!element) throw new Error('The page has no #root element');
-    createRoot(element).render(<RootApp services={services} onFirstCreate={onFirstCreate} />);
+    createRoot(element).render(<RootApp services={services} />);
   });
 }
 

@@ -1,14 +1,14 @@
-import type { AppConfig } from '../app/config';
-import type { NavigationHub } from '../app/navigation-hub';
+import type { AppConfig } from '../shared/config';
+import type { NavigationSinkRegistry } from '../shared/navigation';
 import { reportError } from '../diagnostics/crash-reporting';
-import { errorText, log } from '../diagnostics/log';
+import { errorText, log } from '../shared/log';
 import type { AdsDeviceInfoPort } from './ports';
 
 export const minimumAdsSdkLevel = 20;
 
 export interface AdsDeps {
   readonly deviceInfo: AdsDeviceInfoPort;
-  readonly hub: NavigationHub;
+  readonly hub: NavigationSinkRegistry;
 }
 
 export interface AdsStartResult {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from './app-config';
-import { argbToCss, withOpacity } from './app-theme';
-import { findActivity, findActivityEntry, type AudioPlayerConfig } from './config';
+import { argbToCss, withOpacity } from '../shared/app-theme';
+import { findActivity, findActivityEntry, type AudioPlayerConfig } from '../shared/config';
 import { getActivities, getTheme } from '../generated/app-data';
 
 const config = buildAppConfig();
@@ -151,7 +151,7 @@ describe('theme', () => {
   });
 
   it('uses surface and on-surface for the app bar when the palette is dark', async () => {
-    const { buildAppTheme } = await import('./app-theme');
+    const { buildAppTheme } = await import('../shared/app-theme');
     const dark = buildAppTheme(
       { ...theme.palette, brightness: 'dark' },
       { fontFamily: 'Roboto', fontWeight: 300, sizes: {} },

@@ -1,7 +1,7 @@
-import type { AppConfig } from './config';
+import type { AppConfig } from '../shared/config';
 import * as data from '../generated/app-data';
 import { buildSettings } from '../generated/build-settings';
-import { drawerDashboardFixture } from '../testing/fixtures/drawer-dashboard';
+import { drawerDashboardFixture } from '../platform/emulated/drawer-dashboard-config';
 
 /** Builds the one `AppConfig` of the process; the built-in data is fetched in a fixed order. */
 export function buildAppConfig(): AppConfig {

@@ -1,6 +1,6 @@
-import type { AppServices } from './app-context';
-import { createPlayerController, processServiceSlot } from './audio-wiring';
-import type { AudioPlayerConfig } from './config';
+import type { AppServices } from '../ui/app-services';
+import { processServiceSlot } from './audio-wiring';
+import type { AudioPlayerConfig } from '../shared/config';
 import type { PlayerController } from '../audio/player-controller';
 import { emulatedDevice } from '../platform/emulated/emulated-device';
 
@@ -38,7 +38,7 @@ export function installAudioTestHook(services: AppServices): void {
       const config = resolve(route);
       let controller = controllers.get(config.route);
       if (!controller) {
-        controller = createPlayerController(services, config);
+        controller = services.createPlayerController(config);
         controllers.set(config.route, controller);
         await controller.loadTracks(config);
       }

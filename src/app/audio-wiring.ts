@@ -1,8 +1,9 @@
-import type { AppServices } from './app-context';
-import type { AudioPlayerConfig } from './config';
+import type { Platform } from './platform';
+import type { ActivePlayerHolder } from '../audio/active-player-holder';
 import { PlaybackService } from '../audio/playback-service';
 import { PlayerController } from '../audio/player-controller';
 import { ServiceSlot } from '../audio/service-slot';
+import type { AppConfig, AudioPlayerConfig } from '../shared/config';
 
 /** The process-wide slot of the one live playback handler. */
 const serviceSlot = new ServiceSlot();
@@ -12,8 +13,7 @@ export function processServiceSlot(): ServiceSlot {
   return serviceSlot;
 }
 
-function serviceFor(services: AppServices): PlaybackService {
-  const { platform, config } = services;
+function serviceFor(platform: Platform, config: AppConfig): PlaybackService {
   playbackService ??= new PlaybackService({
     applicationId: config.applicationId,
     createPlayer: platform.audio.createPlayer,
@@ -25,15 +25,17 @@ function serviceFor(services: AppServices): PlaybackService {
 
 /** A controller for one audio-player screen, wired to this platform's audio facilities. */
 export function createPlayerController(
-  services: AppServices,
-  config: AudioPlayerConfig,
+  platform: Platform,
+  config: AppConfig,
+  holder: ActivePlayerHolder,
+  screen: AudioPlayerConfig,
 ): PlayerController {
-  const audio = services.platform.audio;
+  const audio = platform.audio;
   return new PlayerController({
-    activityId: config.route,
-    holder: services.activePlayer(),
+    activityId: screen.route,
+    holder,
     slot: serviceSlot,
-    service: serviceFor(services),
+    service: serviceFor(platform, config),
     artwork: {
       assets: audio.assets,
       temporaryFiles: audio.temporaryFiles,

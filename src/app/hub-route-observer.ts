@@ -1,6 +1,6 @@
-import type { ActivityConfig } from './config';
+import type { ActivityConfig } from '../shared/config';
 import type { NavigationHub } from './navigation-hub';
-import type { RouteObserver } from './route-observer';
+import type { RouteObserver } from '../shared/route-observer';
 
 /** Tells the hub's sinks which configured screen is showing after each route change. */
 export class HubRouteObserver implements RouteObserver {

@@ -1,4 +1,4 @@
-import { findActivity, type ActivityEntry } from './config';
+import { findActivity, type ActivityEntry } from '../shared/config';
 
 export interface InitialRoute {
   /** Routes to lay into the history, bottom first. */

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigationHub, type NavigationSink } from './navigation-hub';
-import type { ActivityConfig } from './config';
+import type { NavigationSink } from '../shared/navigation';
+import { NavigationHub } from './navigation-hub';
 import { getActivities } from '../generated/app-data';
 import { setCrashReporter } from '../diagnostics/crash-reporting';
 import { FakeCrashReporter } from '../testing/fakes/fake-crash-reporter';
 
-const player = getActivities()[0]!.activity as ActivityConfig;
+const player = getActivities()[0]!.activity;
 
 function sink(name: string, calls: string[], answer: boolean | Error): NavigationSink {
   return {

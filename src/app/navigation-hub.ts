@@ -1,17 +1,11 @@
-import type { ActivityConfig } from './config';
+import type { ActivityConfig } from '../shared/config';
+import type { NavigationSink, NavigationSinkRegistry } from '../shared/navigation';
 import { reportWithHint } from '../diagnostics/crash-reporting';
-import { errorText, log } from '../diagnostics/log';
-
-/** Something that wants to see navigations to configured screens, or hold them up. */
-export interface NavigationSink {
-  didNavigate(screen: ActivityConfig): void;
-  /** Answers true when the sink runs `proceed` itself later (for example after an ad). */
-  takeOver(screen: ActivityConfig, proceed: () => void): Promise<boolean>;
-}
+import { errorText, log } from '../shared/log';
 
 export type PushRoute = (route: string) => void;
 
-export class NavigationHub {
+export class NavigationHub implements NavigationSinkRegistry {
   private readonly sinks: NavigationSink[] = [];
 
   register(sink: NavigationSink): void {

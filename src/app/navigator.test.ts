@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from './navigator';
-import type { RouteObserver } from './route-observer';
+import type { RouteObserver } from '../shared/route-observer';
 
 /** A tiny history that fires popstate the way a browser does on back(). */
 function fakeWindow() {

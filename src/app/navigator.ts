@@ -1,4 +1,11 @@
-import type { RouteObserver } from './route-observer';
+import type { ActivityConfig } from '../shared/config';
+import type { ScreenNavigator } from '../shared/navigation';
+import type { RouteObserver } from '../shared/route-observer';
+
+/** How a navigation to a configured screen passes the sinks before it is pushed. */
+export interface ScreenOpener {
+  open(screen: ActivityConfig, push: (route: string) => void): Promise<void>;
+}
 
 interface StackState {
   readonly navIndex: number;
@@ -16,7 +23,7 @@ function isStackState(value: unknown): value is StackState {
  * The app's route stack over the browser history. The router renders whatever the address
  * says; this keeps the stack, so that observers hear push, pop and replace as the user sees them.
  */
-export class AppNavigator {
+export class AppNavigator implements ScreenNavigator {
   private stack: string[] = [];
   private readonly observers: RouteObserver[];
   private readonly onPopState = (event: PopStateEvent) => this.handlePopState(event);
@@ -24,9 +31,19 @@ export class AppNavigator {
   constructor(
     observers: readonly RouteObserver[],
     private readonly win: Pick<Window, 'history' | 'location' | 'addEventListener'> = window,
+    private readonly opener?: ScreenOpener,
   ) {
     this.observers = [...observers];
   }
+
+  /** Opens a configured screen; the hub's sinks may hold it up (an ad) before the push. */
+  open = (screen: ActivityConfig): Promise<void> => {
+    if (!this.opener) {
+      this.push(screen.route);
+      return Promise.resolve();
+    }
+    return this.opener.open(screen, this.push);
+  };
 
   /** Lays the initial stack (bottom first) into the history and starts following it. */
   start(initialStack: readonly string[]): void {

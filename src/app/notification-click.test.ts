@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createNotificationClickHandler } from './notification-click';
-import type { PushNotification } from './ports';
+import type { PushNotification } from '../shared/ports';
 import { getActivities } from '../generated/app-data';
 import { FakeUrlLauncher } from '../testing/fakes/fake-url-launcher';
 
@@ -58,7 +58,7 @@ describe('notification click', () => {
   it.each([{}, { additionalData: {} }, { additionalData: { path: 42 } }])(
     'ignores a notification with neither link nor path: %j',
     async (notification) => {
-      expect(await click(notification as PushNotification)).toEqual({ opened: [], launched: [] });
+      expect(await click(notification)).toEqual({ opened: [], launched: [] });
     },
   );
 });

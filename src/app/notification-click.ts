@@ -1,6 +1,6 @@
-import { findActivity, type ActivityConfig, type ActivityEntry } from './config';
-import type { PushNotification, UrlLauncherPort } from './ports';
-import { errorText, log } from '../diagnostics/log';
+import { findActivity, type ActivityConfig, type ActivityEntry } from '../shared/config';
+import type { PushNotification, UrlLauncherPort } from '../shared/ports';
+import { errorText, log } from '../shared/log';
 
 const appSchemes = ['velmoraV3://', 'velmorav3://'];
 

@@ -1,6 +1,6 @@
 import type { Platform } from './platform';
 import { IframeWebView } from '../platform/browser/iframe-web-view';
-import { addLogSink } from '../diagnostics/log';
+import { addLogSink } from '../shared/log';
 import { CapacitorPreferences } from '../platform/capacitor/capacitor-preferences';
 import { FirebaseWebAnalytics } from '../platform/browser/firebase-web-analytics';
 import { SentryCrashReporter } from '../platform/browser/sentry-crash-reporter';

@@ -1,4 +1,4 @@
-import type { PreferencesPort } from './ports';
+import type { PreferencesPort } from '../shared/ports';
 
 /**
  * The key-value store, warmed up once at start. Readers share the one loading promise so the

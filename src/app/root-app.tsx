@@ -1,17 +1,14 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Route, Router, Switch, useLocation } from 'wouter';
-import { AppServicesContext, type AppServices } from './app-context';
-import { toMuiTheme } from './mui-theme';
+import { AppServicesContext, type AppServices } from '../ui/app-services';
+import { toMuiTheme } from '../ui/mui-theme';
 import { buildRouteTable } from './route-table';
-import { storeAppSettings } from './settings-holder';
-import { log } from '../diagnostics/log';
+import { log } from '../shared/log';
 
 export interface RootAppProps {
   readonly services: AppServices;
-  /** Runs once, when the root app's state is first created. */
-  readonly onFirstCreate: () => void;
 }
 
 function UnknownRoute({ services }: { services: AppServices }) {
@@ -23,13 +20,8 @@ function UnknownRoute({ services }: { services: AppServices }) {
   return null;
 }
 
-export function RootApp({ services, onFirstCreate }: RootAppProps) {
+export function RootApp({ services }: RootAppProps) {
   const { config, locale } = services;
-  useState(() => {
-    storeAppSettings(config.settings);
-    onFirstCreate();
-    return true;
-  });
   const routes = useMemo(() => buildRouteTable(config.activities), [config.activities]);
   const theme = toMuiTheme(config.theme, locale.direction);
 

@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ReactElement } from 'react';
-import type { AboutConfig, ActivityEntry, AudioPlayerConfig, DashboardConfig } from './config';
-import { findActivity } from './config';
+import type { ActivityEntry } from '../shared/config';
+import { findActivity } from '../shared/config';
 import DashboardPage from '../screens/dashboard-page';
 
 // The home screen ships with the first load; the others load when first opened.
@@ -13,18 +13,18 @@ function builderFor(entry: ActivityEntry, activities: readonly ActivityEntry[]):
   const screen = findActivity(activities, entry.activity.route) ?? entry.activity;
   switch (screen.kind) {
     case 'dashboard':
-      return () => <DashboardPage config={screen as DashboardConfig} />;
+      return () => <DashboardPage config={screen} />;
     case 'audioPlayer':
       return () => (
         <Suspense fallback={null}>
-          <AudioPlayerPage config={screen as AudioPlayerConfig} />
+          <AudioPlayerPage config={screen} />
         </Suspense>
       );
     case 'about':
       return () => (
         <Suspense fallback={null}>
           {/* Mounted anew each time it opens, so it starts at the top. */}
-          <AboutPage config={screen as AboutConfig} />
+          <AboutPage config={screen} />
         </Suspense>
       );
   }

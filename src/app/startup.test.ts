@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { navigationHub } from './navigation-hub';
 import type { Platform } from './platform';
-import type { PushNotification } from './ports';
-import { resetAppSettingsForTests, storeAppSettings } from './settings-holder';
+import type { PushNotification } from '../shared/ports';
+import { resetAppSettingsForTests, storeAppSettings } from '../shared/settings-holder';
 import { startApp, type HostWindow, type StartedApp } from './startup';
-import { addLogSink } from '../diagnostics/log';
+import { addLogSink } from '../shared/log';
 import { AnalyticsSink } from '../diagnostics/analytics-sink';
 import { FakeCrashReporter } from '../testing/fakes/fake-crash-reporter';
 import { FakeUrlLauncher } from '../testing/fakes/fake-url-launcher';
@@ -105,7 +105,8 @@ async function start(analytics: 'ok' | 'fails', path = '/') {
 
 describe('startApp', () => {
   it('starts crash reporting, its scope, ads, analytics and then mounts, in that order', async () => {
-    const { calls, started, crashReporter } = await start('ok');
+    const { calls: all, started, crashReporter } = await start('ok');
+    const calls = all.filter((c) => !c.startsWith('push'));
     // The dashboard may turn with the device: all four orientations.
     expect(calls).toEqual([
       'crash init',
@@ -133,15 +134,14 @@ describe('startApp', () => {
     expect(navigationHub().registeredSinks.length).toBe(before);
   });
 
-  it('starts push and routes its clicks once the root app is first created', async () => {
+  it('starts push and routes its clicks before the root app mounts', async () => {
     const { calls, started, click, win } = await start('fails');
-    expect(calls.filter((c) => c.startsWith('push'))).toEqual([]);
-    started.onFirstCreate();
-    expect(calls.filter((c) => c.startsWith('push'))).toEqual([
+    expect(calls.filter((c) => c.startsWith('push') || c === 'mount')).toEqual([
       'push app id 36',
       'push trigger prompt_ios=true',
       'push permission fallback=false',
       'push handler',
+      'mount',
     ]);
     click({ additionalData: { path: 'velmorav3://about' } });
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -149,9 +149,8 @@ describe('startApp', () => {
     expect(win.location.pathname).toBe('/about');
   });
 
-  it('refuses a second store of the settings record', async () => {
+  it('stores the settings record before mounting and refuses a second store', async () => {
     const { started } = await start('ok');
-    storeAppSettings(started.services.config.settings);
     expect(() => storeAppSettings(started.services.config.settings)).toThrow(/second assignment/);
   });
 });

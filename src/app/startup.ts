@@ -1,9 +1,10 @@
 import { buildAppConfig } from './app-config';
-import type { AppServices } from './app-context';
-import type { AppConfig } from './config';
+import type { AppServices } from '../ui/app-services';
+import type { AppConfig } from '../shared/config';
 import { HubRouteObserver } from './hub-route-observer';
-import { resolveAppLocale } from './locale-rule';
+import { resolveAppLocale } from '../shared/locale-rule';
 import { navigationHub } from './navigation-hub';
+import { createPlayerController } from './audio-wiring';
 import { AppNavigator } from './navigator';
 import { createNotificationClickHandler } from './notification-click';
 import type { Platform } from './platform';
@@ -19,14 +20,14 @@ import {
   crashReportingOptions,
   setCrashReporter,
 } from '../diagnostics/crash-reporting';
-import { errorText, log } from '../diagnostics/log';
+import { errorText, log } from '../shared/log';
+import { storeAppSettings } from '../shared/settings-holder';
 import { GamificationController } from '../engagement/gamification-controller';
 import { startPush } from '../engagement/push';
 
 export interface StartedApp {
   readonly services: AppServices;
   readonly startup: StartupRecord;
-  readonly onFirstCreate: () => void;
 }
 
 export type MountRoot = (app: StartedApp) => void;
@@ -112,6 +113,7 @@ async function runApp({
       new HubRouteObserver(screens, hub),
     ],
     win,
+    hub,
   );
   const initial = resolveInitialRoute(
     win.location.pathname,
@@ -128,22 +130,23 @@ async function runApp({
     config,
     platform,
     navigator,
-    hub,
     locale,
     activePlayer,
     gamification: new GamificationController(),
+    createPlayerController: (screen) => createPlayerController(platform, config, holder, screen),
   };
 
-  const onFirstCreate = () => {
-    const push = platform.push;
-    if (!push) return;
+  // What the root app needs from its first frame on: the settings record, and push routing
+  // notification clicks through the hub.
+  storeAppSettings(config.settings);
+  if (platform.push) {
     const onOpened = createNotificationClickHandler({
       urlLauncher: platform.urlLauncher,
       activities: config.activities,
-      open: (screen) => hub.open(screen, navigator.push),
+      open: navigator.open,
     });
-    startPush(push, config, (notification) => void onOpened(notification));
-  };
+    startPush(platform.push, config, (notification) => void onOpened(notification));
+  }
 
   if (platform.profile === 'emulated') {
     import('./audio-test-hook').then(
@@ -152,5 +155,5 @@ async function runApp({
     );
   }
 
-  mount({ services, startup, onFirstCreate });
+  mount({ services, startup });
 }

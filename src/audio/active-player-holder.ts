@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { RouteObserver } from '../app/route-observer';
-import { errorText, log } from '../diagnostics/log';
+import type { RouteObserver } from '../shared/route-observer';
+import { errorText, log } from '../shared/log';
 import type { ScreenOrientation, ScreenOrientationPort } from './ports';
 
 export interface ActivePlayerState {

@@ -1,4 +1,4 @@
-import { errorText, log } from '../diagnostics/log';
+import { errorText, log } from '../shared/log';
 import { readId3v2TagBytes } from './id3-tag-bytes';
 import type { PlaybackHandler } from './playback-handler';
 import {

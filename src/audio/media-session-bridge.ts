@@ -1,4 +1,4 @@
-import { errorText, log } from '../diagnostics/log';
+import { errorText, log } from '../shared/log';
 import type { PlaybackHandler } from './playback-handler';
 import type { MediaActionEvent, MediaNotificationPort } from './ports';
 import { cancelOf, type Cancel } from './value-stream';

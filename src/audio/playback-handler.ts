@@ -1,5 +1,5 @@
-import type { AppLifecyclePort, ListenerHandle } from '../app/ports';
-import { errorText, log } from '../diagnostics/log';
+import type { AppLifecyclePort, ListenerHandle } from '../shared/ports';
+import { errorText, log } from '../shared/log';
 import { isPlatformError, isPlayerError, isSocketError } from './error-kinds';
 import {
   emptyPlaybackState,

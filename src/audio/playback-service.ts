@@ -1,4 +1,4 @@
-import type { AppLifecyclePort } from '../app/ports';
+import type { AppLifecyclePort } from '../shared/ports';
 import { connectMediaSession } from './media-session-bridge';
 import { PlaybackHandler, skipInterval, type ActivePlayerWriter } from './playback-handler';
 import type { CreateAudioPlayer, MediaNotificationPort, MediaSessionConfig } from './ports';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AudioSourceType, type AudioPlayerConfig, type TrackConfig } from '../app/config';
-import { addLogSink } from '../diagnostics/log';
+import { AudioSourceType, type AudioPlayerConfig, type TrackConfig } from '../shared/config';
+import { addLogSink } from '../shared/log';
 import { AudioRig, iconBytes, settle, trackItems } from '../testing/fakes/audio-rig';
 import { id3Tag } from '../testing/fakes/fake-tag-reader';
 import { SocketError, TimeoutError } from './error-kinds';

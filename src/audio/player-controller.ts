@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { AudioPlayerConfig } from '../app/config';
-import { errorText, log } from '../diagnostics/log';
+import type { AudioPlayerConfig } from '../shared/config';
+import { errorText, log } from '../shared/log';
 import type { ActivePlayerHolder } from './active-player-holder';
 import {
   installDefaultArtwork,
@@ -264,7 +264,7 @@ export class PlayerController {
       'problems',
       handler.problems.subscribe(
         this.guarded((problem) => {
-          handler
+          void handler
             .customAction('handleError', { error: problem })
             .catch((error: unknown) =>
               log('Recovering from a playback error failed: ' + errorText(error)),

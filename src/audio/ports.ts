@@ -1,5 +1,5 @@
 // Platform facilities the audio engine calls. Adapters live in src/platform/<profile>/.
-import type { ListenerHandle } from '../app/ports';
+import type { ListenerHandle } from '../shared/ports';
 import type { LoopMode } from './player-state';
 import type { TrackItem } from './track-item';
 

@@ -1,4 +1,4 @@
-import { AudioSourceType, type AudioPlayerConfig, type TrackConfig } from '../app/config';
+import { AudioSourceType, type AudioPlayerConfig, type TrackConfig } from '../shared/config';
 
 /** A playable item shared by the playback service, the media notification and the screens. */
 export interface TrackItem {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { addLogSink } from '../diagnostics/log';
+import { addLogSink } from '../shared/log';
 import { settle } from '../testing/fakes/audio-rig';
 import { cancelOf } from './value-stream';
 

@@ -1,5 +1,5 @@
-import type { ListenerHandle } from '../app/ports';
-import { errorText, log } from '../diagnostics/log';
+import type { ListenerHandle } from '../shared/ports';
+import { errorText, log } from '../shared/log';
 
 /** Cancels one subscription; calling it twice is harmless. */
 export type Cancel = () => void;

@@ -1,6 +1,6 @@
-import type { ActivityConfig } from '../app/config';
-import type { NavigationSink } from '../app/navigation-hub';
-import { errorText, log } from './log';
+import type { ActivityConfig } from '../shared/config';
+import type { NavigationSink } from '../shared/navigation';
+import { errorText, log } from '../shared/log';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 

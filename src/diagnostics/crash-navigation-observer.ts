@@ -1,4 +1,4 @@
-import type { RouteObserver } from '../app/route-observer';
+import type { RouteObserver } from '../shared/route-observer';
 import type { CrashReporterPort } from './ports';
 
 const transactionLifetimeMs = 3000;

@@ -1,5 +1,5 @@
-import type { AppConfig } from '../app/config';
-import { errorText, log } from './log';
+import type { AppConfig } from '../shared/config';
+import { errorText, log } from '../shared/log';
 import type { CrashEvent, CrashEventHint, CrashReporterPort, CrashReportingOptions } from './ports';
 
 export function releaseName(config: AppConfig): string {

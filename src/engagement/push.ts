@@ -1,6 +1,6 @@
-import type { AppConfig } from '../app/config';
-import type { PushNotification, PushPort } from '../app/ports';
-import { errorText, log } from '../diagnostics/log';
+import type { AppConfig } from '../shared/config';
+import type { PushNotification, PushPort } from '../shared/ports';
+import { errorText, log } from '../shared/log';
 
 /** Starts the push service; none of its calls is awaited, so a slow service never holds the app. */
 export function startPush(

@@ -1,6 +1,6 @@
 // This app's build-time data. The builder writes this file for each generated app; the
 // runtime reads it once and shares every object by reference.
-import { buildAppTheme, deriveScreenTheme, type ColorPalette } from '../app/app-theme';
+import { buildAppTheme, deriveScreenTheme, type ColorPalette } from '../shared/app-theme';
 import {
   AudioSourceType,
   type AboutConfig,
@@ -12,7 +12,7 @@ import {
   type ReportingEndpoint,
   type TileStyle,
   type TrackConfig,
-} from '../app/config';
+} from '../shared/config';
 import { buildSettings } from './build-settings';
 import { lazy } from './lazy';
 

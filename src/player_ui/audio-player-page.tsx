@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { useAppServices } from '../app/app-context';
-import { createPlayerController } from '../app/audio-wiring';
-import type { AudioPlayerConfig } from '../app/config';
+import { useAppServices } from '../ui/app-services';
+import type { AudioPlayerConfig } from '../shared/config';
 import { ActivePlayerStatus, TracksStatus } from '../audio/player-state';
 import { ScreenScaffold } from '../screens/screen-scaffold';
 import { MessageBar, MessageBarView } from './message-bar';
@@ -117,7 +116,7 @@ export default function PlayerPage({ config }: { config: AudioPlayerConfig }) {
   const services = useAppServices();
   const [scope] = useState<PlayerScope>(() => ({
     config,
-    controller: createPlayerController(services, config),
+    controller: services.createPlayerController(config),
     panel: new PanelAnimation(),
     messages: new MessageBar(),
   }));

@@ -1,6 +1,6 @@
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useTheme } from '@mui/material/styles';
-import { IconGlyph } from '../screens/icon-glyph';
+import { IconGlyph } from '../ui/icon-glyph';
 
 export interface MaterialIconProps {
   /** The icon's ligature name in the Material Icons font. */

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useStore } from 'zustand';
-import { errorText, log } from '../diagnostics/log';
+import { errorText, log } from '../shared/log';
 import { playTap, ringSpinning } from './control-rules';
 import { MaterialIcon } from './material-icon';
 import { usePlayerScope } from './player-context';

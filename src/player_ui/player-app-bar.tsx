@@ -5,8 +5,8 @@ import Menu from '@mui/material/Menu';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { useAppServices } from '../app/app-context';
-import type { AudioPlayerConfig } from '../app/config';
+import { useAppServices } from '../ui/app-services';
+import type { AudioPlayerConfig } from '../shared/config';
 import { DrawerMenuButton } from '../screens/drawer-menu-button';
 import { MaterialIcon } from './material-icon';
 

@@ -1,4 +1,4 @@
-import type { AudioPlayerConfig } from '../app/config';
+import type { AudioPlayerConfig } from '../shared/config';
 
 // The generator writes an audio player's switches as a positional list of truth values.
 const systemSoundOption = 1;

@@ -4,7 +4,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import type { TrackItem } from '../audio/track-item';
-import { errorText, log } from '../diagnostics/log';
+import { errorText, log } from '../shared/log';
 import { panelDuration } from './panel-animation';
 import { usePlayerScope } from './player-context';
 

@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import { useStore } from 'zustand';
-import { errorText, log } from '../diagnostics/log';
+import { errorText, log } from '../shared/log';
 import { MaterialIcon } from './material-icon';
 import { usePlayerScope } from './player-context';
 

@@ -3,7 +3,7 @@ import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { memo, useState } from 'react';
 import { useStore } from 'zustand';
-import { errorText, log } from '../diagnostics/log';
+import { errorText, log } from '../shared/log';
 import { shownSeekValue } from './control-rules';
 import { usePlayerScope } from './player-context';
 import { timeText } from './time-text';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { addLogSink } from '../diagnostics/log';
+import { addLogSink } from '../shared/log';
 import { FakeSystemSound } from '../testing/fakes/fake-system-sound';
 import { RingtoneKind, folderTypeFor } from './ringtone-kind';
 import {

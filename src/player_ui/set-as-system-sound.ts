@@ -1,4 +1,4 @@
-import { errorText, log } from '../diagnostics/log';
+import { errorText, log } from '../shared/log';
 import { storagePermission, type SystemSoundPlatform } from './ports';
 import { folderTypeFor, ringtoneLabel, ringtoneMethod, type RingtoneKind } from './ringtone-kind';
 import { assetKeyOf } from '../audio/track-item';

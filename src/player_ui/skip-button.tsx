@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import { useStore } from 'zustand';
-import { errorText, log } from '../diagnostics/log';
+import { errorText, log } from '../shared/log';
 import { skipEnabled, type SkipDirection } from './control-rules';
 import { MaterialIcon } from './material-icon';
 import { usePlayerScope } from './player-context';

@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import { useStore } from 'zustand';
-import { errorText, log } from '../diagnostics/log';
+import { errorText, log } from '../shared/log';
 import { usePlayerScope } from './player-context';
 
 const speeds: readonly (readonly [value: number, label: string])[] = [

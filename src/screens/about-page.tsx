@@ -3,12 +3,12 @@ import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense } from 'react';
-import { useAppServices } from '../app/app-context';
-import { argbToCss } from '../app/app-theme';
-import type { AboutConfig, Argb } from '../app/config';
+import { useAppServices } from '../ui/app-services';
+import { argbToCss } from '../shared/app-theme';
+import type { AboutConfig, Argb } from '../shared/config';
 import { openExternalLinkFromUi } from './external-link';
 import { ScreenScaffold } from './screen-scaffold';
-import { themeTextSx } from './theme-text-sx';
+import { themeTextSx } from '../ui/theme-text-sx';
 import { useHistoryLayer } from './use-history-layer';
 
 const WebPageScreen = lazy(() => import('../web/web-page-screen'));

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import type { ActivityConfig } from '../app/config';
+import type { ActivityConfig } from '../shared/config';
 
 /** Renders the banner of a screen into its slot. */
 export type BannerRenderer = (screen: ActivityConfig) => ReactNode;

@@ -5,15 +5,15 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useState } from 'react';
 import { useStore } from 'zustand';
-import { useAppServices } from '../app/app-context';
-import { argbToCss, type AppTheme } from '../app/app-theme';
-import type { ActivityConfig } from '../app/config';
-import { IconGlyph, iconStyleColor } from './icon-glyph';
+import { useAppServices } from '../ui/app-services';
+import { argbToCss, type AppTheme } from '../shared/app-theme';
+import type { ActivityConfig } from '../shared/config';
+import { IconGlyph, iconStyleColor } from '../ui/icon-glyph';
 import { aboutRoute } from './about-route';
 import { DrawerMenuButton } from './drawer-menu-button';
 import type { SearchModeHolder } from './search/search-mode-holder';
 import { shareApp } from './share-app';
-import { fontStack } from '../app/font-stack';
+import { fontStack } from '../ui/font-stack';
 
 // Menus and the search field are not needed for the first frame.
 const AppBarMenu = lazy(() => import('./app-bar-menu'));

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
-import { useAppServices } from '../app/app-context';
-import type { DashboardConfig, TileStyle } from '../app/config';
+import { useAppServices } from '../ui/app-services';
+import type { DashboardConfig, TileStyle } from '../shared/config';
 import { DashboardAppBar } from './dashboard-app-bar';
 import { DashboardTile } from './dashboard-tile';
 import { dashboardTiles } from './dashboard-tiles';
@@ -17,7 +17,7 @@ const fade = 'opacity 200ms ease-in-out, visibility 200ms';
 /** The home screen: the app bar over a grid of tiles, or the search results while searching. */
 export default function DashboardPage({ config }: { config: DashboardConfig }) {
   const services = useAppServices();
-  const { hub, navigator } = services;
+  const { navigator } = services;
   const theme = config.screenTheme ?? services.config.theme;
   const [tiles] = useState(() => dashboardTiles(config, services.config.activities));
   const [results] = useState(() => new SearchResultsHolder());
@@ -38,7 +38,7 @@ export default function DashboardPage({ config }: { config: DashboardConfig }) {
     [search, results],
   );
 
-  const open = (tile: TileStyle) => void hub.open(tile.activity, navigator.push);
+  const open = (tile: TileStyle) => void navigator.open(tile.activity);
   const columns = Math.max(1, config.columns);
 
   return (

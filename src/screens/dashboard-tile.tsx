@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect } from 'react';
-import { argbToCss } from '../app/app-theme';
-import type { TileStyle } from '../app/config';
+import { argbToCss } from '../shared/app-theme';
+import type { TileStyle } from '../shared/config';
 import { assetUrl } from './asset-url';
 import { loadFontFamily } from './font-catalogue';
-import { fontStack } from '../app/font-stack';
+import { fontStack } from '../ui/font-stack';
 
 export interface DashboardTileProps {
   readonly tile: TileStyle;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { DashboardConfig } from '../app/config';
+import type { DashboardConfig } from '../shared/config';
 import * as data from '../generated/app-data';
-import { drawerDashboardFixture } from '../testing/fixtures/drawer-dashboard';
+import { drawerDashboardFixture } from '../platform/emulated/drawer-dashboard-config';
 import { buildAppConfig } from '../app/app-config';
 import { dashboardTiles } from './dashboard-tiles';
 

@@ -1,5 +1,5 @@
-import type { ActivityEntry, DashboardConfig, TileStyle } from '../app/config';
-import { findActivityEntry } from '../app/config';
+import type { ActivityEntry, DashboardConfig, TileStyle } from '../shared/config';
+import { findActivityEntry } from '../shared/config';
 
 /**
  * The tiles of a dashboard in configured order: for each item, the tile style that the item's

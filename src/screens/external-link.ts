@@ -1,7 +1,7 @@
-import type { UrlLauncherPort } from '../app/ports';
+import type { UrlLauncherPort } from '../shared/ports';
 import { reportWithHint } from '../diagnostics/crash-reporting';
-import { errorText, log } from '../diagnostics/log';
-import { isWebAddress } from '../web/web-address';
+import { errorText, log } from '../shared/log';
+import { isWebAddress } from '../shared/web-address';
 
 export interface LinkServices {
   readonly platform: { readonly urlLauncher: UrlLauncherPort };

@@ -1,4 +1,4 @@
-import { log } from '../diagnostics/log';
+import { log } from '../shared/log';
 
 type Loader = () => Promise<unknown>;
 

@@ -7,13 +7,13 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useCallback, useRef } from 'react';
-import { useAppServices } from '../app/app-context';
-import { argbToCss, type AppTheme } from '../app/app-theme';
-import type { DrawerConfig, DrawerEntry } from '../app/config';
+import { useAppServices } from '../ui/app-services';
+import { argbToCss, type AppTheme } from '../shared/app-theme';
+import type { DrawerConfig, DrawerEntry } from '../shared/config';
 import { assetUrl } from './asset-url';
-import { IconGlyph, iconStyleColor } from './icon-glyph';
+import { IconGlyph, iconStyleColor } from '../ui/icon-glyph';
 import { aboutRoute } from './about-route';
-import { themeTextSx } from './theme-text-sx';
+import { themeTextSx } from '../ui/theme-text-sx';
 
 const aboutIcon = 0xe33d;
 
@@ -29,7 +29,7 @@ export interface NavigationDrawerProps {
 
 /** The app's screens as configured for the drawer, always ending with About. */
 export default function NavigationDrawer({ drawer, theme, open, onClose }: NavigationDrawerProps) {
-  const { hub, navigator } = useAppServices();
+  const { navigator } = useAppServices();
   const afterClose = useRef<(() => void) | undefined>(undefined);
   const iconSize = theme.iconStyle.size;
   const iconColor = iconStyleColor(theme.iconStyle);
@@ -70,7 +70,7 @@ export default function NavigationDrawer({ drawer, theme, open, onClose }: Navig
           selected={entry.highlighted}
           onClick={() => {
             onClose();
-            void hub.open(screen, navigator.push);
+            void navigator.open(screen);
           }}
         >
           <ListItemIcon sx={{ minWidth: iconSize + 5 + 24 }}>

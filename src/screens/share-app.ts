@@ -1,6 +1,6 @@
-import type { AppConfig } from '../app/config';
-import type { SharePort } from '../app/ports';
-import { errorText, log } from '../diagnostics/log';
+import type { AppConfig } from '../shared/config';
+import type { SharePort } from '../shared/ports';
+import { errorText, log } from '../shared/log';
 
 const storeDetailsPage = 'https://play.google.com/store/apps/details';
 

@@ -1,4 +1,4 @@
-import type { ListenerHandle } from '../app/ports';
+import type { ListenerHandle } from '../shared/ports';
 
 /** The one fixed option set a web page view builds when it is created. */
 export interface WebViewSettings {

@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useAppServices } from '../app/app-context';
-import { IconGlyph } from '../screens/icon-glyph';
+import { useAppServices } from '../ui/app-services';
+import { IconGlyph } from '../ui/icon-glyph';
 import { WebPageView } from './web-page-view';
 
 export interface WebPageScreenProps {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { addLogSink } from '../diagnostics/log';
+import { addLogSink } from '../shared/log';
 import { FakeWebView } from '../testing/fakes/fake-web-view';
 import type { WebViewSettings } from './ports';
 import { WebPageSession, type ScriptHandler } from './web-page-session';

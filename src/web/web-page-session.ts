@@ -1,5 +1,5 @@
-import type { ListenerHandle } from '../app/ports';
-import { errorText, log } from '../diagnostics/log';
+import type { ListenerHandle } from '../shared/ports';
+import { errorText, log } from '../shared/log';
 import type {
   RefreshIndicator,
   ScriptHandlerCallback,
@@ -7,7 +7,7 @@ import type {
   WebViewPort,
   WebViewSettings,
 } from './ports';
-import { isWebAddress } from './web-address';
+import { isWebAddress } from '../shared/web-address';
 import { WebPageStateHolder } from './web-page-state';
 
 export const errorPagePath = 'assets/error_page.html';

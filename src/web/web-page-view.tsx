@@ -4,8 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { useAppServices } from '../app/app-context';
-import { IconGlyph } from '../screens/icon-glyph';
+import { useAppServices } from '../ui/app-services';
+import { IconGlyph } from '../ui/icon-glyph';
 import type { RefreshIndicator, WebViewSettings } from './ports';
 import { WebPageSession, type ScriptHandler } from './web-page-session';
 

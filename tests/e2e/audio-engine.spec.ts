@@ -63,9 +63,9 @@ async function call(page: Page, op: string, ...args: unknown[]): Promise<void> {
   await page.evaluate(
     async ([name, values]) => {
       const controller = await (window.emulatedDevice!['audio'] as EmulatedAudioHook).controller();
-      await (controller as unknown as Record<string, (...a: unknown[]) => Promise<void>>)[
-        name as string
-      ]!(...(values as unknown[]));
+      await (controller as unknown as Record<string, (...a: unknown[]) => Promise<void>>)[name]!(
+        ...values,
+      );
     },
     [op, args] as const,
   );

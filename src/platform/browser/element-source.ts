@@ -1,6 +1,6 @@
 import { PlayerError, playerErrorCodes, type SourceKind } from '../../audio/ports';
 import { assetKeyOf } from '../../audio/track-item';
-import { errorText } from '../../diagnostics/log';
+import { errorText } from '../../shared/log';
 import { attachStream, type StreamAttachment } from './streaming-source';
 
 /** An address the element can load: built-in assets come from the app's own files. */

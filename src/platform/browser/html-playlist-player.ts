@@ -1,5 +1,5 @@
-import type { ListenerHandle } from '../../app/ports';
-import { PlayerListeners } from '../../audio/player-listeners';
+import type { ListenerHandle } from '../../shared/ports';
+import { PlayerListeners } from './player-listeners';
 import type { LoopMode } from '../../audio/player-state';
 import {
   PlayerError,
@@ -12,7 +12,7 @@ import {
   type PlaylistChild,
   type SequenceState,
 } from '../../audio/ports';
-import { errorText, log } from '../../diagnostics/log';
+import { errorText, log } from '../../shared/log';
 import { asPlayerError, elementUrl, loadSource, mediaErrorOf } from './element-source';
 import { neighbourIn, orderWithout, shuffledOrder } from './playlist-order';
 import type { StreamAttachment } from './streaming-source';
@@ -309,7 +309,8 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
         this.send('duration', this.duration());
         this.sendPosition();
         this.updateTimer();
-        if (this.wantPlaying) this.startElement();
+        // startElement contains its own failures.
+        if (this.wantPlaying) void this.startElement();
       },
       (error: unknown) => {
         if (token === this.loadToken) {

@@ -2,14 +2,14 @@ import { z } from 'zod';
 
 // The page's security policy forbids eval; the validator must not even probe for it.
 z.config({ jitless: true });
-import type { ListenerHandle } from '../../app/ports';
+import type { ListenerHandle } from '../../shared/ports';
 import type {
   ScriptHandlerCallback,
   WebViewController,
   WebViewEvents as Events,
   WebViewSettings,
 } from '../../web/ports';
-import { isWebAddress } from '../../web/web-address';
+import { isWebAddress } from '../../shared/web-address';
 
 // Pages run their scripts in an opaque origin: they can never reach the app's storage or DOM,
 // nor navigate the app away. Packaged files (the error page) get no scripts at all.

@@ -1,4 +1,4 @@
-import type { ListenerHandle } from '../../app/ports';
+import type { ListenerHandle } from '../../shared/ports';
 import type {
   MediaAction,
   MediaActionEvent,
@@ -7,7 +7,7 @@ import type {
   NotificationMetadata,
   NotificationPlaybackState,
 } from '../../audio/ports';
-import { errorText, log } from '../../diagnostics/log';
+import { errorText, log } from '../../shared/log';
 
 /** Turns a "file:///…" artwork address into one the page can show. */
 export type ArtworkResolver = (address: string) => string | undefined;

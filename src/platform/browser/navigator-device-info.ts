@@ -1,4 +1,4 @@
-import type { DeviceInfoPort } from '../../app/ports';
+import type { DeviceInfoPort } from '../../shared/ports';
 
 /** A plain browser is no Android device: it reports no SDK level. */
 export class NavigatorDeviceInfo implements DeviceInfoPort {

@@ -1,5 +1,5 @@
 import type { ScreenOrientation, ScreenOrientationPort } from '../../audio/ports';
-import { errorText, log } from '../../diagnostics/log';
+import { errorText, log } from '../../shared/log';
 
 type LockType = 'portrait' | 'landscape' | 'any';
 

@@ -6,7 +6,7 @@ import type {
   CrashReportingOptions,
   NavigationSpan,
 } from '../../diagnostics/ports';
-import { errorText } from '../../diagnostics/log';
+import { errorText } from '../../shared/log';
 
 const flushTimeoutMs = 2000;
 

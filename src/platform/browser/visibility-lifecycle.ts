@@ -1,4 +1,4 @@
-import type { AppLifecyclePort, ListenerHandle } from '../../app/ports';
+import type { AppLifecyclePort, ListenerHandle } from '../../shared/ports';
 
 /** A hidden page is a paused app; showing it again resumes it. */
 export class VisibilityLifecycle implements AppLifecyclePort {

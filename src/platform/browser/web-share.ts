@@ -1,4 +1,4 @@
-import type { SharePort } from '../../app/ports';
+import type { SharePort } from '../../shared/ports';
 
 /** The Web Share sheet where the browser has one, else the clipboard. */
 export class WebShare implements SharePort {

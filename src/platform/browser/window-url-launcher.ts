@@ -1,4 +1,4 @@
-import type { LaunchMode, UrlLauncherPort } from '../../app/ports';
+import type { LaunchMode, UrlLauncherPort } from '../../shared/ports';
 import { isLaunchableUrl } from './url-check';
 
 /** Opens addresses in a new browsing context that cannot reach back into the app. */

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { errorText, log } from '../../diagnostics/log';
+import { errorText, log } from '../../shared/log';
 
 /** The phone's back key walks the route stack and leaves the app from its first screen. */
 export function installBackButton(canPop: () => boolean, pop: () => void): void {

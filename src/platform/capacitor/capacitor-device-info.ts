@@ -1,5 +1,5 @@
 import { Device } from '@capacitor/device';
-import type { DeviceInfoPort } from '../../app/ports';
+import type { DeviceInfoPort } from '../../shared/ports';
 
 export class CapacitorDeviceInfo implements DeviceInfoPort {
   async getInfo(): Promise<{ androidSdkVersion?: number; platform: string }> {

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { AppLifecyclePort, ListenerHandle } from '../../app/ports';
+import type { AppLifecyclePort, ListenerHandle } from '../../shared/ports';
 
 export class CapacitorLifecycle implements AppLifecyclePort {
   addListener(event: 'pause' | 'resume', listener: () => void): Promise<ListenerHandle> {

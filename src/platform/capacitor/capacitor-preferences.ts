@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { PreferencesPort } from '../../app/ports';
+import type { PreferencesPort } from '../../shared/ports';
 
 /** SharedPreferences on Android; the plugin's own localStorage fallback in a browser. */
 export class CapacitorPreferences implements PreferencesPort {

@@ -1,5 +1,5 @@
 import { Share } from '@capacitor/share';
-import type { SharePort } from '../../app/ports';
+import type { SharePort } from '../../shared/ports';
 
 export class CapacitorShare implements SharePort {
   async share(options: { text: string; subject: string }): Promise<void> {

@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
-import type { LaunchMode, UrlLauncherPort } from '../../app/ports';
+import type { LaunchMode, UrlLauncherPort } from '../../shared/ports';
 import { isLaunchableUrl } from '../browser/url-check';
 
 /** In-app pages open in a custom tab; everything else goes to the app that handles it. */

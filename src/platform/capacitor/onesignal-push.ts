@@ -1,5 +1,5 @@
 import OneSignal from 'onesignal-cordova-plugin';
-import type { PushNotification, PushPort } from '../../app/ports';
+import type { PushNotification, PushPort } from '../../shared/ports';
 
 /** The push SDK, reached through its Cordova bridge; only loaded on a native device. */
 export class OneSignalPush implements PushPort {

@@ -1,4 +1,4 @@
-import type { DeviceInfoPort } from '../../app/ports';
+import type { DeviceInfoPort } from '../../shared/ports';
 import { NavigatorDeviceInfo } from '../browser/navigator-device-info';
 import type { EmulatedDevice } from './emulated-device';
 

@@ -1,4 +1,4 @@
-import type { LaunchMode, PushNotification } from '../../app/ports';
+import type { LaunchMode, PushNotification } from '../../shared/ports';
 
 export interface LaunchedUrl {
   readonly url: string;

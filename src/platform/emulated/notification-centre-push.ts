@@ -1,4 +1,4 @@
-import type { PushNotification, PushPort } from '../../app/ports';
+import type { PushNotification, PushPort } from '../../shared/ports';
 import { setNotificationDelivery } from './emulated-device';
 
 /**

@@ -1,4 +1,4 @@
-import type { SharePort } from '../../app/ports';
+import type { SharePort } from '../../shared/ports';
 import type { EmulatedDevice } from './emulated-device';
 
 /** Headless browsers have no share sheet; the device records what was shared. */

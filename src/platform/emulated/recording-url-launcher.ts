@@ -1,4 +1,4 @@
-import type { LaunchMode, UrlLauncherPort } from '../../app/ports';
+import type { LaunchMode, UrlLauncherPort } from '../../shared/ports';
 import { isLaunchableUrl } from '../browser/url-check';
 import type { EmulatedDevice } from './emulated-device';
 

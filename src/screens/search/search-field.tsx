@@ -2,7 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { IconGlyph } from '../icon-glyph';
+import { IconGlyph } from '../../ui/icon-glyph';
 import type { SearchModeHolder } from './search-mode-holder';
 
 export interface SearchFieldProps {

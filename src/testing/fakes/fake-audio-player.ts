@@ -1,5 +1,5 @@
-import type { ListenerHandle } from '../../app/ports';
-import { PlayerListeners } from '../../audio/player-listeners';
+import type { ListenerHandle } from '../../shared/ports';
+import { PlayerListeners } from '../../platform/browser/player-listeners';
 import type { LoopMode } from '../../audio/player-state';
 import {
   PlayerError,

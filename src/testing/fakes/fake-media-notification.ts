@@ -1,4 +1,4 @@
-import type { ListenerHandle } from '../../app/ports';
+import type { ListenerHandle } from '../../shared/ports';
 import type {
   MediaActionEvent,
   MediaNotificationPort,

@@ -1,4 +1,4 @@
-import type { LaunchMode, UrlLauncherPort } from '../../app/ports';
+import type { LaunchMode, UrlLauncherPort } from '../../shared/ports';
 
 export class FakeUrlLauncher implements UrlLauncherPort {
   readonly launched: { url: string; mode: LaunchMode }[] = [];

@@ -1,4 +1,4 @@
-import type { ListenerHandle } from '../../app/ports';
+import type { ListenerHandle } from '../../shared/ports';
 import type {
   ScriptHandlerCallback,
   WebViewController,
@@ -39,8 +39,8 @@ export class FakeWebViewController implements WebViewController {
   ): ListenerHandle {
     const set = this.listeners.get(event) ?? new Set();
     this.listeners.set(event, set);
-    set.add(listener as (event: never) => void);
-    return { remove: () => void set.delete(listener as (event: never) => void) };
+    set.add(listener);
+    return { remove: () => void set.delete(listener) };
   }
 
   fire<K extends keyof Events>(event: K, payload: Events[K]): void {

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
-import type { AudioPlayerConfig } from '../app/config';
+import type { AudioPlayerConfig } from '../shared/config';
 import type { PlayerController } from '../audio/player-controller';
-import { errorText, log } from '../diagnostics/log';
+import { errorText, log } from '../shared/log';
 import type { MessageBar } from './message-bar';
 import type { PanelAnimation } from './panel-animation';
 

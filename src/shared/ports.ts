@@ -45,3 +45,5 @@ export interface PushPort {
   requestPermission(options: { fallbackToSettings: boolean }): Promise<{ granted: boolean }>;
   setNotificationOpenedHandler(handler: (notification: PushNotification) => void): void;
 }
+
+export type PlatformProfile = 'browser' | 'emulated' | 'native';

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { argbToCss, type AppTheme, type ThemeTextStyle } from './app-theme';
+import { argbToCss, type AppTheme, type ThemeTextStyle } from '../shared/app-theme';
 import { fontStack } from './font-stack';
 
 function typography(style: ThemeTextStyle) {

@@ -1,6 +1,6 @@
-import type { ListenerHandle } from '../app/ports';
-import { errorText, log } from '../diagnostics/log';
-import type { AudioPlayerEvents } from './ports';
+import type { ListenerHandle } from '../../shared/ports';
+import { errorText, log } from '../../shared/log';
+import type { AudioPlayerEvents } from '../../audio/ports';
 
 type EventName = keyof AudioPlayerEvents;
 type AnyListener = (value: never) => void;
@@ -23,7 +23,7 @@ export class PlayerListeners {
     const entry = listener as AnyListener;
     set.add(entry);
     if (event !== 'error') {
-      listener(this.latest(event as Exclude<EventName, 'error'>) as AudioPlayerEvents[K]);
+      listener(this.latest(event) as AudioPlayerEvents[K]);
     }
     return { remove: () => void set.delete(entry) };
   }

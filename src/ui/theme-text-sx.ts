@@ -1,6 +1,6 @@
-import { argbToCss, type ThemeTextStyle } from '../app/app-theme';
-import type { Argb } from '../app/config';
-import { fontStack } from '../app/font-stack';
+import { argbToCss, type ThemeTextStyle } from '../shared/app-theme';
+import type { Argb } from '../shared/config';
+import { fontStack } from './font-stack';
 
 /** The style rules of a configured text style, in its own colour unless `color` is given. */
 export function themeTextSx(style: ThemeTextStyle, color?: Argb) {

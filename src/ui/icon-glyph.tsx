@@ -2,7 +2,7 @@ import '@fontsource/material-icons/400.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { argbToCss, withOpacity, type IconStyle } from '../app/app-theme';
+import { argbToCss, withOpacity, type IconStyle } from '../shared/app-theme';
 
 export type IconFont = 'materialIcons' | 'fontAwesomeSolid';
 
