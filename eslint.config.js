@@ -36,6 +36,13 @@ const zones = [
   ...ui.flatMap((target) =>
     above(['src/app', 'src/platform', 'src/testing']).map((zone) => ({ target, ...zone })),
   ),
+  // The service worker is built on its own and takes nothing of the app.
+  {
+    target: 'src/service-worker',
+    from: 'src',
+    except: ['./service-worker'],
+    message: 'the service worker imports nothing of the app',
+  },
   // The UI kit is what the screens build on, never the other way round.
   ...['src/screens', 'src/web/**/*.tsx', 'src/player_ui/**/*.tsx'].map((from) => ({
     target: 'src/ui',

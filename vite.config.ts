@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { offlineApp } from './scripts/offline-app-plugin.js';
 
 // Scripts only from our own origin; media from the app and the blobs it makes itself.
 const contentSecurityPolicy = [
@@ -7,6 +8,8 @@ const contentSecurityPolicy = [
   "base-uri 'none'",
   "script-src 'self'",
   "media-src 'self' blob: data:",
+  // The offline app's service worker, from our own origin only.
+  "worker-src 'self'",
 ].join('; ');
 
 function contentSecurityPolicyMeta(): Plugin {
@@ -24,7 +27,7 @@ function contentSecurityPolicyMeta(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyMeta()],
+  plugins: [react(), contentSecurityPolicyMeta(), offlineApp()],
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? (mode === 'emulated' ? 'dist-emulated' : 'dist'),
     target: 'es2022',

@@ -6,6 +6,8 @@ import { AppServicesContext, type AppServices } from '../ui/app-services';
 import { toMuiTheme } from '../ui/mui-theme';
 import { buildRouteTable } from './route-table';
 import { log } from '../shared/log';
+import { appUpdate } from './app-update';
+import { UpdateOffer } from './update-offer';
 
 export interface RootAppProps {
   readonly services: AppServices;
@@ -47,6 +49,7 @@ export function RootApp({ services }: RootAppProps) {
             </Route>
           </Switch>
         </Router>
+        <UpdateOffer update={appUpdate} />
       </ThemeProvider>
     </AppServicesContext.Provider>
   );

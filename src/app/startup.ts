@@ -9,6 +9,7 @@ import { AppNavigator } from './navigator';
 import { createNotificationClickHandler } from './notification-click';
 import type { Platform } from './platform';
 import { PreferenceStore } from './preference-store';
+import { registerOfflineApp } from './app-update';
 import { createStartupRecord, type StartupRecord } from './startup-record';
 import { resolveInitialRoute } from './initial-route';
 import { initialiseAds } from '../ads/initialise-ads';
@@ -156,4 +157,5 @@ async function runApp({
   }
 
   mount({ services, startup });
+  registerOfflineApp(platform.profile);
 }
