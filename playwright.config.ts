@@ -36,6 +36,9 @@ export default defineConfig({
     hasTouch: true,
     locale: 'en-US',
     trace: 'retain-on-failure',
+    // The offline app's worker would precache every track in every test's fresh context; the
+    // suites that test it allow it themselves.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -10,6 +10,7 @@ function host(overrides: Partial<RegistrationHost> = {}) {
   const h: RegistrationHost = {
     hasServiceWorker: true,
     whenSettled: (run) => run(),
+    reloadOnTakeover: vi.fn(),
     loadRegister: () =>
       Promise.resolve((options?: Options) => {
         registered.push(options);
@@ -56,6 +57,7 @@ describe('registering the offline app', () => {
     expect(activate).not.toHaveBeenCalled();
 
     await update.reload();
+    expect(h.reloadOnTakeover).toHaveBeenCalledOnce();
     expect(activate).toHaveBeenCalledWith(true);
     expect(update.store.getState().waiting).toBe(false);
   });

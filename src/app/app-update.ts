@@ -47,6 +47,8 @@ export interface RegistrationHost {
   readonly hasServiceWorker: boolean;
   /** Runs the callback once the page has loaded and then sat idle for a while. */
   readonly whenSettled: (run: () => void) => void;
+  /** Reloads the page once a new worker controls it. */
+  readonly reloadOnTakeover: () => void;
   readonly loadRegister: () => Promise<RegisterSW>;
 }
 
@@ -66,6 +68,10 @@ const pageHost: RegistrationHost = {
     if (document.readyState === 'complete') idle();
     else window.addEventListener('load', idle, { once: true });
   },
+  reloadOnTakeover: () =>
+    navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
+      once: true,
+    }),
   loadRegister: async () => (await import('virtual:pwa-register')).registerSW,
 };
 
@@ -85,7 +91,14 @@ export function registerOfflineApp(
       (registerSW) => {
         const updateSW = registerSW({
           immediate: true,
-          onNeedRefresh: () => update.offer(() => updateSW(true)),
+          onNeedRefresh: () =>
+            update.offer(() => {
+              host.reloadOnTakeover();
+              return updateSW(true);
+            }),
+          // The registration reloads by itself only when the page had a worker before it
+          // registered; a version found later in the same visit needs the reload as well.
+          onNeedReload: () => {},
           // A player stays open for hours; look for a new version now and then, not only at start.
           onRegisteredSW: (_url, registration) => {
             if (!registration) return;
