@@ -1,12 +1,11 @@
 import type { AnalyticsBackendPort, CrashReporterPort } from '../diagnostics/ports';
-import type { AppLifecyclePort, DeviceInfoPort, PreferencesPort, PushPort } from '../shared/ports';
+import type { DeviceInfoPort, PreferencesPort, PushPort } from '../shared/ports';
 import type { ScreenPlatform } from '../ui/app-services';
 
 /** Every platform facility the app uses, built once at start for the chosen profile. */
 export interface Platform extends ScreenPlatform {
   readonly preferences: PreferencesPort;
   readonly deviceInfo: DeviceInfoPort;
-  readonly lifecycle: AppLifecyclePort;
   /** Absent where the platform has no push service. */
   readonly push?: PushPort;
   readonly crashReporter: CrashReporterPort;

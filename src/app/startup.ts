@@ -135,6 +135,7 @@ async function runApp({
     activePlayer,
     gamification: new GamificationController(),
     createPlayerController: (screen) => createPlayerController(platform, config, holder, screen),
+    preferences,
   };
 
   // What the root app needs from its first frame on: the settings record, and push routing

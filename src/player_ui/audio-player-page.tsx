@@ -15,6 +15,10 @@ import type { RingtoneKind } from './ringtone-kind';
 import { SetAsBarAction, SetAsMenuAction } from './set-as-actions';
 import { setAsSystemSound } from './set-as-system-sound';
 import { trackToSet } from './shown-track';
+import { KeptSpeed } from '../audio/kept-speed';
+import { PlaybackMemory } from '../audio/playback-memory';
+import { speedMenuValues } from './speed-values';
+import { usePlaybackMemory } from './use-playback-memory';
 
 /** Shows the playback problem whenever one arrives; a newer one replaces the shown one. */
 function usePlaybackProblemMessages(scope: PlayerScope) {
@@ -77,6 +81,7 @@ function PlayerPageFrame({ scope }: { scope: PlayerScope }) {
     (s) => s.tracksStatus === TracksStatus.tracksLoaded,
   );
   usePlaybackProblemMessages(scope);
+  usePlaybackMemory(scope);
   const setAs = useSetAs(scope);
 
   const actions = useMemo<AppBarAction[]>(() => {
@@ -114,12 +119,17 @@ function PlayerPageFrame({ scope }: { scope: PlayerScope }) {
 /** The screen of one audio-player activity; its controller lives and dies with it. */
 export default function PlayerPage({ config }: { config: AudioPlayerConfig }) {
   const services = useAppServices();
-  const [scope] = useState<PlayerScope>(() => ({
-    config,
-    controller: services.createPlayerController(config),
-    panel: new PanelAnimation(),
-    messages: new MessageBar(),
-  }));
+  const [scope] = useState<PlayerScope>(() => {
+    const memory = new PlaybackMemory(config.route, services.preferences);
+    return {
+      config,
+      controller: services.createPlayerController(config),
+      panel: new PanelAnimation(),
+      messages: new MessageBar(),
+      memory,
+      speed: new KeptSpeed(memory, speedMenuValues),
+    };
+  });
 
   useEffect(() => {
     loadScopeTracks(scope);

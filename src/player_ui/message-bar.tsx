@@ -1,12 +1,28 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useRef, useState, type ComponentProps, type PointerEvent } from 'react';
+import { useRef, useState, type ComponentProps, type PointerEvent, type ReactNode } from 'react';
 import { createStore, useStore, type StoreApi } from 'zustand';
 
 export type MessageTone = 'info' | 'error';
 
+/** A button on the message, such as "Resume"; pressing it also closes the message. */
+export interface MessageAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
+export interface MessageOptions {
+  readonly action?: MessageAction;
+  readonly durationMs?: number;
+}
+
 interface MessageBarState {
-  readonly current?: { readonly id: number; readonly text: string; readonly tone: MessageTone };
+  readonly current?: {
+    readonly id: number;
+    readonly text: string;
+    readonly tone: MessageTone;
+  } & MessageOptions;
 }
 
 /** The screen's one transient message at the bottom; a new message replaces the shown one. */
@@ -14,9 +30,11 @@ export class MessageBar {
   readonly store: StoreApi<MessageBarState> = createStore<MessageBarState>(() => ({}));
   private next = 0;
 
-  show(text: string, tone: MessageTone = 'info'): void {
+  /** Shows a message in place of the current one; answers its id. */
+  show(text: string, tone: MessageTone = 'info', options: MessageOptions = {}): number {
     this.next += 1;
-    this.store.setState({ current: { id: this.next, text, tone } });
+    this.store.setState({ current: { id: this.next, text, tone, ...options } });
+    return this.next;
   }
 
   dismiss(id: number): void {
@@ -31,6 +49,7 @@ const swipeDistance = 24;
 function SwipeableMessage({
   text,
   tone,
+  messageAction,
   onSwiped,
   sx: _sx,
   direction: _direction,
@@ -38,6 +57,7 @@ function SwipeableMessage({
 }: {
   text: string;
   tone: MessageTone;
+  messageAction?: ReactNode;
   onSwiped: () => void;
   /** The slide direction the bar hands its transition; not for the element. */
   direction?: string;
@@ -45,6 +65,9 @@ function SwipeableMessage({
   const start = useRef<number | undefined>(undefined);
   const [offset, setOffset] = useState(0);
   const down = (event: PointerEvent) => {
+    // A press on the message's button is a press, not the start of a swipe: capturing the
+    // pointer here would take the button's click away.
+    if (event.target instanceof Element && event.target.closest('button')) return;
     start.current = event.clientY;
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };
@@ -66,6 +89,7 @@ function SwipeableMessage({
       }
       role="status"
       message={text}
+      action={messageAction}
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}
@@ -87,7 +111,7 @@ export function MessageBarView({ bar }: { bar: MessageBar }) {
     <Snackbar
       key={current.id}
       open
-      autoHideDuration={shownFor}
+      autoHideDuration={current.durationMs ?? shownFor}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') bar.dismiss(current.id);
       }}
@@ -96,6 +120,20 @@ export function MessageBarView({ bar }: { bar: MessageBar }) {
       <SwipeableMessage
         text={current.text}
         tone={current.tone}
+        messageAction={
+          current.action && (
+            <Button
+              color="secondary"
+              size="small"
+              onClick={() => {
+                bar.dismiss(current.id);
+                current.action?.run();
+              }}
+            >
+              {current.action.label}
+            </Button>
+          )
+        }
         onSwiped={() => bar.dismiss(current.id)}
       />
     </Snackbar>

@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { AudioPlayerConfig } from '../shared/config';
+import type { KeptSpeed } from '../audio/kept-speed';
+import type { PlaybackMemory } from '../audio/playback-memory';
 import type { PlayerController } from '../audio/player-controller';
 import { errorText, log } from '../shared/log';
 import type { MessageBar } from './message-bar';
@@ -11,6 +13,9 @@ export interface PlayerScope {
   readonly controller: PlayerController;
   readonly panel: PanelAnimation;
   readonly messages: MessageBar;
+  /** Where this screen left off and the speed chosen on it, kept across launches. */
+  readonly memory: PlaybackMemory;
+  readonly speed: KeptSpeed;
 }
 
 export const PlayerScopeContext = createContext<PlayerScope | null>(null);

@@ -6,17 +6,7 @@ import { useState } from 'react';
 import { useStore } from 'zustand';
 import { errorText, log } from '../shared/log';
 import { usePlayerScope } from './player-context';
-
-const speeds: readonly (readonly [value: number, label: string])[] = [
-  [0.25, '0.25x'],
-  [0.5, '0.5x'],
-  [0.75, '0.75x'],
-  [1.0, '1.0x'],
-  [1.25, '1.25x'],
-  [1.5, '1.5x'],
-  [1.75, '1.75x'],
-  [2.0, '2x'],
-];
+import { speedMenu } from './speed-values';
 
 /** The shortest decimal form of a speed, always with a fraction: 1 → "1.0", 0.25 → "0.25". */
 export function speedText(speed: number): string {
@@ -24,13 +14,14 @@ export function speedText(speed: number): string {
 }
 
 export function SpeedButton() {
-  const { controller } = usePlayerScope();
+  const { controller, speed: keptSpeed } = usePlayerScope();
   const speed = useStore(controller.store, (s) => s.speed);
   const ready = useStore(controller.store, (s) => s.ready);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
 
   const choose = async (value: number) => {
     setAnchor(null);
+    keptSpeed.choose(value);
     try {
       await controller.setSpeed(value);
     } catch (error) {
@@ -56,7 +47,7 @@ export function SpeedButton() {
         onClose={() => setAnchor(null)}
         slotProps={{ list: { sx: { py: 1 } } }}
       >
-        {speeds.map(([value, label]) => (
+        {speedMenu.map(([value, label]) => (
           <MenuItem
             key={value}
             disabled={!ready}

@@ -1,13 +1,19 @@
 import { createContext, useContext } from 'react';
 import type { ActivePlayerHolder } from '../audio/active-player-holder';
 import type { PlayerController } from '../audio/player-controller';
+import type { MemoryStore } from '../audio/playback-memory';
 import type { AudioPlatform } from '../audio/ports';
 import type { GamificationController } from '../engagement/gamification-controller';
 import type { SystemSoundPlatform } from '../player_ui/ports';
 import type { AppConfig, AudioPlayerConfig } from '../shared/config';
 import type { AppLocale } from '../shared/locale-rule';
 import type { ScreenNavigator } from '../shared/navigation';
-import type { PlatformProfile, SharePort, UrlLauncherPort } from '../shared/ports';
+import type {
+  AppLifecyclePort,
+  PlatformProfile,
+  SharePort,
+  UrlLauncherPort,
+} from '../shared/ports';
 import type { WebViewPort } from '../web/ports';
 
 /** The platform facilities screens reach themselves. */
@@ -21,6 +27,8 @@ export interface ScreenPlatform {
   readonly systemSound?: SystemSoundPlatform;
   /** The web view of in-app web pages. */
   readonly webView: WebViewPort;
+  /** The app going to the background and coming back. */
+  readonly lifecycle: AppLifecyclePort;
 }
 
 /** What the root app hands down to every screen. */
@@ -33,6 +41,8 @@ export interface AppServices {
   readonly gamification: GamificationController;
   /** A controller for one audio-player screen, wired to this platform's audio facilities. */
   readonly createPlayerController: (config: AudioPlayerConfig) => PlayerController;
+  /** The app's preferences, warmed up at start. */
+  readonly preferences: MemoryStore;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

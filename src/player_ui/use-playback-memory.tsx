@@ -1,0 +1,65 @@
+import { useEffect } from 'react';
+import { recordPlaybackPosition } from '../audio/position-recorder';
+import { TracksStatus } from '../audio/player-state';
+import { useAppServices } from '../ui/app-services';
+import { errorText, log } from '../shared/log';
+import type { PlayerScope } from './player-context';
+import { resume, resumeOffer } from './resume-offer';
+
+/** Long enough to read the offer and reach for the button. */
+const offerShownMs = 10_000;
+
+/**
+ * Keeps this screen's place and speed: records the position while the screen plays, applies the
+ * kept speed, and once the tracks are loaded offers to resume where the listener left off.
+ */
+export function usePlaybackMemory(scope: PlayerScope): void {
+  const { platform } = useAppServices();
+  const lifecycle = platform.lifecycle;
+  useEffect(() => {
+    const { controller, memory, messages, speed, config } = scope;
+    const stopRecording = recordPlaybackPosition(controller.store, memory, lifecycle);
+    const stopSpeed = speed.follow(controller);
+    speed
+      .load()
+      .catch((error: unknown) => log('Loading the kept speed failed: ' + errorText(error)));
+
+    let offered: number | undefined;
+    let asked = false;
+    const offer = () => {
+      asked = true;
+      memory
+        .readPosition()
+        .then((remembered) => {
+          if (controller.isClosed) return;
+          const found = resumeOffer(controller.store.getState(), remembered);
+          if (!found) return;
+          offered = messages.show(found.text, 'info', {
+            durationMs: offerShownMs,
+            action: {
+              label: 'Resume',
+              run: () => {
+                resume(controller, config.route, found).catch((error: unknown) =>
+                  log('Resuming playback failed: ' + errorText(error)),
+                );
+              },
+            },
+          });
+        })
+        .catch((error: unknown) => log('Offering to resume failed: ' + errorText(error)));
+    };
+    const loaded = () => controller.store.getState().tracksStatus === TracksStatus.tracksLoaded;
+    if (loaded()) offer();
+    const unsubscribe = controller.store.subscribe((state, previous) => {
+      if (!asked && loaded()) offer();
+      // Once this screen plays, by the offer or otherwise, the offer has had its turn.
+      if (state.ready && !previous.ready && offered !== undefined) messages.dismiss(offered);
+    });
+
+    return () => {
+      unsubscribe();
+      stopSpeed();
+      stopRecording();
+    };
+  }, [scope, lifecycle]);
+}
