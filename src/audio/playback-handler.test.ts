@@ -244,6 +244,17 @@ describe('PlaybackHandler operations', () => {
     expect(player.calls).toContain('seek 0 @2');
   });
 
+  it('with shuffle on, next and previous follow the same order the browser player uses', async () => {
+    const { handler, player } = await started({ count: 4, index: 1 });
+    await player.setShuffleModeEnabled({ enabled: true });
+    player.shuffleIndices = [1, 3, 0, 2];
+    player.calls.length = 0;
+    await handler.skipToNext();
+    await handler.skipToNext();
+    await handler.skipToPrevious();
+    expect(player.calls).toEqual(['seek 0 @3', 'seek 0 @0', 'seek 0 @3']);
+  });
+
   it.each([
     ['fastForward', 5_000_000, 15_000_000],
     ['fastForward', 25_000_000, 30_000_000],

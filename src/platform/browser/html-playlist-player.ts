@@ -10,11 +10,10 @@ import {
   type PlayerProcessingState,
   type PlayerSnapshot,
   type PlaylistChild,
-  type SequenceState,
 } from '../../audio/ports';
 import { errorText, log } from '../../shared/log';
 import { asPlayerError, elementUrl, loadSource, mediaErrorOf } from './element-source';
-import { neighbourIn, orderWithout, shuffledOrder } from './playlist-order';
+import { PlaylistSequence } from './playlist-sequence';
 import type { StreamAttachment } from './streaming-source';
 
 const positionTick = 200;
@@ -28,17 +27,13 @@ const firstMoveTries = 60;
 export class HtmlPlaylistPlayer implements AudioPlayerPort {
   private element: HTMLAudioElement | undefined;
   private stream: StreamAttachment | undefined;
-  private children: readonly PlaylistChild[] = [];
-  private index: number | undefined;
+  private readonly sequence = new PlaylistSequence();
   /** The child the element holds, or none when released. */
   private loaded: number | undefined;
   private loading: Promise<void> | undefined;
   private loadToken = 0;
   private wantPlaying = false;
   private processing: PlayerProcessingState = 'idle';
-  private loop: LoopMode = 'off';
-  private shuffleOn = false;
-  private shuffleOrder: number[] = [];
   private speed = 1;
   /** Microseconds; where the next load starts and what is reported while nothing is loaded. */
   private pendingPosition = 0;
@@ -66,9 +61,9 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
       case 'playbackEvent':
         return this.playbackEvent();
       case 'currentIndex':
-        return this.index;
+        return this.sequence.index;
       case 'sequenceState':
-        return this.sequenceState();
+        return this.sequence.state();
       case 'position':
         return this.position();
       case 'duration':
@@ -101,10 +96,16 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
   }
 
   private setIndex(index: number | undefined): void {
-    if (this.index === index) return;
-    this.index = index;
-    this.send('currentIndex', index);
+    if (this.sequence.setIndex(index)) this.announceIndex();
+  }
+
+  private announceIndex(): void {
+    this.send('currentIndex', this.sequence.index);
     this.changed();
+  }
+
+  private announceSequence(): void {
+    this.send('sequenceState', this.sequence.state());
   }
 
   private playbackEvent(): PlaybackEvent {
@@ -114,22 +115,10 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
       updatePosition: this.position(),
       bufferedPosition: this.bufferedPosition(),
       duration: this.duration(),
-      currentIndex: this.index,
+      currentIndex: this.sequence.index,
       speed: this.speed,
-      loopMode: this.loop,
-      shuffleModeEnabled: this.shuffleOn,
-    };
-  }
-
-  private sequenceState(): SequenceState | undefined {
-    if (this.children.length === 0 && this.index === undefined) return undefined;
-    return {
-      sequence: this.children,
-      effectiveSequence: this.playOrder().map((i) => this.children[i] as PlaylistChild),
-      shuffleIndices: this.shuffleOrder,
-      shuffleModeEnabled: this.shuffleOn,
-      currentIndex: this.index,
-      loopMode: this.loop,
+      loopMode: this.sequence.loopMode,
+      shuffleModeEnabled: this.sequence.shuffleModeEnabled,
     };
   }
 
@@ -155,35 +144,14 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
     return Math.round(element.buffered.end(element.buffered.length - 1) * 1_000_000);
   }
 
-  private playOrder(): number[] {
-    if (this.shuffleOn && this.shuffleOrder.length === this.children.length) {
-      return this.shuffleOrder;
-    }
-    return this.children.map((_, i) => i);
-  }
-
-  private neighbour(step: 1 | -1): number | undefined {
-    return neighbourIn(this.playOrder(), this.index, this.loop, step);
-  }
-
   snapshot(): PlayerSnapshot {
-    const nextIndex = this.neighbour(1);
-    const previousIndex = this.neighbour(-1);
     return {
+      ...this.sequence.snapshot(),
       playing: this.wantPlaying,
       processingState: this.processing,
-      currentIndex: this.index,
       position: this.position(),
       duration: this.duration(),
       speed: this.speed,
-      loopMode: this.loop,
-      shuffleModeEnabled: this.shuffleOn,
-      shuffleIndices: this.shuffleOrder,
-      hasNext: nextIndex !== undefined,
-      hasPrevious: previousIndex !== undefined,
-      nextIndex,
-      previousIndex,
-      childCount: this.children.length,
     };
   }
 
@@ -277,7 +245,7 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
 
   /** Loads one child into the element; rejects with a PlayerError when it cannot be loaded. */
   private load(index: number, position: number): Promise<void> {
-    const child = this.children[index];
+    const child = this.sequence.children[index];
     if (!child) return Promise.reject(new PlayerError(playerErrorCodes.aborted, 'No such item'));
     this.release();
     const token = this.loadToken;
@@ -302,7 +270,7 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
         this.loading = undefined;
         this.loaded = index;
         element.playbackRate = this.speed;
-        element.loop = this.loop === 'one';
+        element.loop = this.sequence.loopMode === 'one';
         if (position > 0) element.currentTime = position / 1_000_000;
         this.pendingPosition = 0;
         this.setProcessing('ready');
@@ -348,7 +316,7 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
   }
 
   private async onEnded(): Promise<void> {
-    const next = this.neighbour(1);
+    const next = this.sequence.neighbour(1);
     if (next === undefined) {
       this.setPlaying(false);
       this.setProcessing('completed');
@@ -370,23 +338,24 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
     if (children.length === 0 || initialIndex < 0 || initialIndex >= children.length) {
       throw new PlayerError(playerErrorCodes.aborted, 'No item at index ' + initialIndex);
     }
-    this.children = [...children];
-    this.shuffleOrder = shuffledOrder(children.length, initialIndex);
-    this.setIndex(initialIndex);
-    this.send('sequenceState', this.sequenceState());
+    const moved = this.sequence.index !== initialIndex;
+    this.sequence.setChildren(children, initialIndex);
+    if (moved) this.announceIndex();
+    this.announceSequence();
     await this.load(initialIndex, initialPosition);
     return { duration: this.duration() };
   }
 
   async play(): Promise<void> {
-    if (this.disposed || this.index === undefined) return;
+    const current = this.sequence.index;
+    if (this.disposed || current === undefined) return;
     this.setPlaying(true);
     if (this.loading) {
       await this.loading.catch(() => undefined);
       return;
     }
     if (this.loaded === undefined) {
-      await this.loadOrReport(this.index, this.pendingPosition);
+      await this.loadOrReport(current, this.pendingPosition);
       return;
     }
     if (this.processing === 'completed') this.setProcessing('ready');
@@ -402,8 +371,8 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
     if (this.disposed) return;
     const position = Math.max(0, options.position);
     const index = options.index;
-    if (index !== undefined && index !== this.index) {
-      if (index < 0 || index >= this.children.length) return;
+    if (index !== undefined && index !== this.sequence.index) {
+      if (index < 0 || index >= this.sequence.children.length) return;
       this.setIndex(index);
       if (this.loaded === undefined && !this.loading) {
         this.pendingPosition = position;
@@ -440,42 +409,37 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
   }
 
   async setLoopMode(options: { mode: LoopMode }): Promise<void> {
-    this.loop = options.mode;
+    this.sequence.setLoopMode(options.mode);
     if (this.element) this.element.loop = options.mode === 'one';
     this.changed();
-    this.send('sequenceState', this.sequenceState());
+    this.announceSequence();
   }
 
   async setShuffleModeEnabled(options: { enabled: boolean }): Promise<void> {
-    this.shuffleOn = options.enabled;
+    this.sequence.setShuffleModeEnabled(options.enabled);
     this.changed();
-    this.send('sequenceState', this.sequenceState());
+    this.announceSequence();
   }
 
   async shuffle(): Promise<void> {
-    this.shuffleOrder = shuffledOrder(this.children.length, this.index);
-    this.send('sequenceState', this.sequenceState());
+    this.sequence.reshuffle();
+    this.announceSequence();
   }
 
   async removeChild(options: { index: number }): Promise<void> {
-    const removed = options.index;
-    if (removed < 0 || removed >= this.children.length) return;
-    this.children = this.children.filter((_, i) => i !== removed);
-    this.shuffleOrder = orderWithout(this.shuffleOrder, removed);
-    const current = this.index;
-    if (current !== undefined && removed === current) {
+    const before = this.sequence.index;
+    const removal = this.sequence.remove(options.index);
+    if (removal === 'outside') return;
+    if (removal === 'current') {
       // The element held the removed child; the next play loads the new current one.
       this.release();
       this.pendingPosition = 0;
       this.setProcessing('idle');
-      this.setIndex(
-        this.children.length === 0 ? undefined : Math.min(current, this.children.length - 1),
-      );
-    } else if (current !== undefined && removed < current) {
-      if (this.loaded !== undefined) this.loaded = current - 1;
-      this.setIndex(current - 1);
+    } else if (removal === 'earlier' && this.loaded !== undefined && before !== undefined) {
+      this.loaded = before - 1;
     }
-    this.send('sequenceState', this.sequenceState());
+    if (this.sequence.index !== before) this.announceIndex();
+    this.announceSequence();
   }
 
   async dispose(): Promise<void> {
