@@ -44,7 +44,7 @@ const anyOrientation: readonly ScreenOrientation[] = [
 ];
 
 /** The orientations a route allows: players stay upright, every other screen may turn. */
-export function orientationsFor(route: string): readonly ScreenOrientation[] {
+function orientationsFor(route: string): readonly ScreenOrientation[] {
   return portraitRoutes.some((word) => route.includes(word)) ? portrait : anyOrientation;
 }
 

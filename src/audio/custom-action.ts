@@ -2,9 +2,6 @@ import type { PlaybackHandler } from './playback-handler';
 
 export type CustomExtras = Readonly<Record<string, unknown>> | undefined;
 
-export type CustomActionName =
-  'dispose' | 'loadBackgroundImage' | 'handleError' | 'updateTrackDuration';
-
 /**
  * The handler's operations in the string form a media-session bridge sends (a name and a map of
  * extras). Malformed extras are ignored, as a platform message may carry anything; an unknown

@@ -33,7 +33,7 @@ export interface PlayerProblem {
   readonly cause?: unknown;
 }
 
-export const noProblem: PlayerProblem = { title: '', message: '' };
+const noProblem: PlayerProblem = { title: '', message: '' };
 
 export interface PlayerState {
   readonly loopMode: LoopMode;

@@ -10,7 +10,7 @@ import { usePlayerScope } from './player-context';
 const rowExtent = 56;
 
 /** The title, or "title - artist" when the item has an artist. */
-export function rowText(item: TrackItem): string {
+function rowText(item: TrackItem): string {
   return item.artist ? item.title + ' - ' + item.artist : item.title;
 }
 
