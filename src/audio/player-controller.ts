@@ -2,17 +2,12 @@ import type { AudioPlayerConfig } from '../shared/config';
 import { ControllerStore, type ReadonlyStore } from '../shared/controller-store';
 import { errorText, log } from '../shared/log';
 import type { ActivePlayerHolder } from './active-player-holder';
-import {
-  installDefaultArtwork,
-  startArtworkPipeline,
-  type ArtworkDeps,
-  type ArtworkOutcome,
-} from './artwork-pipeline';
+import { installDefaultArtwork, type ArtworkDeps } from './artwork-pipeline';
 import { NamedSubscriptions } from './named-subscriptions';
 import type { PlaybackHandler } from './playback-handler';
-import { loopModeOf } from './playback-state';
-import { playTap, reachedEndOfPlaylist } from './play-intent';
-import { emptyTracksProblem, handlerStartProblem, loadProblem } from './player-problems';
+import { reachedEndOfPlaylist } from './end-of-playlist';
+import { playTap } from './play-intent';
+import { handlerStartProblem } from './player-problems';
 import {
   ActivePlayerStatus,
   initialPlayerState,
@@ -21,8 +16,18 @@ import {
   type PlayerState,
 } from './player-state';
 import type { ServiceSlot } from './service-slot';
-import { buildTrackItems, indexOfTrackItem, type TrackItem } from './track-item';
-import { cancelOf, combineLatest, distinct, mapStream, type Cancel } from './value-stream';
+import {
+  mirrorArtwork,
+  mirrorDuration,
+  mirrorModes,
+  mirrorPlaying,
+  mirrorPosition,
+  mirrorService,
+  relayProblems,
+  type MirrorTarget,
+} from './service-mirror';
+import type { TrackItem } from './track-item';
+import { loadedTracks } from './track-loading';
 
 export interface PlaybackStarter {
   start(
@@ -110,22 +115,8 @@ export class PlayerController {
 
   async loadTracks(config: AudioPlayerConfig): Promise<void> {
     this.emit({ tracksStatus: TracksStatus.tracksLoading });
-    try {
-      const items = await buildTrackItems(config);
-      if (this.closed) return;
-      if (items.length === 0) {
-        this.emit({ tracksStatus: TracksStatus.tracksEmpty, problem: emptyTracksProblem });
-      } else {
-        this.emit({
-          tracksStatus: TracksStatus.tracksLoaded,
-          tracks: items,
-          selectedTrack: items[0],
-        });
-      }
-    } catch (error) {
-      if (this.closed) return;
-      this.emit({ tracksStatus: TracksStatus.tracksError, problem: loadProblem(error) });
-    }
+    const loaded = await loadedTracks(config);
+    if (!this.closed) this.emit(loaded);
   }
 
   selectTrack(index: number): void {
@@ -144,82 +135,38 @@ export class PlayerController {
     this.emit({ ownsPlayback: true });
   }
 
-  private subscribeService(handler: PlaybackHandler | undefined): void {
-    this.subscriptions.replace(
-      'service',
-      handler &&
-        combineLatest(handler.mediaItem, handler.queue, handler.playbackState).subscribe(
-          this.guarded(([item, queue, playbackState]) => {
-            if (item === undefined) return;
-            const index = indexOfTrackItem(queue, item);
-            if (index < 0) return;
-            // The queue can be shorter than the configured tracks once a broken item has been
-            // dropped, so the track index is looked up, not copied from the queue position.
-            const trackIndex = indexOfTrackItem(this.state.tracks, item);
-            this.emit({
-              currentItem: item,
-              selectedTrack: item,
-              queueIndex: index,
-              trackIndex: trackIndex < 0 ? index : trackIndex,
-              queue,
-              processingState: playbackState.processingState,
-            });
-          }),
-        ),
-    );
+  private get mirror(): MirrorTarget {
+    return {
+      state: () => this.state,
+      emit: (change) => this.emit(change),
+      emitIfOpen: (change) => this.emitIfOpen(change),
+      guarded: (fn) => this.guarded(fn),
+    };
   }
 
-  /** The repeat mode and speed the player reports; commands only ask the player for them. */
+  private subscribeService(handler: PlaybackHandler | undefined): void {
+    this.subscriptions.replace('service', handler && mirrorService(handler, this.mirror));
+  }
+
   private subscribeModes(handler: PlaybackHandler | undefined): void {
-    this.subscriptions.replace(
-      'modes',
-      handler &&
-        handler.playbackState.subscribe(
-          this.guarded((playbackState) =>
-            this.emit({
-              loopMode: loopModeOf(playbackState.repeatMode),
-              speed: playbackState.speed,
-            }),
-          ),
-        ),
-    );
+    this.subscriptions.replace('modes', handler && mirrorModes(handler, this.mirror));
   }
 
   private subscribePlaying(handler: PlaybackHandler | undefined): void {
     this.subscriptions.replace(
       'playing',
       handler &&
-        distinct(mapStream(handler.playbackState, (state) => state.playing)).subscribe(
-          this.guarded((playing) => {
-            if (playing) this.endHandled = false;
-            this.emit({ playing });
-          }),
-        ),
+        mirrorPlaying(handler, this.mirror, () => {
+          this.endHandled = false;
+        }),
     );
   }
 
   private subscribePlayer(handler: PlaybackHandler | undefined): void {
-    const player = handler?.player;
-    this.subscriptions.replace(
-      'duration',
-      player &&
-        listen(
-          player,
-          'duration',
-          this.guarded((duration) => this.emit({ duration: duration ?? 0 })),
-        ),
-    );
+    this.subscriptions.replace('duration', handler && mirrorDuration(handler, this.mirror));
     this.subscriptions.replace(
       'position',
-      player &&
-        listen(
-          player,
-          'position',
-          this.guarded((position) => {
-            this.emit({ position });
-            this.checkEndOfPlaylist();
-          }),
-        ),
+      handler && mirrorPosition(handler, this.mirror, () => this.checkEndOfPlaylist()),
     );
   }
 
@@ -229,43 +176,11 @@ export class PlayerController {
       log('Installing the default artwork failed: ' + errorText(error)),
     );
     if (!handler) return;
-    this.subscriptions.replace(
-      'artwork',
-      startArtworkPipeline({
-        deps: this.artworkDeps,
-        handler,
-        currentItem: () => this.state.currentItem,
-        report: this.guarded((outcome: ArtworkOutcome) => {
-          if (outcome.kind === 'loading')
-            this.emit({ activeStatus: ActivePlayerStatus.imageLoading });
-          else if (outcome.kind === 'error')
-            this.emit({ activeStatus: ActivePlayerStatus.imageError });
-          else
-            this.emit({ activeStatus: ActivePlayerStatus.imageChanged, artwork: outcome.artwork });
-        }),
-      }),
-    );
+    this.subscriptions.replace('artwork', mirrorArtwork(this.artworkDeps, handler, this.mirror));
   }
 
   private subscribeProblems(handler: PlaybackHandler): void {
-    this.subscriptions.replace(
-      'problems',
-      handler.problems.subscribe(
-        this.guarded((problem) => {
-          void handler
-            .handleError(problem)
-            .catch((error: unknown) =>
-              log('Recovering from a playback error failed: ' + errorText(error)),
-            )
-            .then(() =>
-              this.emitIfOpen({
-                activeStatus: ActivePlayerStatus.error,
-                problem: handler.problems.value ?? problem,
-              }),
-            );
-        }),
-      ),
-    );
+    this.subscriptions.replace('problems', relayProblems(handler, this.mirror));
   }
 
   async playPlaylist(
@@ -425,12 +340,4 @@ export class PlayerController {
       log('Returning to the first track failed: ' + errorText(error));
     }
   }
-}
-
-function listen<K extends 'position' | 'duration'>(
-  player: PlaybackHandler['player'],
-  event: K,
-  fn: (value: K extends 'position' ? number : number | undefined) => void,
-): Cancel {
-  return cancelOf(player.addListener(event, fn as never), 'Audio player ' + event + ' listener');
 }
