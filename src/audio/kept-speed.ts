@@ -58,7 +58,7 @@ export class KeptSpeed {
     const speed = this.speed;
     if (!target || speed === undefined) return;
     const state = target.store.getState();
-    if (!state.ready || !state.playing || state.speed === speed) return;
+    if (!state.ownsPlayback || !state.playing || state.speed === speed) return;
     target
       .setSpeed(speed)
       .catch((error: unknown) => log('Applying the kept speed failed: ' + errorText(error)));

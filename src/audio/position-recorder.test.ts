@@ -75,7 +75,7 @@ describe('recording the position', () => {
     await settle();
     rig.notification.press({ action: 'stop' });
     await settle();
-    expect(rig.holder.active).toBe('stopped');
+    expect(rig.holder.active).toEqual({ kind: 'stopped' });
     expect(stored()).toMatchObject({ positionMs: 9000 });
   });
 

@@ -31,7 +31,7 @@ export function recordPlaybackPosition(
   memory: Pick<PlaybackMemory, 'rememberPosition'>,
   lifecycle?: AppLifecyclePort,
 ): Cancel {
-  let lastWrittenMs: number | undefined = store.getState().ready
+  let lastWrittenMs: number | undefined = store.getState().ownsPlayback
     ? Math.floor(store.getState().position / 1000)
     : undefined;
 
@@ -41,15 +41,15 @@ export function recordPlaybackPosition(
   };
 
   const unsubscribe = store.subscribe((state, previous) => {
-    if (!state.ready) {
+    if (!state.ownsPlayback) {
       // The service stopped (from the notification) or another screen took it over.
-      if (previous.ready && previous.currentItem) write(previous);
+      if (previous.ownsPlayback && previous.currentItem) write(previous);
       lastWrittenMs = undefined;
       return;
     }
     const item = state.currentItem;
     if (!item) return;
-    if (previous.ready && previous.currentItem && previous.currentItem.id !== item.id) {
+    if (previous.ownsPlayback && previous.currentItem && previous.currentItem.id !== item.id) {
       // The new track starts from its beginning: nothing to resume until it has played a while.
       lastWrittenMs = 0;
       void memory.rememberPosition(undefined);
@@ -72,7 +72,7 @@ export function recordPlaybackPosition(
     Promise.resolve(
       lifecycle.addListener('pause', () => {
         const state = store.getState();
-        if (state.ready && state.currentItem) write(state);
+        if (state.ownsPlayback && state.currentItem) write(state);
       }),
     ).then(
       (handle) => {

@@ -13,20 +13,28 @@ describe('the resume offer', () => {
     ['playback already running', at(tracks[1]!.id, 10_000), true, undefined],
     ['a remembered track', at(tracks[1]!.id, 10_400), false, 'Resume Track 1 at 00:10'],
     ['a position past an hour', at(tracks[2]!.id, 3_723_000), false, 'Resume Track 2 at 1:02:03'],
-  ])('with %s: %s', (_name, remembered, ready, text) => {
-    expect(resumeOffer({ tracks, ready }, remembered)?.text).toBe(text);
+  ])('with %s: %s', (_name, remembered, ownsPlayback, text) => {
+    expect(resumeOffer({ tracks, ownsPlayback }, remembered)?.text).toBe(text);
   });
 
   it('Resume starts the remembered track and moves to the position', async () => {
     const rig = new AudioRig();
     const controller = rig.controller(A);
-    controller.store.setState({ tracks });
-    const offer = resumeOffer(controller.state, at(tracks[2]!.id, 12_000));
-    await resume(controller, A, offer!);
+    // The screen's loaded tracks, as the track loading would have left them.
+    const screen = {
+      get state() {
+        return { ...controller.state, tracks };
+      },
+      selectTrack: (index: number) => controller.selectTrack(index),
+      playPlaylist: controller.playPlaylist.bind(controller),
+      seek: controller.seek.bind(controller),
+    };
+    const offer = resumeOffer(screen.state, at(tracks[2]!.id, 12_000));
+    await resume(screen, A, offer!);
     await settle();
     expect(rig.player.calls.slice(0, 3)).toEqual(['setPlaylist 2', 'play', 'seek 12000000']);
     expect(controller.state).toMatchObject({
-      ready: true,
+      ownsPlayback: true,
       playing: true,
       trackIndex: 2,
       position: 12_000_000,

@@ -13,10 +13,10 @@ export interface ResumeOffer {
  * started (the default start stays the first track) and only for a track the screen still has.
  */
 export function resumeOffer(
-  state: Pick<PlayerState, 'tracks' | 'ready'>,
+  state: Pick<PlayerState, 'tracks' | 'ownsPlayback'>,
   remembered: RememberedPosition | undefined,
 ): ResumeOffer | undefined {
-  if (!remembered || state.ready) return undefined;
+  if (!remembered || state.ownsPlayback) return undefined;
   const index = state.tracks.findIndex((track) => track.id === remembered.trackId);
   const track = state.tracks[index];
   if (!track) return undefined;

@@ -26,12 +26,13 @@ export function usePlaybackMemory(scope: PlayerScope): void {
 
     let offered: number | undefined;
     let asked = false;
+    let disposed = false;
     const offer = () => {
       asked = true;
       memory
         .readPosition()
         .then((remembered) => {
-          if (controller.isClosed) return;
+          if (disposed) return;
           const found = resumeOffer(controller.store.getState(), remembered);
           if (!found) return;
           offered = messages.show(found.text, 'info', {
@@ -53,10 +54,12 @@ export function usePlaybackMemory(scope: PlayerScope): void {
     const unsubscribe = controller.store.subscribe((state, previous) => {
       if (!asked && loaded()) offer();
       // Once this screen plays, by the offer or otherwise, the offer has had its turn.
-      if (state.ready && !previous.ready && offered !== undefined) messages.dismiss(offered);
+      if (state.ownsPlayback && !previous.ownsPlayback && offered !== undefined)
+        messages.dismiss(offered);
     });
 
     return () => {
+      disposed = true;
       unsubscribe();
       stopSpeed();
       stopRecording();
