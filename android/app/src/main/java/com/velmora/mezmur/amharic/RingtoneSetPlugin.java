@@ -82,7 +82,9 @@ public class RingtoneSetPlugin extends Plugin {
                 return;
             }
             RingtoneManager.setActualDefaultRingtoneUri(context, type, item);
-            answer(call, true);
+            // The system drops a sound it cannot use (a content type it does not take for audio)
+            // with only a log line, so the answer is what the setting holds now.
+            answer(call, sameEntry(item, RingtoneManager.getActualDefaultRingtoneUri(context, type)));
         } catch (SecurityException e) {
             // Without the write-settings right the system refuses with its own message, which the
             // app recognises; the user is taken to the screen where the right is given.
@@ -186,6 +188,15 @@ public class RingtoneSetPlugin extends Plugin {
             }
         }
         return FALLBACK_MIME_TYPE;
+    }
+
+    /** The same media store row, whatever volume name or user prefix the setting carries. */
+    static boolean sameEntry(Uri inserted, Uri current) {
+        if (current == null) {
+            return false;
+        }
+        String id = inserted.getLastPathSegment();
+        return id != null && id.equals(current.getLastPathSegment()) && "media".equals(current.getHost());
     }
 
     private static void openWriteSettings(Context context) {
