@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewController } from '../../web/ports';
 import { FakeInAppBrowser } from '../../testing/fakes/fake-in-app-browser';
-import { InAppWebView } from './in-app-web-view';
+import { handlerBridgeScript, InAppWebView } from './in-app-web-view';
+
+function tokenOf(scripts: readonly { code: string }[]): string {
+  const match = scripts.at(-1)?.code.match(/var token = "([^"]+)"/);
+  if (!match?.[1]) throw new Error('no bridge script was run');
+  return match[1];
+}
 
 interface FakeFrame {
   title: string;
@@ -121,62 +127,107 @@ describe('InAppWebView', () => {
     ]);
   });
 
-  describe('messages from the page', () => {
+  describe('handler calls from the page', () => {
+    let token: string;
+    const call = (detail: Record<string, unknown>, id = 'view-1') =>
+      browser.emit('messageFromWebview', { id, detail: { token, ...detail } });
+
     beforeEach(async () => {
       await view.loadUrl({ url: 'https://promo.example/offer' });
+      browser.emit('urlChangeEvent', { id: 'view-1', url: 'https://promo.example/offer' });
+      browser.emit('browserPageLoaded', { id: 'view-1' });
+      token = tokenOf(browser.scripts);
+    });
+
+    it('hand the loaded page a bridge for its own origin only', () => {
+      expect(browser.scripts).toEqual([
+        { id: 'view-1', code: expect.stringContaining('"https://promo.example"') },
+      ]);
     });
 
     it.each([
+      ['a call with its arguments', { handlerName: 'closeWebView', args: [1] }, [[1]]],
+      ['a call without arguments', { handlerName: 'closeWebView' }, [[]]],
+      ['an unknown handler', { handlerName: 'other' }, []],
+      ['a name that is not text', { handlerName: 7 }, []],
+      ['arguments that are not a list', { handlerName: 'closeWebView', args: 'x' }, []],
+      ['a wrong token', { handlerName: 'closeWebView', token: 'guessed' }, []],
       [
-        'the documented detail form',
-        { id: 'view-1', detail: { handlerName: 'closeWebView', args: [1] } },
-        [[1]],
-      ],
-      ['the plain form', { id: 'view-1', handlerName: 'closeWebView' }, [[]]],
-      ['another view', { id: 'view-9', detail: { handlerName: 'closeWebView' } }, []],
-      ['an unknown handler', { id: 'view-1', detail: { handlerName: 'other' } }, []],
-      ['a name that is not text', { id: 'view-1', detail: { handlerName: 7 } }, []],
-      [
-        'arguments that are not a list',
-        { id: 'view-1', detail: { handlerName: 'closeWebView', args: 'x' } },
+        'no token (a frame inside the page posting itself)',
+        { handlerName: 'closeWebView', token: undefined },
         [],
       ],
-      ['an unparsed message', { id: 'view-1', rawMessage: 'closeWebView' }, []],
-    ])('%s', (_label, event, expected) => {
-      browser.emit('messageFromWebview', event);
+    ])('%s', (_label, detail, expected) => {
+      call(detail);
       expect(calls).toEqual(expected);
     });
 
+    it('ignore another view and an unparsed message', () => {
+      call({ handlerName: 'closeWebView' }, 'view-9');
+      browser.emit('messageFromWebview', { id: 'view-1', rawMessage: 'closeWebView' });
+      expect(calls).toEqual([]);
+    });
+
     it('reach handlers only while the page shown has the opened origin', () => {
-      const message = { id: 'view-1', detail: { handlerName: 'closeWebView' } };
       browser.emit('urlChangeEvent', { id: 'view-1', url: 'https://evil.example/' });
-      browser.emit('messageFromWebview', message);
+      browser.emit('browserPageLoaded', { id: 'view-1' });
+      call({ handlerName: 'closeWebView' });
       browser.emit('urlChangeEvent', { id: 'view-1', url: 'http://promo.example/offer' });
-      browser.emit('messageFromWebview', message);
+      call({ handlerName: 'closeWebView' });
       browser.emit('urlChangeEvent', { id: 'view-1', url: 'https://promo.example/next' });
-      browser.emit('messageFromWebview', message);
+      call({ handlerName: 'closeWebView' });
       expect(calls).toEqual([[]]);
+      // The foreign page never got the bridge.
+      expect(browser.scripts).toHaveLength(1);
     });
 
     it('stop once the view closed itself', () => {
       browser.emit('closeEvent', { id: 'view-1', url: 'https://promo.example/offer' });
-      browser.emit('messageFromWebview', { id: 'view-1', detail: { handlerName: 'closeWebView' } });
+      call({ handlerName: 'closeWebView' });
       expect(calls).toEqual([]);
     });
   });
 
-  it('hears the page while the native view is still opening', async () => {
+  it('gives the bridge script to the page in the main frame of the opened origin only', () => {
+    const posted: unknown[] = [];
+    const run = (origin: string) => {
+      const win: {
+        mobileApp: { postMessage: (m: unknown) => void; callHandler?: (...a: unknown[]) => void };
+      } = {
+        mobileApp: { postMessage: (m) => posted.push(m) },
+      };
+      new Function('window', 'location', handlerBridgeScript('https://promo.example', 'T'))(win, {
+        origin,
+      });
+      return win.mobileApp.callHandler;
+    };
+    expect(run('https://evil.example')).toBeUndefined();
+    run('https://promo.example')?.('closeWebView', 1, 'two');
+    expect(posted).toEqual([
+      { detail: { handlerName: 'closeWebView', args: [1, 'two'], token: 'T' } },
+    ]);
+  });
+
+  it('hands the bridge over once a page that loaded while opening has its id', async () => {
     browser.holdOpen = true;
     const loading = view.loadUrl({ url: 'https://promo.example/' });
     await vi.waitFor(() => expect(browser.opened).toHaveLength(1));
-    browser.emit('messageFromWebview', { id: 'view-1', detail: { handlerName: 'closeWebView' } });
+    browser.emit('browserPageLoaded', { id: 'view-1' });
+    expect(browser.scripts).toEqual([]);
     browser.release();
     await loading;
+    const token = tokenOf(browser.scripts);
+    browser.emit('messageFromWebview', {
+      id: 'view-1',
+      detail: { handlerName: 'closeWebView', token },
+    });
     expect(calls).toEqual([[]]);
   });
 
   it('shows a packaged file in place of the page, in a frame without scripts', async () => {
     await view.loadUrl({ url: 'https://promo.example/' });
+    browser.emit('browserPageLoaded', { id: 'view-1' });
+    const token = tokenOf(browser.scripts);
     await view.loadFile({ assetFilePath: 'assets/error_page.html' });
     expect(browser.calls).toEqual(['openWebView https://promo.example/', 'close view-1']);
     const [frame] = page.frames;
@@ -187,7 +238,10 @@ describe('InAppWebView', () => {
       'progress 100',
       'stop https://localhost/assets/error_page.html',
     ]);
-    browser.emit('messageFromWebview', { id: 'view-1', detail: { handlerName: 'closeWebView' } });
+    browser.emit('messageFromWebview', {
+      id: 'view-1',
+      detail: { handlerName: 'closeWebView', token },
+    });
     expect(calls).toEqual([]);
 
     await view.reload();

@@ -14,24 +14,45 @@ import { errorText, log } from '../../shared/log';
 /** The part of the in-app browser plugin this adapter calls. */
 export type InAppBrowserApi = Pick<
   InAppBrowserPlugin,
-  'openWebView' | 'close' | 'reload' | 'updateDimensions' | 'addListener'
+  'openWebView' | 'close' | 'reload' | 'updateDimensions' | 'addListener' | 'executeScript'
 >;
 
 /** What a page sends with `window.mobileApp.postMessage(...)` to call a named handler. */
 interface HandlerCall {
   readonly handlerName: string;
   readonly args: readonly unknown[];
+  readonly token: unknown;
 }
 
 function handlerCallOf(value: unknown): HandlerCall | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { handlerName, args } = value as { handlerName?: unknown; args?: unknown };
+  const { handlerName, args, token } = value as {
+    handlerName?: unknown;
+    args?: unknown;
+    token?: unknown;
+  };
   if (typeof handlerName !== 'string' || handlerName.length === 0 || handlerName.length > 100) {
     return undefined;
   }
-  if (args === undefined) return { handlerName, args: [] };
+  if (args === undefined) return { handlerName, args: [], token };
   if (!Array.isArray(args) || args.length > 32) return undefined;
-  return { handlerName, args: args as unknown[] };
+  return { handlerName, args: args as unknown[], token };
+}
+
+/**
+ * Run in the main frame of a loaded page (the plugin's script runs there and nowhere else):
+ * gives that document `window.mobileApp.callHandler(name, ...args)`, which carries a token only
+ * it holds. Frames of other origins inside the page can post to the plugin too, but without it.
+ */
+export function handlerBridgeScript(origin: string, token: string): string {
+  return `(function () {
+  if (location.origin !== ${JSON.stringify(origin)} || !window.mobileApp) return;
+  var token = ${JSON.stringify(token)};
+  var post = window.mobileApp.postMessage;
+  window.mobileApp.callHandler = function (name) {
+    post({ detail: { handlerName: name, args: Array.prototype.slice.call(arguments, 1), token: token } });
+  };
+})();`;
 }
 
 function originOf(url: string): string | undefined {
@@ -44,9 +65,10 @@ function originOf(url: string): string | undefined {
 
 /**
  * A web view of the in-app browser plugin: a native WebView laid over the element it was
- * created in. Pages talk back with `window.mobileApp.postMessage({ detail: { handlerName,
- * args } })`; a message reaches a handler only while the page shown has the origin of the page
- * that was opened. Packaged files (the error page) are shown in a frame without scripts.
+ * created in. Once a page of the opened origin has loaded, it can call a named handler with
+ * `window.mobileApp.callHandler(name, ...args)`; a call reaches the handler only with the token
+ * that was handed to that document and while the page shown has the opened origin. Packaged
+ * files (the error page) are shown in a frame without scripts.
  */
 export class InAppWebView implements WebViewPort {
   constructor(
@@ -82,6 +104,9 @@ export class InAppWebViewController implements WebViewController {
   private frame: HTMLIFrameElement | undefined;
   private resizeObserver: ResizeObserver | undefined;
   private destroyed = false;
+  /** Handed only to documents of the opened origin; a message without it is not theirs. */
+  private readonly token = crypto.randomUUID();
+  private loadedBeforeId = false;
 
   constructor(
     private readonly plugin: InAppBrowserApi,
@@ -184,6 +209,8 @@ export class InAppWebViewController implements WebViewController {
       return;
     }
     this.id = id;
+    if (this.loadedBeforeId) this.handOverToken();
+    this.loadedBeforeId = false;
     this.followResizes();
   }
 
@@ -213,6 +240,8 @@ export class InAppWebViewController implements WebViewController {
     this.pluginListeners ??= Promise.all([
       this.plugin.addListener('browserPageLoaded', (event) => {
         if (!this.ours(event.id)) return;
+        if (this.id === undefined) this.loadedBeforeId = true;
+        else this.handOverToken();
         this.emit('progressChanged', { progress: 100 });
         this.emit('loadStop', { url: this.currentUrl ?? '' });
       }),
@@ -248,10 +277,19 @@ export class InAppWebViewController implements WebViewController {
     return this.pendingOpen;
   }
 
+  private handOverToken(): void {
+    const id = this.id;
+    const origin = this.openedOrigin;
+    if (id === undefined || origin === undefined || this.currentOrigin !== origin) return;
+    this.plugin
+      .executeScript({ id, code: handlerBridgeScript(origin, this.token) })
+      .catch((error: unknown) => log('Web view handlers not offered: ' + errorText(error)));
+  }
+
   private handleMessage(data: unknown): void {
     if (this.openedOrigin === undefined || this.currentOrigin !== this.openedOrigin) return;
     const call = handlerCallOf(data);
-    if (!call) return;
+    if (!call || call.token !== this.token) return;
     const handler = this.handlers.get(call.handlerName);
     if (!handler) return;
     try {

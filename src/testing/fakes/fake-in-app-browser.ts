@@ -8,6 +8,7 @@ type Listener = (event: Record<string, unknown>) => void;
 export class FakeInAppBrowser {
   readonly calls: string[] = [];
   readonly opened: OpenWebViewOptions[] = [];
+  readonly scripts: { id?: string; code: string }[] = [];
   readonly listeners = new Map<string, Set<Listener>>();
   private nextId = 1;
   /** Held open calls resolve only when released, like a slow native side. */
@@ -28,6 +29,10 @@ export class FakeInAppBrowser {
     },
     reload: (options) => {
       this.calls.push('reload ' + String(options?.id));
+      return Promise.resolve();
+    },
+    executeScript: (options) => {
+      this.scripts.push(options);
       return Promise.resolve();
     },
     updateDimensions: (options) => {
