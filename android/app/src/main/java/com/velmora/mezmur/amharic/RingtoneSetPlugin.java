@@ -13,6 +13,7 @@ import android.provider.MediaStore;
 import android.provider.Settings;
 import android.util.Log;
 import android.webkit.MimeTypeMap;
+import androidx.annotation.RequiresApi;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -105,6 +106,7 @@ public class RingtoneSetPlugin extends Plugin {
     }
 
     /** API 29 and later: a new MediaStore.Audio entry in the kind's shared folder. */
+    @RequiresApi(Build.VERSION_CODES.Q)
     private Uri insertCopy(ContentResolver resolver, File file, String mimeType, int type) throws IOException {
         ContentValues values = soundValues(file, mimeType, type);
         values.put(MediaStore.MediaColumns.RELATIVE_PATH, folderOf(type));
