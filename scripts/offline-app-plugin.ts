@@ -24,8 +24,8 @@ export function offlineApp(): PluginOption {
         '**/*.map',
         '**/*-{cyrillic,cyrillic-ext,greek,greek-ext,vietnamese,math,symbols}-*.woff2',
       ],
-      // Kept apart from the app, like the app's own maps, for crash symbolication.
-      sourcemap: 'hidden',
+      // No crash reporter runs in the worker, so its map would only be served for nothing.
+      sourcemap: false,
       // Raised for the tracks only: the transform keeps the default limit for everything else.
       maximumFileSizeToCacheInBytes: trackPrecacheLimit,
       manifestTransforms: [(entries) => Promise.resolve(limitPrecacheSizes(entries))],
