@@ -58,7 +58,9 @@ const settleDelayMs = 3000;
 const updateCheckMs = 60 * 60 * 1000;
 
 const pageHost: RegistrationHost = {
-  hasServiceWorker: typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
+  // The development server builds no worker; only built apps register one.
+  hasServiceWorker:
+    !import.meta.env.DEV && typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
   whenSettled: (run) => {
     const idle = () =>
       setTimeout(() => {
