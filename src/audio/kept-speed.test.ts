@@ -28,20 +28,27 @@ describe('kept speed', () => {
     expect(rig.player.calls).toContain('speed 1.5');
   });
 
-  it('a speed chosen from the menu is stored and comes back after the end of the playlist', async () => {
+  it('a chosen speed is stored; the end of the playlist still returns to 1.0, a new start takes it again', async () => {
     const { rig, prefs, kept, controller } = await screen();
     await controller.playPlaylist(A, 1, trackItems(2));
     await settle();
     kept.choose(1.75);
     await controller.setSpeed(1.75);
+    await settle();
     expect(prefs.values.get(speedKey(A))).toBe('{"version":1,"speed":1.75}');
-    // The end of the playlist returns to the first track at 1.0, paused.
+    // The end of the playlist returns to the first track at 1.0, paused, and playing on keeps it.
     rig.player.advanceTo(29_900_000);
     await settle();
     expect(controller.store.getState()).toMatchObject({ playing: false, speed: 1 });
     await controller.play();
     await settle();
-    expect(controller.store.getState().speed).toBe(1.75);
+    expect(controller.store.getState()).toMatchObject({ playing: true, speed: 1 });
+    // Stopped from the notification and started again: a new playlist, at the kept speed.
+    rig.notification.press({ action: 'stop' });
+    await settle();
+    await controller.togglePlay();
+    await settle();
+    expect(controller.store.getState()).toMatchObject({ playing: true, speed: 1.75 });
   });
 
   it.each([

@@ -11,11 +11,14 @@ interface SpeedTarget {
 
 /**
  * The speed the listener chose on a player screen, kept across launches. A new playlist starts
- * at 1.0 as always; once this screen's playback runs, the kept speed is applied again.
+ * at 1.0 as always and takes the kept speed once it plays; within one playlist the player's own
+ * changes (the return to 1.0 at the end of the playlist) stand.
  */
 export class KeptSpeed {
   private speed: number | undefined;
   private target: SpeedTarget | undefined;
+  /** Set when this screen's playback (re)starts; cleared once the kept speed went out. */
+  private pending = true;
 
   constructor(
     private readonly memory: Pick<PlaybackMemory, 'readSpeed' | 'keepSpeed'>,
@@ -30,7 +33,7 @@ export class KeptSpeed {
     const stored = await this.memory.readSpeed(this.allowed);
     // A choice made while the stored value was on its way wins over it.
     this.speed ??= stored;
-    this.apply();
+    this.applyIfDue();
   }
 
   /** The listener picked a speed from the menu. */
@@ -40,25 +43,29 @@ export class KeptSpeed {
     void this.memory.keepSpeed(value);
   }
 
-  /** Applies the kept speed whenever this screen's playback starts or resumes. */
   follow(target: SpeedTarget): Cancel {
     this.target = target;
     const unsubscribe = target.store.subscribe((state, previous) => {
-      if (state.playing && !previous.playing) this.apply();
+      const taken = state.ownsPlayback && !previous.ownsPlayback;
+      const loaded = state.processingState !== 'idle' && previous.processingState === 'idle';
+      if (taken || loaded) this.pending = true;
+      this.applyIfDue();
     });
-    this.apply();
+    this.applyIfDue();
     return () => {
       unsubscribe();
       if (this.target === target) this.target = undefined;
     };
   }
 
-  private apply(): void {
+  private applyIfDue(): void {
     const target = this.target;
     const speed = this.speed;
-    if (!target || speed === undefined) return;
+    if (!this.pending || !target || speed === undefined) return;
     const state = target.store.getState();
-    if (!state.ownsPlayback || !state.playing || state.speed === speed) return;
+    if (!state.ownsPlayback || !state.playing) return;
+    this.pending = false;
+    if (state.speed === speed) return;
     target
       .setSpeed(speed)
       .catch((error: unknown) => log('Applying the kept speed failed: ' + errorText(error)));
