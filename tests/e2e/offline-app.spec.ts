@@ -15,8 +15,17 @@ test('after one visit the app opens and plays a built-in track with no network',
   await waitForOfflineApp(page);
 
   await context.setOffline(true);
+  // Nothing of the app's own is missing offline: shell, fonts, pictures, tracks.
+  const origin = new URL(page.url()).origin;
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (new URL(request.url()).origin === origin) failed.push(request.url());
+  });
   await page.reload();
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await expect(
+    page.getByRole('main', { name: 'Dashboard page' }).locator('img').first(),
+  ).toHaveJSProperty('complete', true);
   // The player's screen is a route of the same page, served by the worker too.
   await openPlayer(page);
   const c = controls(page);
@@ -38,4 +47,6 @@ test('after one visit the app opens and plays a built-in track with no network',
   await expect.poll(async () => (await lastAudio(page))?.currentTime ?? 0).toBeGreaterThan(after);
   expect(after).toBeLessThan(duration * 0.6);
   expect((await lastAudio(page))?.paused).toBe(false);
+  await expect(page.getByTestId('artwork')).toBeVisible();
+  expect(failed).toEqual([]);
 });
