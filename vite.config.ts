@@ -1,5 +1,19 @@
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, runnerImport, type Plugin } from 'vite';
+import type * as EmulatedAppsModule from './scripts/app-description/emulated-apps-plugin';
+
+
+/** The app descriptions of apps/ as modules of their own, for the emulated device only. */
+async function emulatedApps(): Promise<Plugin> {
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  // Loaded through Vite's module runner: the plugin is TypeScript that imports TypeScript.
+  const { module } = await runnerImport<typeof EmulatedAppsModule>(
+    join(root, 'scripts', 'app-description', 'emulated-apps-plugin.ts'),
+  );
+  return module.emulatedAppsPlugin(root);
+}
 
 // Scripts only from our own origin; media from the app and the blobs it makes itself.
 const contentSecurityPolicy = [
@@ -23,8 +37,13 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyMeta()],
+export default defineConfig(async ({ mode }) => ({
+  plugins: [
+    react(),
+    contentSecurityPolicyMeta(),
+    // Only the emulated device starts other app descriptions (`?app=<name>`).
+    ...(mode === 'emulated' ? [await emulatedApps()] : []),
+  ],
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? (mode === 'emulated' ? 'dist-emulated' : 'dist'),
     target: 'es2022',

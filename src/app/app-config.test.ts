@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from './app-config';
 import { argbToCss, withOpacity } from '../shared/app-theme';
-import { findActivity, findActivityEntry, type AudioPlayerConfig } from '../shared/config';
+import {
+  findActivity,
+  findActivityEntry,
+  loadFullActivity,
+  type AudioPlayerConfig,
+} from '../shared/config';
 import { getActivities, getTheme } from '../generated/app-data';
 
 const config = buildAppConfig();
@@ -30,8 +35,8 @@ describe('built-in app data', () => {
     expect(config.dashboardRoute).toBe('/dashboard_1648643566_828ce8a787');
   });
 
-  it('keeps the playlist in configured order, not volume order', () => {
-    const player = config.activities[0]!.activity as AudioPlayerConfig;
+  it('keeps the playlist in configured order, not volume order', async () => {
+    const player = (await loadFullActivity(config.activities[0]!)) as AudioPlayerConfig;
     expect(player.tracks.map((t) => t.info.title)).toEqual([
       'Vol. 1',
       'Vol. 3',
@@ -53,6 +58,16 @@ describe('built-in app data', () => {
     ]);
     expect(player.keywords).toHaveLength(2 + 3 * 6);
     for (const track of player.tracks) expect(track.info.artist).toMatch(/^[\u1200-\u137f\s]+$/);
+  });
+
+  it('loads the tracks with the player: one complete record, the same on every load', async () => {
+    const entry = config.activities[0]!;
+    expect((entry.activity as AudioPlayerConfig).tracks).toEqual([]);
+    const full = await loadFullActivity(entry);
+    expect(await loadFullActivity(entry)).toBe(full);
+    const { tracks: _tracks, keywords: _keywords, ...shared } = full as AudioPlayerConfig;
+    expect(shared).toEqual({ ...entry.activity, tracks: undefined, keywords: undefined });
+    expect(full.screenTheme).toBe(entry.activity.screenTheme);
   });
 
   it('creates each data object once and shares it', () => {
