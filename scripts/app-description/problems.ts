@@ -107,9 +107,11 @@ export function problemsOfIssues(issues: readonly z.core.$ZodIssue[], input: unk
         const key = issue.discriminator;
         if (key !== undefined) {
           const known = (discriminators[key] ?? []).map((v) => `"${v}"`).join(', ');
-          const value = valueAt(input, [...path, key]);
+          // Newer zod versions already end the path with the discriminating field.
+          const at = path.at(-1) === key ? path : [...path, key];
+          const value = valueAt(input, at);
           problems.push({
-            path: pathText([...path, key]),
+            path: pathText(at),
             message:
               value === undefined
                 ? `field is missing (one of ${known} is required)`
