@@ -55,6 +55,21 @@ const kindTypes = {
   webPage: 'WebPageConfig',
 } as const;
 
+/**
+ * Origins of the description's network tracks, sorted: the page's security policy admits media
+ * from these besides its own.
+ */
+export function mediaOrigins(description: AppDescription): string[] {
+  const origins = new Set<string>();
+  for (const activity of description.activities) {
+    if (activity.kind !== 'audioPlayer') continue;
+    for (const track of activity.tracks) {
+      if (track.sourceKind === 'network') origins.add(new URL(track.location).origin);
+    }
+  }
+  return [...origins].sort();
+}
+
 export function emitModules(description: AppDescription, options: EmitOptions): EmittedModules {
   const asset = (path: string) => q(options.assetPrefix + path);
   const header = (what: string) =>

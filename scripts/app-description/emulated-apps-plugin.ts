@@ -7,27 +7,40 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { transformWithOxc, type Plugin } from 'vite';
 import { checkDescription } from './check';
-import { emitModules } from './emit';
+import { emitModules, mediaOrigins } from './emit';
 import { formatProblems } from './problems';
 
 const appPrefix = 'virtual:emulated-app/';
 const resolvedPrefix = '\0emulated-app/';
+
+/** Media origins of every valid description in apps/: the emulated device may start any of them. */
+export async function emulatedMediaOrigins(root: string): Promise<string[]> {
+  const appsDir = join(root, 'apps');
+  const origins = new Set<string>();
+  for (const name of await appNames(appsDir)) {
+    const checked = await checkDescription(join(appsDir, name), {});
+    if (checked.ok) for (const origin of mediaOrigins(checked.description)) origins.add(origin);
+  }
+  return [...origins].sort();
+}
+
+async function appNames(appsDir: string): Promise<string[]> {
+  const entries = await readdir(appsDir, { withFileTypes: true });
+  const found: string[] = [];
+  for (const entry of entries) {
+    if (!entry.isDirectory()) continue;
+    const described = await stat(join(appsDir, entry.name, 'app.json')).catch(() => undefined);
+    if (described?.isFile()) found.push(entry.name);
+  }
+  return found.sort();
+}
 
 export function emulatedAppsPlugin(root: string): Plugin {
   const appsDir = join(root, 'apps');
   const stub = resolve(root, 'src', 'app', 'emulated-apps.ts');
   const assets = new Map<string, readonly string[]>();
 
-  const names = async () => {
-    const entries = await readdir(appsDir, { withFileTypes: true });
-    const found: string[] = [];
-    for (const entry of entries) {
-      if (!entry.isDirectory()) continue;
-      const described = await stat(join(appsDir, entry.name, 'app.json')).catch(() => undefined);
-      if (described?.isFile()) found.push(entry.name);
-    }
-    return found.sort();
-  };
+  const names = () => appNames(appsDir);
 
   const modulesOf = async (name: string) => {
     const dir = join(appsDir, name);

@@ -5,7 +5,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import { checkDescription, type Checked } from './check';
 import { appDescriptionJsonSchema, type AppDescription } from './description-schema';
-import { emitModules, type EmitOptions } from './emit';
+import { emitModules, mediaOrigins, type EmitOptions } from './emit';
 import { formatProblems } from './problems';
 
 export const repoRoot = resolve(import.meta.dirname, '..', '..');
@@ -34,6 +34,10 @@ export async function generatedFiles(
   return {
     'app-data.ts': await formatted(modules.appData, join(dir, 'app-data.ts')),
     'track-data.ts': await formatted(modules.trackData, join(dir, 'track-data.ts')),
+    'media-origins.json': await formatted(
+      JSON.stringify(mediaOrigins(description)),
+      join(dir, 'media-origins.json'),
+    ),
   };
 }
 
