@@ -1,6 +1,6 @@
-import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildSettingProblems, checkDescription } from './check';
 import { appDescription, type AppDescription } from './description-schema';
@@ -207,11 +207,24 @@ describe('the committed descriptions', () => {
   it('src/generated/ is exactly what the generator writes for apps/mezmur', async () => {
     const checked = await checkDescription(mezmurDir, {});
     if (!checked.ok) throw new Error('apps/mezmur is invalid');
-    const files = await generatedFiles(checked.description, 'apps/mezmur');
-    for (const [name, content] of Object.entries(files)) {
+    const generated = await generatedFiles(checked.description, 'apps/mezmur');
+    for (const [name, content] of Object.entries(generated)) {
       expect(await readFile(join(repoRoot, 'src', 'generated', name), 'utf8'), name).toBe(content);
     }
     expect(await readFile(schemaFile, 'utf8')).toBe(await schemaText());
+    // public/downloaded_assets/ holds exactly the description's files, byte for byte.
+    const published = await readdir(join(repoRoot, 'public', 'downloaded_assets'), {
+      recursive: true,
+      withFileTypes: true,
+    });
+    const files = published
+      .filter((entry) => entry.isFile())
+      .map((entry) => relative(join(repoRoot, 'public'), join(entry.parentPath, entry.name)));
+    expect(files.sort()).toEqual([...checked.assets].sort());
+    for (const asset of checked.assets) {
+      const copy = await readFile(join(repoRoot, 'public', asset));
+      expect(copy.equals(await readFile(join(mezmurDir, asset))), asset).toBe(true);
+    }
   });
 
   it('keeps long track lists out of the app data the dashboard loads', () => {
