@@ -99,7 +99,11 @@ export async function assetProblems(
     }
     return result;
   };
-  const messages = await Promise.all(refs.map(check));
+  // A few files at a time: a description may name thousands.
+  const messages: (string | undefined)[] = [];
+  for (let start = 0; start < refs.length; start += 32) {
+    messages.push(...(await Promise.all(refs.slice(start, start + 32).map(check))));
+  }
   return refs.flatMap((ref, i) => {
     const message = messages[i];
     return message === undefined ? [] : [{ path: ref.path, message }];

@@ -26,7 +26,7 @@ export interface EmittedModules {
 
 const q = (value: string) => JSON.stringify(value);
 const hex = (value: string) => '0x' + value.slice(2).toLowerCase();
-const num = (value: number) => (Number.isInteger(value) ? `${value}` : `${value}`);
+const num = (value: number) => String(value);
 
 const paletteKeys = [
   'primary',

@@ -2,7 +2,6 @@
 // each apps/<name>/app.json into modules of their own, loaded only when asked for, and ships the
 // description's packaged files under apps/<name>/. Only the emulated build uses it, so browser and
 // Android builds keep the stub in src/app/emulated-apps.ts: an empty list.
-import { createReadStream } from 'node:fs';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { transformWithOxc, type Plugin } from 'vite';
@@ -90,25 +89,6 @@ export function emulatedAppsPlugin(root: string): Plugin {
           });
         }
       }
-    },
-    configureServer(server) {
-      // The dev server hands out a description's packaged files from beside it.
-      server.middlewares.use((request, response, next) => {
-        const match = /^\/apps\/([A-Za-z0-9_-]+)\/(downloaded_assets\/[^?#]+)/.exec(
-          request.url ?? '',
-        );
-        const file = match && decodeURIComponent(match[2] ?? '');
-        if (!match || !file || file.split('/').includes('..')) return next();
-        const full = join(appsDir, match[1] ?? '', file);
-        stat(full).then(
-          (info) => {
-            if (!info.isFile()) return next();
-            response.setHeader('Content-Length', info.size);
-            createReadStream(full).pipe(response);
-          },
-          () => next(),
-        );
-      });
     },
   };
 }

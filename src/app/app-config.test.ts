@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from './app-config';
+import { buildAppConfig, loadAppConfig, requestedApp } from './app-config';
 import { argbToCss, withOpacity } from '../shared/app-theme';
 import {
   findActivity,
@@ -174,5 +174,23 @@ describe('theme', () => {
     );
     expect([dark.appBarColor, dark.appBarForeground]).toEqual([0xffb5daea, 0xff000000]);
     expect(dark.appBarTextSet.titleLarge.color).toBe(0xff000000);
+  });
+});
+
+describe('the app an emulated-device address asks for', () => {
+  it.each([
+    ['?app=minimal', 'minimal'],
+    ['?app=drawer-demo&fixture=drawer', 'drawer-demo'],
+    ['?fixture=drawer', 'drawer-bare'],
+    ['?fixture=drawer-links', 'drawer-demo'],
+    ['?fixture=unknown', undefined],
+    ['?sdk=30', undefined],
+    ['', undefined],
+  ])('%s asks for %s', (search, name) => {
+    expect(requestedApp(search)).toBe(name);
+  });
+
+  it('keeps the built-in data outside the emulated device', async () => {
+    expect((await loadAppConfig('?app=minimal')).appName).toBe(config.appName);
   });
 });
