@@ -2,6 +2,7 @@ import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { z } from 'zod';
 import { buildSettingProblems, checkDescription } from './check';
 import { appDescription, type AppDescription } from './description-schema';
 import { emitModules } from './emit';
@@ -202,6 +203,19 @@ describe('the committed descriptions', () => {
   it.each(['mezmur', 'drawer-demo', 'drawer-bare', 'minimal'])('%s is valid', async (name) => {
     const checked = await checkDescription(join(appsDir, name), {});
     expect(checked.ok ? [] : checked.problems).toEqual([]);
+  });
+
+  it('the JSON Schema editors use accepts every description and catches a typo', async () => {
+    const editorSchema = z.fromJSONSchema(JSON.parse(await readFile(schemaFile, 'utf8')));
+    for (const name of ['mezmur', 'drawer-demo', 'drawer-bare', 'minimal']) {
+      const description: unknown = JSON.parse(
+        await readFile(join(appsDir, name, 'app.json'), 'utf8'),
+      );
+      expect(editorSchema.safeParse(description).success, name).toBe(true);
+    }
+    const typo = structuredClone(mezmur);
+    dashboard(typo)['colums'] = 2;
+    expect(editorSchema.safeParse(typo).success).toBe(false);
   });
 
   it('src/generated/ is exactly what the generator writes for apps/mezmur', async () => {
