@@ -200,14 +200,17 @@ describe('broken descriptions', () => {
 });
 
 describe('the committed descriptions', () => {
-  it.each(['mezmur', 'drawer-demo', 'drawer-bare', 'minimal'])('%s is valid', async (name) => {
-    const checked = await checkDescription(join(appsDir, name), {});
-    expect(checked.ok ? [] : checked.problems).toEqual([]);
-  });
+  it.each(['mezmur', 'drawer-demo', 'drawer-bare', 'minimal', 'ads-demo'])(
+    '%s is valid',
+    async (name) => {
+      const checked = await checkDescription(join(appsDir, name), {});
+      expect(checked.ok ? [] : checked.problems).toEqual([]);
+    },
+  );
 
   it('the JSON Schema editors use accepts every description and catches a typo', async () => {
     const editorSchema = z.fromJSONSchema(JSON.parse(await readFile(schemaFile, 'utf8')));
-    for (const name of ['mezmur', 'drawer-demo', 'drawer-bare', 'minimal']) {
+    for (const name of ['mezmur', 'drawer-demo', 'drawer-bare', 'minimal', 'ads-demo']) {
       const description: unknown = JSON.parse(
         await readFile(join(appsDir, name, 'app.json'), 'utf8'),
       );

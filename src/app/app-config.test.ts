@@ -183,6 +183,7 @@ describe('the app an emulated-device address asks for', () => {
     ['?app=drawer-demo&fixture=drawer', 'drawer-demo'],
     ['?fixture=drawer', 'drawer-bare'],
     ['?fixture=drawer-links', 'drawer-demo'],
+    ['?fixture=ads', 'ads-demo'],
     ['?fixture=unknown', undefined],
     ['?sdk=30', undefined],
     ['', undefined],

@@ -9,6 +9,7 @@ import { emulatedApps } from './emulated-apps';
 const fixtureAliases: Readonly<Record<string, string>> = {
   drawer: 'drawer-bare',
   'drawer-links': 'drawer-demo',
+  ads: 'ads-demo',
 };
 
 /** The description an emulated-device address asks for: `?app=<name>` or a `?fixture=` alias. */
