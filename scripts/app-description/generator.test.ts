@@ -53,6 +53,12 @@ describe('broken descriptions', () => {
       (d) => (player(d)['showBaner'] = true),
       ['activities[0].showBaner: unknown field (not part of the description; check the spelling)'],
     ],
+    ['an empty app name', (d) => (d['appName'] = ''), ['appName: must not be empty']],
+    [
+      'nine player options',
+      (d) => (player(d)['options'] = Array.from({ length: 9 }, () => false)),
+      ['activities[0].options: options must hold exactly 10 truth values'],
+    ],
     [
       'a wrong type',
       (d) => (d['versionCode'] = '1020'),

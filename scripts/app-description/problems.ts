@@ -52,6 +52,26 @@ const discriminators: Record<string, readonly string[]> = {
   type: ['link', 'separator'],
 };
 
+function boundWords(
+  issue: z.core.$ZodIssueTooSmall | z.core.$ZodIssueTooBig,
+  value: unknown,
+): string {
+  const small = issue.code === 'too_small';
+  const bound = Number(small ? issue.minimum : issue.maximum);
+  if (issue.origin === 'array') return `must hold at ${small ? 'least' : 'most'} ${bound} entries`;
+  if (issue.origin === 'string') {
+    return `must be at ${small ? 'least' : 'most'} ${bound} characters long`;
+  }
+  const relation = small
+    ? issue.inclusive
+      ? 'at least'
+      : 'greater than'
+    : issue.inclusive
+      ? 'at most'
+      : 'less than';
+  return `must be ${relation} ${bound}, not ${String(value)}`;
+}
+
 /** One readable problem (or one per unknown key) for each issue zod found. */
 export function problemsOfIssues(issues: readonly z.core.$ZodIssue[], input: unknown): Problem[] {
   const problems: Problem[] = [];
@@ -83,20 +103,15 @@ export function problemsOfIssues(issues: readonly z.core.$ZodIssue[], input: unk
         }
         break;
       case 'too_small':
-      case 'too_big': {
-        const bound = Number(issue.code === 'too_small' ? issue.minimum : issue.maximum);
-        const words =
-          issue.origin === 'array'
-            ? `must hold at ${issue.code === 'too_small' ? 'least' : 'most'} ${bound} entries`
-            : issue.origin === 'string'
-              ? `must be at ${issue.code === 'too_small' ? 'least' : 'most'} ${bound} characters long`
-              : `must be ${issue.code === 'too_small' ? (issue.inclusive ? 'at least' : 'greater than') : issue.inclusive ? 'at most' : 'less than'} ${bound}, not ${String(valueAt(input, path))}`;
+      case 'too_big':
         problems.push({
           path: pathText(path),
-          message: issue.message.startsWith('Too') ? words : issue.message,
+          // A message the schema wrote itself is kept; zod's own ("Too small: …") is reworded.
+          message: issue.message.startsWith('Too')
+            ? boundWords(issue, valueAt(input, path))
+            : issue.message,
         });
         break;
-      }
       case 'invalid_value':
         problems.push({
           path: pathText(path),
