@@ -1,6 +1,8 @@
 import type { AppServices } from '../ui/app-services';
 import { processServiceSlot } from './audio-wiring';
+import { loadAudioWiring } from './player-controller-factory';
 import { loadFullActivity, type AudioPlayerConfig } from '../shared/config';
+import { activePlayerText } from '../audio/active-player-holder';
 import type { PlayerController } from '../audio/player-controller';
 import { emulatedDevice } from '../platform/emulated/emulated-device';
 
@@ -42,6 +44,7 @@ export function installAudioTestHook(services: AppServices): void {
       const config = (await loadFullActivity(entryAt(route))) as AudioPlayerConfig;
       let controller = controllers.get(config.route);
       if (!controller) {
+        await loadAudioWiring();
         controller = services.createPlayerController(config);
         controllers.set(config.route, controller);
         await controller.loadTracks(config);
@@ -59,7 +62,7 @@ export function installAudioTestHook(services: AppServices): void {
       controllers.get(config.route)?.close();
       controllers.delete(config.route);
     },
-    active: () => services.activePlayer().active,
+    active: () => activePlayerText(services.activePlayer().active),
     navigate: (route) => services.navigator.push(route),
     player() {
       const snapshot = processServiceSlot().handler?.player.snapshot();

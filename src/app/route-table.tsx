@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import type { ActivityEntry, AudioPlayerConfig } from '../shared/config';
 import { findActivityEntry, loadFullActivity } from '../shared/config';
 import DashboardPage from '../screens/dashboard-page';
+import { loadAudioWiring } from './player-controller-factory';
 
 // The home screen ships with the first load; the others load when first opened.
 const AboutPage = lazy(() => import('../screens/about-page'));
@@ -9,12 +10,13 @@ const WebPageActivity = lazy(() => import('../web/web-page-activity'));
 
 export type RouteBuilder = () => ReactElement;
 
-/** The player page together with its complete record: the tracks load with the screen. */
+/** The player page with its complete record and the audio wiring: all load with the screen. */
 function lazyPlayerPage(entry: ActivityEntry): ComponentType {
   return lazy(async () => {
     const [page, screen] = await Promise.all([
       import('../player_ui/audio-player-page'),
       loadFullActivity(entry),
+      loadAudioWiring(),
     ]);
     const Page = page.default;
     const config = screen as AudioPlayerConfig;

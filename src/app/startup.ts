@@ -4,7 +4,7 @@ import type { AppConfig } from '../shared/config';
 import { HubRouteObserver } from './hub-route-observer';
 import { resolveAppLocale } from '../shared/locale-rule';
 import { navigationHub } from './navigation-hub';
-import { createPlayerController } from './audio-wiring';
+import { playerControllerFactory } from './player-controller-factory';
 import { AppNavigator } from './navigator';
 import { createNotificationClickHandler } from './notification-click';
 import type { Platform } from './platform';
@@ -133,7 +133,7 @@ async function runApp({
     locale,
     activePlayer,
     gamification: new GamificationController(),
-    createPlayerController: (screen) => createPlayerController(platform, config, holder, screen),
+    createPlayerController: playerControllerFactory(platform, config, holder),
   };
 
   // What the root app needs from its first frame on: the settings record, and push routing
@@ -149,10 +149,10 @@ async function runApp({
   }
 
   if (platform.profile === 'emulated') {
-    import('./audio-test-hook').then(
-      ({ installAudioTestHook }) => installAudioTestHook(services),
-      (error: unknown) => log('Audio test hook failed to load: ' + errorText(error)),
-    );
+    // Loading or installing the hook may fail (no window in a test run): the app goes on.
+    import('./audio-test-hook')
+      .then(({ installAudioTestHook }) => installAudioTestHook(services))
+      .catch((error: unknown) => log('Audio test hook failed to load: ' + errorText(error)));
   }
 
   mount({ services, startup });
