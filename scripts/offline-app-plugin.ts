@@ -22,6 +22,8 @@ export function offlineApp(): PluginOption {
       globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,webp,webmanifest,mp3}'],
       globIgnores: [
         '**/*.map',
+        // The other app descriptions the emulated device can start (?app=<name>) are not this app.
+        'apps/**',
         '**/*-{cyrillic,cyrillic-ext,greek,greek-ext,vietnamese,math,symbols}-*.woff2',
       ],
       // No crash reporter runs in the worker, so its map would only be served for nothing.
