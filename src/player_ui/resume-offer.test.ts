@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { AudioSourceType, type AudioPlayerConfig } from '../shared/config';
 import { AudioRig, settle, trackItems } from '../testing/fakes/audio-rig';
 import { resume, resumeOffer } from './resume-offer';
 
 const A = '/audioplayer_a';
+const screenConfig = {
+  kind: 'audioPlayer',
+  route: A,
+  tracks: [0, 1, 2].map((i) => ({
+    sourceKind: AudioSourceType.assets,
+    location: `tracks/t${i}.mp3`,
+    info: { title: `Track ${i}`, artist: 'Artist' },
+  })),
+} as unknown as AudioPlayerConfig;
 const tracks = trackItems(3);
 const at = (trackId: string, positionMs: number) => ({ trackId, title: 'Stored', positionMs });
 
@@ -20,17 +30,10 @@ describe('the resume offer', () => {
   it('Resume starts the remembered track and moves to the position', async () => {
     const rig = new AudioRig();
     const controller = rig.controller(A);
-    // The screen's loaded tracks, as the track loading would have left them.
-    const screen = {
-      get state() {
-        return { ...controller.state, tracks };
-      },
-      selectTrack: (index: number) => controller.selectTrack(index),
-      playPlaylist: controller.playPlaylist.bind(controller),
-      seek: controller.seek.bind(controller),
-    };
-    const offer = resumeOffer(screen.state, at(tracks[2]!.id, 12_000));
-    await resume(screen, A, offer!);
+    await controller.loadTracks(screenConfig);
+    const loaded = controller.state.tracks;
+    const offer = resumeOffer(controller.state, at(loaded[2]!.id, 12_000));
+    await resume(controller, offer!);
     await settle();
     expect(rig.player.calls.slice(0, 3)).toEqual(['setPlaylist 2', 'play', 'seek 12000000']);
     expect(controller.state).toMatchObject({
@@ -39,5 +42,18 @@ describe('the resume offer', () => {
       trackIndex: 2,
       position: 12_000_000,
     });
+  });
+
+  it('a stale offer does nothing once the screen plays', async () => {
+    const rig = new AudioRig();
+    const controller = rig.controller(A);
+    await controller.loadTracks(screenConfig);
+    const offer = resumeOffer(controller.state, at(controller.state.tracks[2]!.id, 12_000));
+    await controller.togglePlay();
+    await settle();
+    rig.player.calls.length = 0;
+    await resume(controller, offer!);
+    expect(rig.player.calls).toEqual([]);
+    expect(controller.state).toMatchObject({ playing: true, trackIndex: 0 });
   });
 });

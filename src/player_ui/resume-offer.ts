@@ -28,19 +28,20 @@ export function resumeOffer(
 }
 
 export interface ResumeTarget {
-  readonly state: PlayerState;
+  readonly state: Pick<PlayerState, 'ownsPlayback'>;
   selectTrack(index: number): void;
-  playPlaylist(activityId: string, index: number, items: PlayerState['tracks']): Promise<void>;
+  togglePlay(): Promise<void>;
   seek(position: number): Promise<void>;
 }
 
-/** Starts the remembered track and moves to the remembered position. */
-export async function resume(
-  controller: ResumeTarget,
-  activityId: string,
-  offer: ResumeOffer,
-): Promise<void> {
+/**
+ * Starts the remembered track the way the play button starts a chosen one, then moves to the
+ * remembered position. Once this screen plays anyway, the offer is stale and does nothing.
+ */
+export async function resume(controller: ResumeTarget, offer: ResumeOffer): Promise<void> {
+  if (controller.state.ownsPlayback) return;
   controller.selectTrack(offer.index);
-  await controller.playPlaylist(activityId, offer.index, controller.state.tracks);
+  await controller.togglePlay();
+  if (!controller.state.ownsPlayback) return;
   await controller.seek(offer.positionMs * 1000);
 }

@@ -17,7 +17,7 @@ export function usePlaybackMemory(scope: PlayerScope): void {
   const { platform } = useAppServices();
   const lifecycle = platform.lifecycle;
   useEffect(() => {
-    const { controller, memory, messages, speed, config } = scope;
+    const { controller, memory, messages, speed } = scope;
     const stopRecording = recordPlaybackPosition(controller.store, memory, lifecycle);
     const stopSpeed = speed.follow(controller);
     speed
@@ -40,7 +40,7 @@ export function usePlaybackMemory(scope: PlayerScope): void {
             action: {
               label: 'Resume',
               run: () => {
-                resume(controller, config.route, found).catch((error: unknown) =>
+                resume(controller, found).catch((error: unknown) =>
                   log('Resuming playback failed: ' + errorText(error)),
                 );
               },
