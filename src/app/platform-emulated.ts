@@ -1,4 +1,7 @@
 import type { Platform } from './platform';
+import { FetchHttpClient } from '../platform/browser/fetch-http-client';
+import { MathRandom } from '../platform/browser/math-random';
+import { SystemClock } from '../platform/browser/system-clock';
 import { IframeWebView } from '../platform/browser/iframe-web-view';
 import { addLogSink } from '../shared/log';
 import { CapacitorPreferences } from '../platform/capacitor/capacitor-preferences';
@@ -28,6 +31,9 @@ export function createEmulatedPlatform(): Platform {
     lifecycle: new VisibilityLifecycle(),
     push: new NotificationCentrePush(),
     crashReporter: new SentryCrashReporter(),
+    http: new FetchHttpClient(),
+    clock: new SystemClock(),
+    random: new MathRandom(),
     analytics: new FirebaseWebAnalytics(),
     systemSound: createTestSystemSound(device),
     webView: new IframeWebView(),

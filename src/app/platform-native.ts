@@ -1,4 +1,7 @@
 import type { Platform } from './platform';
+import { FetchHttpClient } from '../platform/browser/fetch-http-client';
+import { MathRandom } from '../platform/browser/math-random';
+import { SystemClock } from '../platform/browser/system-clock';
 import { IframeWebView } from '../platform/browser/iframe-web-view';
 import { FirebaseNativeAnalytics } from '../platform/capacitor/firebase-native-analytics';
 import { installBackButton } from '../platform/capacitor/capacitor-back-button';
@@ -26,6 +29,9 @@ export function createNativePlatform(): Platform {
     lifecycle: new CapacitorLifecycle(),
     push: new OneSignalPush(),
     crashReporter: new SentryCrashReporter(initSentryCapacitor),
+    http: new FetchHttpClient(),
+    clock: new SystemClock(),
+    random: new MathRandom(),
     analytics: new FirebaseNativeAnalytics(),
     installBackButton,
     systemSound: createCapacitorSystemSound(),

@@ -8,6 +8,12 @@ import { addLogSink } from '../shared/log';
 import { AnalyticsSink } from '../diagnostics/analytics-sink';
 import { FakeCrashReporter } from '../testing/fakes/fake-crash-reporter';
 import { FakeUrlLauncher } from '../testing/fakes/fake-url-launcher';
+import {
+  FakeClock,
+  FakeHttpClient,
+  FakeLifecycle,
+  FakeRandom,
+} from '../testing/fakes/fake-reporting-platform';
 
 function hostWindow(pathname: string): HostWindow {
   const location = { pathname, search: '' };
@@ -53,6 +59,10 @@ function fakePlatform(calls: string[], analytics: 'ok' | 'fails') {
       },
     },
     urlLauncher: new FakeUrlLauncher(),
+    http: new FakeHttpClient(),
+    clock: new FakeClock(),
+    random: new FakeRandom(),
+    lifecycle: new FakeLifecycle(),
     audio: {
       orientation: {
         setAllowed: ({ orientations }: { orientations: readonly string[] }) => {

@@ -12,6 +12,9 @@ import { PreferenceStore } from './preference-store';
 import { createStartupRecord, type StartupRecord } from './startup-record';
 import { resolveInitialRoute } from './initial-route';
 import { initialiseAds } from '../ads/initialise-ads';
+import { createBannerRenderer } from '../ads/banner-view';
+import { ExcludedRoutesRelay } from './excluded-routes-relay';
+import { provideBannerRenderer } from '../screens/banner-slot';
 import { ActivePlayerHolder } from '../audio/active-player-holder';
 import { AnalyticsSink } from '../diagnostics/analytics-sink';
 import { CrashNavigationObserver } from '../diagnostics/crash-navigation-observer';
@@ -82,7 +85,20 @@ async function runApp({
   win,
 }: StartContext): Promise<void> {
   const hub = navigationHub();
-  await initialiseAds(config, { deviceInfo: platform.deviceInfo, hub });
+  const excludedRoutes = new ExcludedRoutesRelay();
+  const ads = await initialiseAds(config, {
+    deviceInfo: platform.deviceInfo,
+    hub,
+    ads: platform.ads,
+    http: platform.http,
+    clock: platform.clock,
+    random: platform.random,
+    lifecycle: platform.lifecycle,
+  });
+  if (ads.interstitials) excludedRoutes.attach(ads.interstitials);
+  if (ads.banners && platform.ads) {
+    provideBannerRenderer(createBannerRenderer(ads.banners, platform.ads.sdk, platform.random));
+  }
 
   platform.analytics.start().then(
     () => {
