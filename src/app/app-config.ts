@@ -1,18 +1,21 @@
 import type { AppConfig } from '../shared/config';
 import * as data from '../generated/app-data';
 import { buildSettings } from '../generated/build-settings';
+import { adsFixture } from '../platform/emulated/ads-fixture-config';
 import { drawerDashboardFixture } from '../platform/emulated/drawer-dashboard-config';
 
 /** Builds the one `AppConfig` of the process; the built-in data is fetched in a fixed order. */
 export function buildAppConfig(): AppConfig {
   const config = buildBuiltInConfig();
   // The emulated device can start with a second configuration for tests (`?fixture=drawer`,
-  // or `?fixture=drawer-links` to keep the configured drawer entries).
+  // or `?fixture=drawer-links` to keep the configured drawer entries; `?fixture=ads` for
+  // screens that show ads).
   if (import.meta.env.MODE === 'emulated' && typeof window !== 'undefined') {
     const fixture = new URLSearchParams(window.location.search).get('fixture');
     if (fixture === 'drawer' || fixture === 'drawer-links') {
       return drawerDashboardFixture(config, fixture === 'drawer-links');
     }
+    if (fixture === 'ads') return adsFixture(config);
   }
   return config;
 }
