@@ -9,7 +9,6 @@ import type {
   RandomPort,
 } from './ports';
 import { drawInclusive } from './random-draw';
-import { signEvent } from './signature';
 
 export const pingIntervalMs = 30 * 60 * 1000;
 /** A request that never answers must not stop the ping schedule. */
@@ -120,6 +119,8 @@ export class ReportingService {
     try {
       const t = String(this.deps.clock.now());
       const { appUuid, signingKey } = this.endpoint;
+      // Signing is needed only once an ad has shown, so it loads then.
+      const { signEvent } = await import('./signature');
       const signature = await signEvent(signingKey, `${appUuid}:${t}:admob:i`);
       const url = reportingUrl(this.endpoint.baseUrl, '/v3/event/', [
         ['_v', '3'],

@@ -12,7 +12,6 @@ import { PreferenceStore } from './preference-store';
 import { createStartupRecord, type StartupRecord } from './startup-record';
 import { resolveInitialRoute } from './initial-route';
 import { initialiseAds } from '../ads/initialise-ads';
-import { createBannerRenderer } from '../ads/banner-view';
 import { ExcludedRoutesRelay } from './excluded-routes-relay';
 import { provideBannerRenderer } from '../screens/banner-slot';
 import { ActivePlayerHolder } from '../audio/active-player-holder';
@@ -85,6 +84,9 @@ async function runApp({
   win,
 }: StartContext): Promise<void> {
   const hub = navigationHub();
+  // Banner views are needed only where ads run; they load while ads start.
+  const bannerViews = platform.ads ? import('../ads/banner-view') : undefined;
+  bannerViews?.catch(() => {});
   const excludedRoutes = new ExcludedRoutesRelay();
   const ads = await initialiseAds(config, {
     deviceInfo: platform.deviceInfo,
@@ -96,8 +98,14 @@ async function runApp({
     lifecycle: platform.lifecycle,
   });
   if (ads.interstitials) excludedRoutes.attach(ads.interstitials);
-  if (ads.banners && platform.ads) {
-    provideBannerRenderer(createBannerRenderer(ads.banners, platform.ads.sdk, platform.random));
+  if (ads.banners && platform.ads && bannerViews) {
+    const { banners } = ads;
+    const { sdk } = platform.ads;
+    await bannerViews.then(
+      ({ createBannerRenderer }) =>
+        provideBannerRenderer(createBannerRenderer(banners, sdk, platform.random)),
+      (error: unknown) => log('Banner views failed to load: ' + errorText(error)),
+    );
   }
 
   platform.analytics.start().then(

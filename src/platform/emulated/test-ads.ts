@@ -13,8 +13,8 @@ import { adsDevice, recordCall, type EmulatedAdsDevice } from './emulated-ads-de
 import type { EmulatedDevice } from './emulated-device';
 import { createTestConsent } from './test-consent';
 
-// Roughly how long the real SDK takes on a phone; long enough to see that the app waits.
-const startDelayMs = 300;
+// Long enough to see that the app waits for the answer, short enough not to slow the start.
+const startDelayMs = 100;
 const loadDelayMs = 50;
 const noFill: AdError = { code: 3, message: 'No fill.' };
 
