@@ -58,7 +58,10 @@ describe('ping', () => {
     await settle();
     const url = `https://reports.example.com/v3/ping/?_v=3&a=app-uuid&l=1&f=0&_cb=${start}`;
     expect(http.urls).toEqual([url]);
-    expect(lines.slice(0, 2)).toEqual(['Ping url -> ' + url, '{"isEnabled":true}']);
+    expect(lines.slice(0, 2)).toEqual([
+      'Ping url -> ' + url.replace('a=app-uuid', 'a=(app id)'),
+      '{"isEnabled":true}',
+    ]);
   });
 
   it('carries the launch flag once and the foreground flag after a return from the background', async () => {
@@ -203,8 +206,10 @@ describe('impression events', () => {
       .digest('base64url');
     const url = `https://reports.example.com/v3/event/?_v=3&a=app-uuid&n=admob&e=i&t=${t}&_s=${signature}`;
     expect(http.urls[1]).toBe(url);
-    expect(lines).toContain('Report url -> ' + url);
-    expect(lines.join('\n')).not.toContain('secret-key');
+    expect(lines).toContain('Report url -> ' + url.replace('a=app-uuid', 'a=(app id)'));
+    const all = lines.join('\n');
+    expect(all).not.toContain('secret-key');
+    expect(all).not.toContain('app-uuid');
   });
 
   it('logs a failed event and does not retry', async () => {

@@ -10,6 +10,7 @@ import type {
 } from './ports';
 import { drawInclusive } from './random-draw';
 
+export const appIdInLog = '(app id)';
 export const pingIntervalMs = 30 * 60 * 1000;
 /** A request that never answers must not stop the ping schedule. */
 export const requestTimeoutMs = 30_000;
@@ -91,7 +92,7 @@ export class ReportingService {
         ['f', this.takeForegroundFlag() ? '1' : '0'],
         ['_cb', String(this.deps.clock.now())],
       ]);
-      log('Ping url -> ' + url);
+      log('Ping url -> ' + this.forLog(url));
       const response = await this.get(url);
       if (response.status < 200 || response.status > 299) {
         throw new Error('Ping answered HTTP ' + response.status);
@@ -130,7 +131,7 @@ export class ReportingService {
         ['t', t],
         ['_s', signature],
       ]);
-      log('Report url -> ' + url);
+      log('Report url -> ' + this.forLog(url));
       await this.get(url);
     } catch (error) {
       log('Report failed: ' + errorText(error));
@@ -158,6 +159,12 @@ export class ReportingService {
     };
     watch('pause', 'paused');
     watch('resume', 'resumed');
+  }
+
+  /** The app's reporting id is a build setting that stays out of the log. */
+  private forLog(url: string): string {
+    const id = encodeURIComponent(this.endpoint.appUuid);
+    return id === '' ? url : url.split('a=' + id).join('a=' + appIdInLog);
   }
 
   private takeLaunchFlag(): boolean {

@@ -218,7 +218,8 @@ test.describe('ping', () => {
     await expect.poll(() => pings.length).toBe(2);
     expect(Object.fromEntries(pings[1]!.searchParams)).toMatchObject({ l: '0', f: '1' });
     const log = await page.evaluate(() => window.emulatedDevice!.log);
-    expect(log).toContain('Ping url -> ' + first.toString());
+    expect(log).toContain('Ping url -> ' + first.toString().replace(appUuid, '(app id)'));
+    expect(log.join('\n')).not.toContain(appUuid);
   });
 
   test('the developer panel lists the ad calls and the reporting requests', async ({ browser }) => {

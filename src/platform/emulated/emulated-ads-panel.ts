@@ -1,6 +1,11 @@
 import { adsDevice } from './emulated-ads-device';
 import type { EmulatedDevice } from './emulated-device';
 
+/** The app's reporting id is a build setting that is not shown. */
+function withoutAppId(url: string): string {
+  return url.replace(/([?&]a=)[^&]*/, '$1(app id)');
+}
+
 /** Adds the ad calls, the reporting requests and pause / resume buttons to the device panel. */
 export function mountAdsPanel(device: EmulatedDevice): void {
   const panel = document.querySelector('.emulated-device-panel');
@@ -37,7 +42,7 @@ export function mountAdsPanel(device: EmulatedDevice): void {
     requestList.replaceChildren(
       ...ads.requests.map((request) => {
         const item = document.createElement('li');
-        item.textContent = `${request.url} → ${request.answer ?? '…'}`;
+        item.textContent = `${withoutAppId(request.url)} → ${request.answer ?? '…'}`;
         return item;
       }),
     );
