@@ -1,5 +1,6 @@
 import type { AppServices } from '../ui/app-services';
 import { processServiceSlot } from './audio-wiring';
+import { loadAudioWiring } from './player-controller-factory';
 import type { AudioPlayerConfig } from '../shared/config';
 import { activePlayerText } from '../audio/active-player-holder';
 import type { PlayerController } from '../audio/player-controller';
@@ -39,6 +40,7 @@ export function installAudioTestHook(services: AppServices): void {
       const config = resolve(route);
       let controller = controllers.get(config.route);
       if (!controller) {
+        await loadAudioWiring();
         controller = services.createPlayerController(config);
         controllers.set(config.route, controller);
         await controller.loadTracks(config);

@@ -2,7 +2,6 @@ import type { Platform } from './platform';
 import { FetchHttpClient } from '../platform/browser/fetch-http-client';
 import { MathRandom } from '../platform/browser/math-random';
 import { SystemClock } from '../platform/browser/system-clock';
-import { IframeWebView } from '../platform/browser/iframe-web-view';
 import { AdmobAds } from '../platform/capacitor/admob-ads';
 import { AdmobConsent } from '../platform/capacitor/admob-consent';
 import { UmpOutdateChannel } from '../platform/capacitor/ump-outdate-channel';
@@ -16,10 +15,8 @@ import { createCapacitorSystemSound } from '../platform/capacitor/capacitor-ring
 import { CapacitorUrlLauncher } from '../platform/capacitor/capacitor-url-launcher';
 import { OneSignalPush } from '../platform/capacitor/onesignal-push';
 import { initSentryCapacitor } from '../platform/capacitor/sentry-capacitor-init';
-// The Android build plays audio through the browser adapters (an HTML audio element and the web
-// view's Media Session), because no Android media-session plugin is chosen yet: there is no
-// background playback service and no system media notification.
-import { createBrowserAudio } from '../platform/browser/browser-audio-platform';
+import { InAppWebView } from '../platform/capacitor/in-app-web-view';
+import { createNativeAudio } from '../platform/capacitor/native-audio-platform';
 import { SentryCrashReporter } from '../platform/browser/sentry-crash-reporter';
 
 export function createNativePlatform(): Platform {
@@ -39,9 +36,8 @@ export function createNativePlatform(): Platform {
     analytics: new FirebaseNativeAnalytics(),
     installBackButton,
     systemSound: createCapacitorSystemSound(),
-    // Until the in-app web view plugin is wired, pages open in a frame of the app's web view.
-    webView: new IframeWebView(),
-    // Browser audio adapters on Android too, until a native media-session plugin is chosen.
-    audio: createBrowserAudio(),
+    webView: new InAppWebView(),
+    // The web view's audio element plays; the plugin gives the notification and the service.
+    audio: createNativeAudio(),
   };
 }

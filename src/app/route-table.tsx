@@ -2,9 +2,12 @@ import { lazy, Suspense, type ReactElement } from 'react';
 import type { ActivityEntry } from '../shared/config';
 import { findActivity } from '../shared/config';
 import DashboardPage from '../screens/dashboard-page';
+import { loadAudioWiring } from './player-controller-factory';
 
 // The home screen ships with the first load; the others load when first opened.
-const AudioPlayerPage = lazy(() => import('../player_ui/audio-player-page'));
+const AudioPlayerPage = lazy(() =>
+  Promise.all([import('../player_ui/audio-player-page'), loadAudioWiring()]).then(([page]) => page),
+);
 const AboutPage = lazy(() => import('../screens/about-page'));
 
 export type RouteBuilder = () => ReactElement;

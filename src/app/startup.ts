@@ -4,7 +4,7 @@ import type { AppConfig } from '../shared/config';
 import { HubRouteObserver } from './hub-route-observer';
 import { resolveAppLocale } from '../shared/locale-rule';
 import { navigationHub } from './navigation-hub';
-import { createPlayerController } from './audio-wiring';
+import { playerControllerFactory } from './player-controller-factory';
 import { AppNavigator } from './navigator';
 import { createNotificationClickHandler } from './notification-click';
 import type { Platform } from './platform';
@@ -157,7 +157,7 @@ async function runApp({
     locale,
     activePlayer,
     gamification: new GamificationController(),
-    createPlayerController: (screen) => createPlayerController(platform, config, holder, screen),
+    createPlayerController: playerControllerFactory(platform, config, holder),
   };
 
   // What the root app needs from its first frame on: the settings record, and push routing
