@@ -98,21 +98,20 @@ try {
   });
   try {
     const adsAddress = adsServer.resolvedUrls?.local[0] ?? address;
-    const adsRuns = [];
-    for (let i = 0; i < 3; i++) {
-      adsRuns.push(
-        await measure({
-          throttle: true,
-          base: adsAddress,
-          path: '/?fixture=ads',
-          reporting: true,
-        }),
+    // The same device at SDK level 19 starts without ads: the difference is what ads cost.
+    for (const [label, path] of [
+      ['with ads on', '/?fixture=ads'],
+      ['without ads (SDK 19)', '/?fixture=ads&sdk=19'],
+    ]) {
+      const runs = [];
+      for (let i = 0; i < 3; i++) {
+        runs.push(await measure({ throttle: true, base: adsAddress, path, reporting: true }));
+      }
+      const paints = runs.map((r) => r.paintMs);
+      console.log(
+        `Cold start ${label}, emulated device, 4x CPU slowdown: ${Math.min(...paints)} ms best of 3 (${paints.join(', ')} ms; goal 1000 ms)`,
       );
     }
-    const adsPaints = adsRuns.map((r) => r.paintMs);
-    console.log(
-      `Cold start with ads on (emulated device, ?fixture=ads), 4x CPU slowdown: ${Math.min(...adsPaints)} ms best of 3 (${adsPaints.join(', ')} ms; goal 1000 ms)`,
-    );
   } finally {
     await adsServer.close();
   }

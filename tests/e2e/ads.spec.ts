@@ -53,6 +53,26 @@ test.describe('ads start', () => {
     await expect.poll(() => pings.length).toBe(1);
   });
 
+  for (const [query, expected] of [
+    ['&ads=start-fails', 'The emulated ads SDK failed to start'],
+    ['&consent=update-fails', undefined],
+    ['&consent=load-fails', undefined],
+  ] as const) {
+    test(`the app starts with ${query.slice(1)}`, async ({ page }) => {
+      await interceptReporting(page);
+      await openAdsDashboard(page, query);
+      await expect(page.getByRole('dialog', { name: 'Test consent form' })).toHaveCount(0);
+      const log = await page.evaluate(() => window.emulatedDevice!.log);
+      if (expected) {
+        expect(log).toContain(expected);
+        await expect(page.locator('[data-banner-ad]')).toHaveCount(0);
+      } else {
+        await expect(page.getByRole('img', { name: 'Test banner ad' })).toBeVisible();
+        expect((await adCalls(page)).map((c) => c.method)).not.toContain('showForm');
+      }
+    });
+  }
+
   test('a required consent shows the consent form before the SDK starts', async ({ page }) => {
     await interceptReporting(page);
     await openAdsDashboard(page, '&consent=required');
