@@ -1,4 +1,4 @@
-import { buildAppConfig } from './app-config';
+import { loadAppConfig } from './app-config';
 import type { AppServices } from '../ui/app-services';
 import type { AppConfig } from '../shared/config';
 import { HubRouteObserver } from './hub-route-observer';
@@ -55,7 +55,7 @@ export async function startApp(
   const startup = createStartupRecord();
   const preferences = new PreferenceStore(platform.preferences);
   void preferences.load();
-  const config = buildAppConfig();
+  const config = await loadAppConfig();
   await guardedStart({ platform, config, preferences, startup, mount, win });
 }
 
