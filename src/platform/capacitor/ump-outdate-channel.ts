@@ -1,15 +1,9 @@
-import { registerPlugin } from '@capacitor/core';
 import type { UmpOutdatePort } from '../../ads/ports';
+import { UmpOutdate } from './ump-outdate';
 
-interface UmpOutdatePlugin {
-  deleteTCString(): Promise<{ value: boolean }>;
-}
-
-// The app's own channel "ump_outdate"; its native side clears an outdated consent string.
-const channel = registerPlugin<UmpOutdatePlugin>('ump_outdate');
-
+/** The ads consent step's view of the app's own "ump_outdate" channel. */
 export class UmpOutdateChannel implements UmpOutdatePort {
   deleteTCString(): Promise<{ value: boolean }> {
-    return channel.deleteTCString();
+    return UmpOutdate.deleteTCString();
   }
 }
