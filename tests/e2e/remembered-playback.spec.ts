@@ -74,7 +74,8 @@ test('stored values of the wrong shape are ignored: no offer, the default start 
   await expect(c.speed).toHaveText('1.0x');
   await expect(page.getByRole('status')).toHaveCount(0);
   const log = await page.evaluate(() => window.emulatedDevice?.log ?? []);
-  expect(log.filter((line) => /fail|error/i.test(line) && !/analytics/i.test(line))).toEqual([]);
+  // Nothing about the remembered records went wrong along the way.
+  expect(log.filter((line) => /player_(position|speed)|kept speed|resum/i.test(line))).toEqual([]);
 });
 
 test('a chosen speed of 1.5 stays after a reload', async ({ page }) => {
