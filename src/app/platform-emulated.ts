@@ -13,6 +13,9 @@ import { NotificationCentrePush } from '../platform/emulated/notification-centre
 import { RecordingShare } from '../platform/emulated/recording-share';
 import { RecordingUrlLauncher } from '../platform/emulated/recording-url-launcher';
 import { createTestSystemSound } from '../platform/emulated/test-ringtone';
+import { ScriptedGamificationClient } from '../platform/emulated/scripted-gamification-client';
+import { StubGamificationClient } from '../engagement/stub-gamification-client';
+import { dashboardRoute } from '../generated/app-data';
 
 /** The browser build dressed as an Android phone, with stand-ins for what only a phone has. */
 export function createEmulatedPlatform(): Platform {
@@ -32,5 +35,10 @@ export function createEmulatedPlatform(): Platform {
     systemSound: createTestSystemSound(device),
     webView: new IframeWebView(),
     audio: createEmulatedAudio(device),
+    gamificationClient: new ScriptedGamificationClient(
+      device,
+      new StubGamificationClient(),
+      dashboardRoute,
+    ),
   };
 }

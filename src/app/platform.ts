@@ -1,5 +1,6 @@
 import type { AnalyticsBackendPort, CrashReporterPort } from '../diagnostics/ports';
 import type { AppLifecyclePort, DeviceInfoPort, PreferencesPort, PushPort } from '../shared/ports';
+import type { GamificationHttpClient } from '../engagement/ports';
 import type { ScreenPlatform } from '../ui/app-services';
 
 /** Every platform facility the app uses, built once at start for the chosen profile. */
@@ -11,6 +12,8 @@ export interface Platform extends ScreenPlatform {
   readonly push?: PushPort;
   readonly crashReporter: CrashReporterPort;
   readonly analytics: AnalyticsBackendPort;
+  /** Where the platform answers promotion requests itself; otherwise the built-in service. */
+  readonly gamificationClient?: GamificationHttpClient;
   /** Where the platform has a hardware back key, hands it the route stack. */
   readonly installBackButton?: (canPop: () => boolean, pop: () => void) => void;
 }

@@ -22,7 +22,8 @@ import {
 } from '../diagnostics/crash-reporting';
 import { errorText, log } from '../shared/log';
 import { storeAppSettings } from '../shared/settings-holder';
-import { GamificationController } from '../engagement/gamification-controller';
+import { ExcludedRoutesRelay } from './excluded-routes-relay';
+import { createGamificationController } from './gamification-wiring';
 import { startPush } from '../engagement/push';
 
 export interface StartedApp {
@@ -82,6 +83,7 @@ async function runApp({
   win,
 }: StartContext): Promise<void> {
   const hub = navigationHub();
+  const excludedRoutes = new ExcludedRoutesRelay();
   await initialiseAds(config, { deviceInfo: platform.deviceInfo, hub });
 
   platform.analytics.start().then(
@@ -126,13 +128,14 @@ async function runApp({
   navigator.start(initial.stack);
   platform.installBackButton?.(() => navigator.canPop(), navigator.pop);
 
+  const gamification = createGamificationController(platform, config, preferences, excludedRoutes);
   const services: AppServices = {
     config,
     platform,
     navigator,
     locale,
     activePlayer,
-    gamification: new GamificationController(),
+    gamification,
     createPlayerController: (screen) => createPlayerController(platform, config, holder, screen),
   };
 
