@@ -3,6 +3,10 @@ import type { Argb } from '../shared/config';
 import { isWebAddress } from '../shared/web-address';
 import { parsePromotionColour } from './promotion-colour';
 
+// The page's script policy forbids eval; without this, the validator probes for it with
+// `new Function` and the browser reports a policy violation.
+z.config({ jitless: true });
+
 export type GamificationType = 'banner' | 'icon';
 export type IconLocation = 'left' | 'right';
 

@@ -41,13 +41,28 @@ export function PromotionBannerCard({ content, onClose, onFollow }: PromotionBan
         pointerEvents: 'auto',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+      <IconButton
+        aria-label="Close promotion"
+        onClick={onClose}
+        size="small"
+        sx={{
+          position: 'absolute',
+          top: 6,
+          insetInlineEnd: 6,
+          color: argbToCss(content.titleColor),
+        }}
+      >
+        <Box component="span" aria-hidden sx={{ fontSize: 22, lineHeight: 1 }}>
+          ×
+        </Box>
+      </IconButton>
+      {/* Title and text scroll when they are too long for the screen; close and the button stay. */}
+      <Box sx={{ minHeight: 0, overflowY: 'auto', margin: '0 0 12px' }}>
         <Box
           component="h2"
           sx={{
-            flex: '1 1 auto',
-            minWidth: 0,
             margin: '6px 0 0',
+            paddingInlineEnd: '32px',
             fontFamily: titleFont,
             fontSize: content.titleSize,
             fontWeight: 700,
@@ -57,30 +72,18 @@ export function PromotionBannerCard({ content, onClose, onFollow }: PromotionBan
         >
           {content.title}
         </Box>
-        <IconButton
-          aria-label="Close promotion"
-          onClick={onClose}
-          size="small"
-          sx={{ flex: 'none', marginInlineEnd: '-8px', color: argbToCss(content.titleColor) }}
+        <Box
+          component="p"
+          sx={{
+            margin: '8px 0 0',
+            fontFamily: textFont,
+            fontSize: content.textSize,
+            lineHeight: 1.4,
+            color: argbToCss(content.textColor),
+          }}
         >
-          <Box component="span" aria-hidden sx={{ fontSize: 22, lineHeight: 1 }}>
-            ×
-          </Box>
-        </IconButton>
-      </Box>
-      <Box
-        component="p"
-        sx={{
-          margin: '8px 0 12px',
-          minHeight: 0,
-          overflowY: 'auto',
-          fontFamily: textFont,
-          fontSize: content.textSize,
-          lineHeight: 1.4,
-          color: argbToCss(content.textColor),
-        }}
-      >
-        {content.text}
+          {content.text}
+        </Box>
       </Box>
       <ButtonBase
         onClick={onFollow}
