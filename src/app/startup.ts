@@ -7,6 +7,7 @@ import { navigationHub } from './navigation-hub';
 import { createPlayerController } from './audio-wiring';
 import { AppNavigator } from './navigator';
 import { createNotificationClickHandler } from './notification-click';
+import { notificationNavigation } from './notification-navigation';
 import type { Platform } from './platform';
 import { PreferenceStore } from './preference-store';
 import { createStartupRecord, type StartupRecord } from './startup-record';
@@ -142,11 +143,17 @@ async function runApp({
   // What the root app needs from its first frame on: the settings record, and push routing
   // notification clicks through the hub.
   storeAppSettings(config.settings);
+  let firstScreenShown: () => void = () => {};
+  const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
   if (platform.push) {
     const onOpened = createNotificationClickHandler({
       urlLauncher: platform.urlLauncher,
       activities: config.activities,
-      open: navigator.open,
+      open: notificationNavigation({
+        firstScreen,
+        settled: () => hub.settled(),
+        open: navigator.open,
+      }),
     });
     startPush(platform.push, config, (notification) => void onOpened(notification));
   }
@@ -159,4 +166,5 @@ async function runApp({
   }
 
   mount({ services, startup });
+  firstScreenShown();
 }
