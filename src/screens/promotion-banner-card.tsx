@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import type { BannerContent } from '../engagement/gamification-config';
 import { argbToCss } from '../shared/app-theme';
-import { promotionFont } from './promotion-style';
+import { promotionFont, usePromotionFonts } from './promotion-fonts';
 
 // Below the app bar, with room for its shadow; the card never reaches the bar's buttons.
 const top = 100;
@@ -17,9 +17,13 @@ export interface PromotionBannerCardProps {
 
 /** The promotion as a card near the top: title and close button, text, and its button. */
 export function PromotionBannerCard({ content, onClose, onFollow }: PromotionBannerCardProps) {
-  const titleFont = promotionFont(content.titleFonts, 700);
-  const textFont = promotionFont(content.textFonts, 400);
-  promotionFont(content.textFonts, 600);
+  usePromotionFonts([
+    [content.titleFonts, 700],
+    [content.textFonts, 400],
+    [content.textFonts, 600],
+  ]);
+  const titleFont = promotionFont(content.titleFonts);
+  const textFont = promotionFont(content.textFonts);
   return (
     <Box
       component="aside"

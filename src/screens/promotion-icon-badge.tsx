@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import type { IconContent, IconLocation } from '../engagement/gamification-config';
 import { argbToCss } from '../shared/app-theme';
-import { promotionFont } from './promotion-style';
+import { promotionFont, usePromotionFonts } from './promotion-fonts';
 
 const badgeSize = 84;
 const ringWidth = 3;
@@ -32,6 +32,7 @@ export function PromotionIconBadge({ content, direction, onFollow }: PromotionIc
   const side = screenSide(content.location, direction);
   const iconColor = argbToCss(content.iconColor);
   const [image, setImage] = useState<ImageState>('loading');
+  usePromotionFonts([[content.titleFonts, 700]]);
   const imageUrl = new URL(content.imageUrl).href;
   return (
     <Box
@@ -111,7 +112,7 @@ export function PromotionIconBadge({ content, direction, onFollow }: PromotionIc
           backgroundColor: '#fff',
           boxShadow: '0 2px 8px rgba(0, 0, 0, 0.18)',
           overflowWrap: 'anywhere',
-          fontFamily: promotionFont(content.titleFonts, 700),
+          fontFamily: promotionFont(content.titleFonts),
           fontSize: content.titleSize,
           fontWeight: 700,
           color: argbToCss(content.titleColor),

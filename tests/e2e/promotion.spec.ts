@@ -218,8 +218,16 @@ test('?gamification=icon shows the badge on the configured left side', async ({ 
   await expect(label).toHaveCSS('font-size', '16px');
   const labelBox = await label.boundingBox();
   expect(labelBox && box && labelBox.x).toBeGreaterThan((box?.x ?? 0) + 84);
-  // The sample picture is not reachable here: the badge shows without it.
-  await expect(aside.locator('[data-part="image"]')).toHaveCount(0);
+});
+
+test('a picture that does not load leaves the badge without it', async ({ page }) => {
+  await openWithClock(page, '', { json: { ...iconBody(), imageUrl: `${origin}/missing.png` } });
+  await refresh(page);
+  const badge = promotion(page).getByRole('button', { name: 'Prizes' });
+  await expect(badge).toBeVisible();
+  await expect(badge).toHaveCSS('background-color', 'rgb(39, 115, 255)');
+  await expect(promotion(page).locator('[data-part="ring"]')).toBeVisible();
+  await expect(promotion(page).locator('[data-part="image"]')).toHaveCount(0);
 });
 
 test('the badge draws its picture in the icon colour and opens the page when tapped', async ({
