@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 import { dashboardRoute } from './screens-support';
 import { expect, test } from './support/test';
@@ -308,5 +309,22 @@ test('a bad answer takes the promotion down and logs why', async ({ page }) => {
     await setAnswer(page, 'banner');
     await refresh(page);
     await expect(promotion(page)).toBeVisible();
+  }
+});
+
+test('the card and the badge have no serious accessibility violation', async ({ page }) => {
+  for (const query of ['?gamification=banner', '?gamification=icon']) {
+    await openWithClock(page, query);
+    await refresh(page);
+    await expect(promotion(page)).toBeVisible();
+    // The promotion's colours are the server's to choose, so contrast is not the overlay's.
+    const { violations } = await new AxeBuilder({ page })
+      .include('[aria-label="Promotion"]')
+      .disableRules(['color-contrast'])
+      .analyze();
+    const serious = violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => v.id);
+    expect(serious, query).toEqual([]);
   }
 });
