@@ -3,6 +3,7 @@ import {
   type GamificationSource,
 } from '../engagement/gamification-controller';
 import type { GamificationConfig } from '../engagement/gamification-config';
+import type { GamificationHttpClient } from '../engagement/ports';
 import type { AppConfig } from '../shared/config';
 import type { ExcludedRoutesSink } from '../shared/navigation';
 import type { Platform } from './platform';
@@ -15,8 +16,11 @@ export function createGamificationController(
   preferences: PreferenceStore,
   excludedRoutes: ExcludedRoutesSink,
 ): GamificationController {
+  // Created now, so that a platform's own service (the emulated device's) can be set up before
+  // the first refresh.
+  const client = platform.gamificationClient?.(config.dashboardRoute);
   const controller = new GamificationController(
-    lazyRepository(platform, config, preferences),
+    lazyRepository(client, config, preferences),
     excludedRoutes,
   );
   controller.start();
@@ -26,7 +30,7 @@ export function createGamificationController(
 // The first refresh comes minutes after start, so the repository (with its validation and id
 // libraries) stays out of the first load and is fetched then.
 function lazyRepository(
-  platform: Pick<Platform, 'gamificationClient'>,
+  client: GamificationHttpClient | undefined,
   config: AppConfig,
   preferences: PreferenceStore,
 ): GamificationSource {
@@ -37,7 +41,7 @@ function lazyRepository(
       import('../engagement/stub-gamification-client'),
     ]);
     return new GamificationRepository({
-      client: platform.gamificationClient ?? new StubGamificationClient(),
+      client: client ?? new StubGamificationClient(),
       preferences,
       applicationId: config.applicationId,
       projectId: config.projectId,

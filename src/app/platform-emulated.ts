@@ -15,7 +15,6 @@ import { RecordingUrlLauncher } from '../platform/emulated/recording-url-launche
 import { createTestSystemSound } from '../platform/emulated/test-ringtone';
 import { ScriptedGamificationClient } from '../platform/emulated/scripted-gamification-client';
 import { StubGamificationClient } from '../engagement/stub-gamification-client';
-import { dashboardRoute } from '../generated/app-data';
 
 /** The browser build dressed as an Android phone, with stand-ins for what only a phone has. */
 export function createEmulatedPlatform(): Platform {
@@ -35,10 +34,7 @@ export function createEmulatedPlatform(): Platform {
     systemSound: createTestSystemSound(device),
     webView: new IframeWebView(),
     audio: createEmulatedAudio(device),
-    gamificationClient: new ScriptedGamificationClient(
-      device,
-      new StubGamificationClient(),
-      dashboardRoute,
-    ),
+    gamificationClient: (dashboardRoute) =>
+      new ScriptedGamificationClient(device, new StubGamificationClient(), dashboardRoute),
   };
 }

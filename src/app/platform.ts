@@ -12,8 +12,11 @@ export interface Platform extends ScreenPlatform {
   readonly push?: PushPort;
   readonly crashReporter: CrashReporterPort;
   readonly analytics: AnalyticsBackendPort;
-  /** Where the platform answers promotion requests itself; otherwise the built-in service. */
-  readonly gamificationClient?: GamificationHttpClient;
+  /**
+   * Where the platform answers promotion requests itself (given the app's dashboard route);
+   * otherwise the built-in service answers.
+   */
+  readonly gamificationClient?: (dashboardRoute: string) => GamificationHttpClient;
   /** Where the platform has a hardware back key, hands it the route stack. */
   readonly installBackButton?: (canPop: () => boolean, pop: () => void) => void;
 }
