@@ -328,3 +328,13 @@ test('the card and the badge have no serious accessibility violation', async ({ 
     expect(serious, query).toEqual([]);
   }
 });
+
+test("another app's dashboard gets the sample promotion too", async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/?app=drawer-demo&gamification=icon');
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible();
+  await expect(page).not.toHaveURL(new RegExp(dashboardRoute));
+  await refresh(page);
+  await expect(promotion(page).getByRole('button', { name: 'Title' })).toBeVisible();
+});
