@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AudioRig, settle, trackItems } from '../testing/fakes/audio-rig';
-import { MemoryPreferences } from '../testing/fakes/memory-preferences';
+import { FakeMemoryStore } from '../testing/fakes/fake-memory-store';
 import { KeptSpeed } from './kept-speed';
 import { PlaybackMemory, speedKey } from './playback-memory';
 
@@ -9,7 +9,7 @@ const menu = [0.25, 0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0];
 
 async function screen(stored?: string) {
   const rig = new AudioRig();
-  const prefs = new MemoryPreferences();
+  const prefs = new FakeMemoryStore();
   if (stored !== undefined) prefs.values.set(speedKey(A), stored);
   const kept = new KeptSpeed(new PlaybackMemory(A, prefs), menu);
   const controller = rig.controller(A);

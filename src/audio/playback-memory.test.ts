@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addLogSink } from '../shared/log';
-import { MemoryPreferences } from '../testing/fakes/memory-preferences';
+import { FakeMemoryStore } from '../testing/fakes/fake-memory-store';
 import { PlaybackMemory, positionKey, speedKey } from './playback-memory';
 
 const A = '/audioplayer_a';
@@ -17,7 +17,7 @@ afterEach(() => {
 
 describe('remembered position', () => {
   it('keeps a position per screen and forgets it on request', async () => {
-    const prefs = new MemoryPreferences();
+    const prefs = new FakeMemoryStore();
     const memory = new PlaybackMemory(A, prefs);
     await memory.rememberPosition({ trackId: 'a.mp3', title: 'One', positionMs: 10_400.7 });
     expect(await memory.readPosition()).toEqual({
@@ -45,7 +45,7 @@ describe('remembered position', () => {
     ['an empty track', '{"version":1,"trackId":"","title":"One","positionMs":10000}'],
     ['no title', '{"version":1,"trackId":"a.mp3","positionMs":10000}'],
   ])('ignores %s', async (_name, stored) => {
-    const prefs = new MemoryPreferences();
+    const prefs = new FakeMemoryStore();
     if (stored !== null) prefs.values.set(positionKey(A), stored);
     expect(await new PlaybackMemory(A, prefs).readPosition()).toBeUndefined();
   });
@@ -59,13 +59,13 @@ describe('kept speed', () => {
     ['an older version', '{"version":0,"speed":1.5}', undefined],
     ['a bare number', '1.5', undefined],
   ])('reads %s as %s', async (_name, stored, speed) => {
-    const prefs = new MemoryPreferences();
+    const prefs = new FakeMemoryStore();
     prefs.values.set(speedKey(A), stored);
     expect(await new PlaybackMemory(A, prefs).readSpeed(speeds)).toBe(speed);
   });
 
   it('keeps the chosen speed', async () => {
-    const memory = new PlaybackMemory(A, new MemoryPreferences());
+    const memory = new PlaybackMemory(A, new FakeMemoryStore());
     await memory.keepSpeed(0.75);
     expect(await memory.readSpeed(speeds)).toBe(0.75);
   });
@@ -73,7 +73,7 @@ describe('kept speed', () => {
 
 describe('a failing store', () => {
   it('reads as nothing kept and logs; a failed write is logged and the next one still goes out', async () => {
-    const prefs = new MemoryPreferences();
+    const prefs = new FakeMemoryStore();
     const memory = new PlaybackMemory(A, prefs);
     prefs.failReads = true;
     expect(await memory.readPosition()).toBeUndefined();

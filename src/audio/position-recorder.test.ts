@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AudioRig, settle, trackItems } from '../testing/fakes/audio-rig';
-import { FakeLifecycle, MemoryPreferences } from '../testing/fakes/memory-preferences';
+import { FakeLifecycle } from '../testing/fakes/fake-lifecycle';
+import { FakeMemoryStore } from '../testing/fakes/fake-memory-store';
 import { PlaybackMemory, positionKey } from './playback-memory';
 import { recordPlaybackPosition } from './position-recorder';
 
@@ -10,7 +11,7 @@ const items = trackItems(3);
 
 async function recording(index = 0) {
   const rig = new AudioRig();
-  const prefs = new MemoryPreferences();
+  const prefs = new FakeMemoryStore();
   const lifecycle = new FakeLifecycle();
   const controller = rig.controller(A);
   const stop = recordPlaybackPosition(controller.store, new PlaybackMemory(A, prefs), lifecycle);

@@ -1,38 +1,18 @@
-import type { ListenerHandle } from '../../shared/ports';
+import type { PreferencesPort } from '../../shared/ports';
 
-/** Preferences in a map; a test can make reads or writes fail. */
-export class MemoryPreferences {
+/** Preferences kept in a map; `failing` makes every call reject, as a broken store would. */
+export class MemoryPreferences implements PreferencesPort {
   readonly values = new Map<string, string>();
-  failReads = false;
-  failWrites = false;
+  failing = false;
 
-  read(key: string): Promise<string | null> {
-    if (this.failReads) return Promise.reject(new Error('storage unavailable'));
-    return Promise.resolve(this.values.get(key) ?? null);
+  get(options: { key: string }): Promise<{ value: string | null }> {
+    if (this.failing) return Promise.reject(new Error('preferences unavailable'));
+    return Promise.resolve({ value: this.values.get(options.key) ?? null });
   }
 
-  write(key: string, value: string): Promise<void> {
-    if (this.failWrites) return Promise.reject(new Error('quota exceeded'));
-    this.values.set(key, value);
+  set(options: { key: string; value: string }): Promise<void> {
+    if (this.failing) return Promise.reject(new Error('preferences unavailable'));
+    this.values.set(options.key, options.value);
     return Promise.resolve();
-  }
-}
-
-/** An app lifecycle whose going to the background a test triggers. */
-export class FakeLifecycle {
-  private readonly listeners = new Set<() => void>();
-
-  addListener(event: 'pause' | 'resume', listener: () => void): ListenerHandle {
-    if (event === 'resume') return { remove: () => {} };
-    this.listeners.add(listener);
-    return { remove: () => void this.listeners.delete(listener) };
-  }
-
-  background(): void {
-    for (const listener of this.listeners) listener();
-  }
-
-  get listening(): number {
-    return this.listeners.size;
   }
 }
