@@ -2,7 +2,7 @@ import type { AudioPlatform } from '../../audio/ports';
 import { BlobTemporaryFiles } from '../browser/blob-temporary-files';
 import { FetchAssetLoader } from '../browser/fetch-asset-loader';
 import { HtmlPlaylistPlayer } from '../browser/html-playlist-player';
-import { MusicMetadataTagReader } from '../browser/music-metadata-tag-reader';
+import { WorkerTagReader } from '../browser/worker-tag-reader';
 import type { EmulatedDevice } from './emulated-device';
 import { RecordingMediaSession } from './recording-media-session';
 import { RecordingScreenOrientation } from './recording-screen-orientation';
@@ -29,7 +29,7 @@ export function createEmulatedAudio(
     ),
     temporaryFiles,
     assets: new FetchAssetLoader(assetBase),
-    tagReader: new MusicMetadataTagReader(),
+    tagReader: new WorkerTagReader(),
     orientation: new RecordingScreenOrientation(device),
   };
 }
