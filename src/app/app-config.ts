@@ -41,7 +41,7 @@ function buildBuiltInConfig(): AppConfig {
     reportingEndpoint,
     pushAppId: buildSettings.pushAppId,
     crashReporting: { userId: data.crashReportingUserId, dsn: buildSettings.crashReportingDsn },
-    environment: data.environment,
+    environment: buildSettings.crashReportingEnvironment ?? data.environment,
     projectId: data.projectId,
     settings: {
       flag: false,
