@@ -11,6 +11,7 @@ import type {
 } from '../../web/ports';
 import { isWebAddress } from '../../shared/web-address';
 import { MessageRateLimit } from './message-rate-limit';
+import { NetworkProbe } from './network-probe';
 
 // Pages run their scripts in an opaque origin: they can never reach the app's storage or DOM,
 // nor navigate the app away. Packaged files (the error page) get no scripts at all.
@@ -72,7 +73,7 @@ export class IframeWebViewController implements WebViewController {
   /** The capability of the page we opened last; none while a packaged file shows. */
   private token: string | undefined;
   private readonly messageLimit = new MessageRateLimit(messagesPerSecond);
-  private probe: AbortController | undefined;
+  private readonly probe: NetworkProbe;
   private destroyed = false;
   private readonly onMessage = (event: MessageEvent) => this.handleMessage(event);
   private readonly onLoad = () => this.handleLoad();
@@ -86,6 +87,7 @@ export class IframeWebViewController implements WebViewController {
     this.transparent = settings.transparentBackground;
     this.frame = this.createFrame();
     this.container = container;
+    this.probe = new NetworkProbe(win);
     win.addEventListener('message', this.onMessage);
   }
 
@@ -135,7 +137,7 @@ export class IframeWebViewController implements WebViewController {
 
   destroy(): void {
     this.destroyed = true;
-    this.probe?.abort();
+    this.probe.destroy();
     this.win.removeEventListener('message', this.onMessage);
     this.frame.removeEventListener('load', this.onLoad);
     this.frame.remove();
@@ -163,8 +165,6 @@ export class IframeWebViewController implements WebViewController {
     const replacing = this.navigationPending && this.frame.isConnected;
     const frame = replacing ? this.createFrame() : this.frame;
     this.current = { url, page };
-    this.probe?.abort();
-    this.probe = undefined;
     // Each navigation of ours hands out a new token, so no earlier document keeps its power.
     this.token = page ? freshToken() : undefined;
     this.navigationPending = true;
@@ -184,25 +184,15 @@ export class IframeWebViewController implements WebViewController {
 
   /**
    * A frame gives no sign when its page cannot be reached (the browser shows its own error
-   * document and still fires load), so the address is fetched once beside the frame: a network
-   * failure rejects the fetch.
+   * document and still fires load), so the address is probed once beside the frame.
    */
   private probeNetwork(url: string, navigation: number): void {
-    const probe = new AbortController();
-    this.probe = probe;
-    fetch(url, {
-      mode: 'no-cors',
-      credentials: 'omit',
-      cache: 'no-store',
-      referrerPolicy: 'no-referrer',
-      signal: probe.signal,
-    }).then(
-      () => undefined,
-      (error: unknown) => {
-        if (probe.signal.aborted || this.destroyed || navigation !== this.navigation) return;
-        const description = error instanceof Error ? error.message : String(error);
-        this.emit('loadError', { url, description });
+    this.probe.reach(url).then(
+      ({ reachable, description }) => {
+        if (reachable || this.destroyed || navigation !== this.navigation) return;
+        this.emit('loadError', { url, description: description ?? 'not reachable' });
       },
+      () => undefined,
     );
   }
 
