@@ -149,10 +149,10 @@ async function runApp({
   }
 
   if (platform.profile === 'emulated') {
-    import('./audio-test-hook').then(
-      ({ installAudioTestHook }) => installAudioTestHook(services),
-      (error: unknown) => log('Audio test hook failed to load: ' + errorText(error)),
-    );
+    // Loading or installing the hook may fail (no window in a test run): the app goes on.
+    import('./audio-test-hook')
+      .then(({ installAudioTestHook }) => installAudioTestHook(services))
+      .catch((error: unknown) => log('Audio test hook failed to load: ' + errorText(error)));
   }
 
   mount({ services, startup });

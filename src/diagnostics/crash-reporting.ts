@@ -2,7 +2,7 @@ import type { AppConfig } from '../shared/config';
 import { errorText, log } from '../shared/log';
 import type { CrashEvent, CrashEventHint, CrashReporterPort, CrashReportingOptions } from './ports';
 
-export function releaseName(config: AppConfig): string {
+function releaseName(config: AppConfig): string {
   return `${config.applicationId}+${config.versionName}+${config.versionCode}@${config.builderVersion}`;
 }
 
