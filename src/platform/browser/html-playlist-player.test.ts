@@ -266,7 +266,7 @@ describe('a track whose data never comes', () => {
 
   it('a paused player is never failed for a stalled download', async () => {
     vi.useFakeTimers();
-    const { element, player, errors } = await loaded();
+    const { element, errors } = await loaded();
     element.dispatchEvent(new Event('stalled'));
     await vi.advanceTimersByTimeAsync(60_000);
     expect(errors).toEqual([]);
