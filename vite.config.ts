@@ -1,9 +1,15 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { audioOrigins, contentSecurityPolicy } from './scripts/content-policy';
-import { getActivities } from './src/generated/app-data';
+import { defineConfig, loadEnv, runnerImport, type Plugin, type UserConfig } from 'vite';
+
+import type * as ContentPolicy from './scripts/content-policy';
+import type * as AppData from './src/generated/app-data';
+
+/** A module of ours, loaded the way the app's own code is (config files resolve no further). */
+async function load<T>(path: string): Promise<T> {
+  return (await runnerImport<T>(path, { configFile: false, logLevel: 'error' })).module;
+}
 
 const policyMeta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/;
 
@@ -71,7 +77,11 @@ function sourceMapsBesideBuild(): Plugin {
   };
 }
 
-export default defineConfig(({ mode, command, isPreview }) => {
+export default defineConfig(async ({ mode, command, isPreview }): Promise<UserConfig> => {
+  const { audioOrigins, contentSecurityPolicy } = await load<typeof ContentPolicy>(
+    '/scripts/content-policy.ts',
+  );
+  const { getActivities } = await load<typeof AppData>('/src/generated/app-data.ts');
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), DEV: command === 'serve' && !isPreview };
   // A build whose data is swapped at bundle time (the player fixtures) names its track hosts here.
   const trackOrigins = [
