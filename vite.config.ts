@@ -1,14 +1,37 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, runnerImport, type Plugin, type UserConfig } from 'vite';
-
+import type * as EmulatedAppsModule from './scripts/app-description/emulated-apps-plugin';
 import type * as ContentPolicy from './scripts/content-policy';
-import type * as AppData from './src/generated/app-data';
 
-/** A module of ours, loaded the way the app's own code is (config files resolve no further). */
-async function load<T>(path: string): Promise<T> {
-  return (await runnerImport<T>(path, { configFile: false, logLevel: 'error' })).module;
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+/** The app descriptions of apps/, for the emulated device only: the plugin and their media origins. */
+async function emulatedApps(): Promise<{ plugin: Plugin; mediaOrigins: string[] }> {
+  // Loaded through Vite's module runner: the plugin is TypeScript that imports TypeScript.
+  const { module } = await runnerImport<typeof EmulatedAppsModule>(
+    join(root, 'scripts', 'app-description', 'emulated-apps-plugin.ts'),
+  );
+  return {
+    plugin: module.emulatedAppsPlugin(root),
+    mediaOrigins: await module.emulatedMediaOrigins(root),
+  };
+}
+
+/** Where this app's network tracks come from (written by the generator from its description). */
+function generatedMediaOrigins(): string[] {
+  const file = join(root, 'src', 'generated', 'media-origins.json');
+  return JSON.parse(readFileSync(file, 'utf8')) as string[];
+}
+
+/** The content policy's builder, loaded like the plugin above: TypeScript that imports TypeScript. */
+async function contentPolicy(): Promise<typeof ContentPolicy> {
+  const { module } = await runnerImport<typeof ContentPolicy>(
+    join(root, 'scripts', 'content-policy.ts'),
+  );
+  return module;
 }
 
 const policyMeta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/;
@@ -78,21 +101,25 @@ function sourceMapsBesideBuild(): Plugin {
 }
 
 export default defineConfig(async ({ mode, command, isPreview }): Promise<UserConfig> => {
-  const { audioOrigins, contentSecurityPolicy } = await load<typeof ContentPolicy>(
-    '/scripts/content-policy.ts',
-  );
-  const { getActivities } = await load<typeof AppData>('/src/generated/app-data.ts');
-  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), DEV: command === 'serve' && !isPreview };
-  // A build whose data is swapped at bundle time (the player fixtures) names its track hosts here.
-  const trackOrigins = [
-    ...audioOrigins(getActivities()),
-    ...(process.env.CONTENT_POLICY_TRACK_ORIGINS ?? '').split(' ').filter(Boolean),
-  ];
+  // Only the emulated device starts other app descriptions (`?app=<name>`).
+  const emulated = mode === 'emulated' ? await emulatedApps() : undefined;
+  // A build whose data is swapped at bundle time (the player fixtures) names its hosts in
+  // CONTENT_POLICY_TRACK_ORIGINS.
+  const mediaOrigins = [
+    ...new Set([
+      ...generatedMediaOrigins(),
+      ...(emulated?.mediaOrigins ?? []),
+      ...(process.env.CONTENT_POLICY_TRACK_ORIGINS ?? '').split(' ').filter(Boolean),
+    ]),
+  ].sort();
+  const { contentSecurityPolicy } = await contentPolicy();
+  const env = { ...loadEnv(mode, root, 'VITE_'), DEV: command === 'serve' && !isPreview };
   return {
     plugins: [
       react(),
-      contentSecurityPolicyPlugin(contentSecurityPolicy(env, trackOrigins)),
+      contentSecurityPolicyPlugin(contentSecurityPolicy(env, mediaOrigins)),
       sourceMapsBesideBuild(),
+      ...(emulated ? [emulated.plugin] : []),
     ],
     build: {
       outDir: process.env.BUILD_OUT_DIR ?? (mode === 'emulated' ? 'dist-emulated' : 'dist'),

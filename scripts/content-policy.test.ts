@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AudioSourceType, type ActivityEntry } from '../src/shared/config';
-import { audioOrigins, contentSecurityPolicy } from './content-policy';
+import { contentSecurityPolicy } from './content-policy';
 
 function directives(env: Record<string, unknown>, trackOrigins: string[] = []) {
   return new Map(
@@ -51,29 +50,8 @@ describe('the content policy', () => {
     expect(directives(env).get('connect-src')).toEqual(expected);
   });
 
-  it('lets the player and set-as reach the hosts of network tracks, and no other', () => {
-    const track = (sourceKind: number, location: string) => ({
-      sourceKind,
-      location,
-      info: { title: 't', artist: 'a' },
-    });
-    const activities = [
-      {
-        activity: {
-          kind: 'audioPlayer',
-          tracks: [
-            track(AudioSourceType.network, ' https://cdn.example.test/a.mp3 '),
-            track(AudioSourceType.network, 'https://cdn.example.test/b.m3u8'),
-            track(AudioSourceType.assets, 'downloaded_assets/c.mp3'),
-            track(AudioSourceType.network, 'ftp://files.example.test/d.mp3'),
-          ],
-        },
-        tileStyles: new Map(),
-      },
-    ] as unknown as ActivityEntry[];
-    const origins = audioOrigins(activities);
-    expect(origins).toEqual(['https://cdn.example.test']);
-    const withTracks = directives({}, origins);
+  it('lets the player and set-as reach the hosts of network tracks', () => {
+    const withTracks = directives({}, ['https://cdn.example.test']);
     expect(withTracks.get('connect-src')).toContain('https://cdn.example.test');
     expect(withTracks.get('media-src')).toEqual([
       "'self'",

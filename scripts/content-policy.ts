@@ -1,6 +1,5 @@
 // The app's Content-Security-Policy, built from the same settings the app is built with.
 import { resolveBuildSettings, type BuildEnvironment } from '../src/generated/build-settings';
-import { AudioSourceType, type ActivityEntry } from '../src/shared/config';
 
 /** What the web analytics SDK reaches once the build carries its web options. */
 const webAnalyticsOrigins = [
@@ -17,22 +16,6 @@ function httpOrigin(address: string): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** The origins of the tracks a build plays from the network (the player streams them, set-as downloads them). */
-export function audioOrigins(activities: readonly ActivityEntry[]): string[] {
-  const origins = new Set<string>();
-  for (const { activity } of activities) {
-    if (activity.kind !== 'audioPlayer') continue;
-    for (const track of activity.tracks) {
-      const origin =
-        track.sourceKind === AudioSourceType.network
-          ? httpOrigin(track.location.trim())
-          : undefined;
-      if (origin) origins.add(origin);
-    }
-  }
-  return [...origins];
 }
 
 function hasWebAnalytics(env: BuildEnvironment): boolean {

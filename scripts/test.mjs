@@ -1,11 +1,13 @@
-// `npm test`: sets up what is missing, then check, unit tests, build, size and browser tests.
+// `npm test`: sets up what is missing, then check, unit tests, build, size, the Android checks
+// (no Android SDK needed) and browser tests.
 // It ends with one plain summary line of the unit and browser test counts.
 import { spawn } from 'node:child_process';
-import { ensureChromium, ensureNode, ensurePackages, root } from './toolchain.mjs';
+import { ensureChromium, ensureJavac, ensureNode, ensurePackages, root } from './toolchain.mjs';
 
 ensureNode();
 ensurePackages();
 const chromium = ensureChromium();
+ensureJavac();
 const env = {
   ...process.env,
   CHROMIUM_PATH: chromium,
@@ -44,6 +46,7 @@ await step('npm', ['run', 'check']);
 const unit = await step('npx', ['vitest', 'run']);
 await step('npx', ['vite', 'build']);
 await step('node', ['scripts/size.mjs']);
+await step('node', ['scripts/android-check.mjs']);
 const browser = await step('npx', ['playwright', 'test']);
 
 const unitLine = unit.split('\n').find((line) => /^\s*Tests\s/.test(line)) ?? '';
