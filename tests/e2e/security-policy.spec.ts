@@ -84,9 +84,27 @@ test('the server sends the built policy as a header too, and serves no source ma
   ]) {
     expect(meta).toContain(directive);
   }
-  // Requests go to the app, the crash ingest this run reports to and the reporting endpoint only.
+  // Requests go to the app, the crash ingest this run reports to, the reporting endpoint and
+  // the hosts of network tracks (which media-src names too) only.
+  const sources = (name: string) =>
+    (meta ?? '')
+      .split('; ')
+      .find((directive) => directive.startsWith(name + ' '))
+      ?.split(' ')
+      .slice(1) ?? [];
   const ingest = `http://127.0.0.1:${process.env.E2E_INGEST_PORT ?? 4319}`;
-  expect(meta).toContain(`connect-src 'self' blob: ${ingest} https://api.velmora-builder.com;`);
+  const connect = sources('connect-src');
+  expect(connect).toEqual(
+    expect.arrayContaining(["'self'", ingest, 'https://api.velmora-builder.com']),
+  );
+  const trackHosts = sources('media-src').filter((source) => source.startsWith('https://'));
+  expect(
+    connect.filter(
+      (source) =>
+        !["'self'", 'blob:', ingest, 'https://api.velmora-builder.com'].includes(source) &&
+        !trackHosts.includes(source),
+    ),
+  ).toEqual([]);
 
   expect(scripts.length).toBeGreaterThan(3);
   for (const script of scripts) {
