@@ -28,9 +28,15 @@ const server = await preview({
 const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/';
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 
-async function measure({ throttle }) {
+async function measure({ throttle, base = address, path = '', reporting = false }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
   const page = await context.newPage();
+  if (reporting) {
+    // The reporting server is not reachable from here; it answers at once with no settings.
+    await page.route('https://api.velmora-builder.com/**', (route) =>
+      route.fulfill({ status: 200, json: {} }),
+    );
+  }
   const scripts = new Map();
   page.on('response', async (response) => {
     const type = response.request().resourceType();
@@ -47,7 +53,7 @@ async function measure({ throttle }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   }
   const started = Date.now();
-  await page.goto(address);
+  await page.goto(new URL(path, base).toString());
   await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
   const observedMs = Date.now() - started;
   // The dashboard is the first thing the page paints, so its first contentful paint is when
@@ -76,6 +82,40 @@ try {
     `Cold start to the painted dashboard, 4x CPU slowdown: ${Math.min(...paints)} ms best of 3 (${paints.join(', ')} ms; goal 1000 ms)`,
   );
   console.log(`  as seen by the test tool: ${runs.map((r) => r.observedMs).join(', ')} ms`);
+
+  // With ads on: the emulated device with screens that show ads; its test SDK answers the
+  // start after 100 ms.
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', 'emulated', '--logLevel', 'warn', '--outDir', 'dist-size-emulated'],
+    { stdio: 'inherit', env: { ...process.env, BUILD_OUT_DIR: 'dist-size-emulated' } },
+  );
+  const adsServer = await preview({
+    mode: 'emulated',
+    logLevel: 'warn',
+    build: { outDir: 'dist-size-emulated' },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
+  try {
+    const adsAddress = adsServer.resolvedUrls?.local[0] ?? address;
+    // The same device at SDK level 19 starts without ads: the difference is what ads cost.
+    for (const [label, path] of [
+      ['with ads on', '/?fixture=ads'],
+      ['without ads (SDK 19)', '/?fixture=ads&sdk=19'],
+    ]) {
+      const runs = [];
+      for (let i = 0; i < 3; i++) {
+        runs.push(await measure({ throttle: true, base: adsAddress, path, reporting: true }));
+      }
+      const paints = runs.map((r) => r.paintMs);
+      console.log(
+        `Cold start ${label}, emulated device, 4x CPU slowdown: ${Math.min(...paints)} ms best of 3 (${paints.join(', ')} ms; goal 1000 ms)`,
+      );
+    }
+  } finally {
+    await adsServer.close();
+  }
+
   if (total > budgetBytes) {
     console.error('Over the JavaScript budget.');
     process.exitCode = 1;

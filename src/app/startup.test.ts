@@ -6,8 +6,18 @@ import { resetAppSettingsForTests, storeAppSettings } from '../shared/settings-h
 import { startApp, type HostWindow, type StartedApp } from './startup';
 import { addLogSink } from '../shared/log';
 import { AnalyticsSink } from '../diagnostics/analytics-sink';
+import { BannerManager } from '../ads/banner-manager';
+import { InterstitialManager } from '../ads/interstitial-manager';
+import { FakeAdsSdk } from '../testing/fakes/fake-ads-sdk';
+import { FakeConsentSdk } from '../testing/fakes/fake-consent-sdk';
 import { FakeCrashReporter } from '../testing/fakes/fake-crash-reporter';
 import { FakeUrlLauncher } from '../testing/fakes/fake-url-launcher';
+import {
+  FakeClock,
+  FakeHttpClient,
+  FakeLifecycle,
+  FakeRandom,
+} from '../testing/fakes/fake-reporting-platform';
 
 function hostWindow(pathname: string): HostWindow {
   const location = { pathname, search: '' };
@@ -19,7 +29,7 @@ function hostWindow(pathname: string): HostWindow {
   } as unknown as HostWindow;
 }
 
-function fakePlatform(calls: string[], analytics: 'ok' | 'fails') {
+function fakePlatform(calls: string[], analytics: 'ok' | 'fails', withAds = false) {
   const crashReporter = new FakeCrashReporter();
   const init = crashReporter.init.bind(crashReporter);
   crashReporter.init = (options) => {
@@ -53,6 +63,11 @@ function fakePlatform(calls: string[], analytics: 'ok' | 'fails') {
       },
     },
     urlLauncher: new FakeUrlLauncher(),
+    ads: withAds ? fakeAds(calls) : undefined,
+    http: new FakeHttpClient(),
+    clock: new FakeClock(),
+    random: new FakeRandom(),
+    lifecycle: new FakeLifecycle(),
     audio: {
       orientation: {
         setAllowed: ({ orientations }: { orientations: readonly string[] }) => {
@@ -82,12 +97,21 @@ function fakePlatform(calls: string[], analytics: 'ok' | 'fails') {
   };
 }
 
-async function start(analytics: 'ok' | 'fails', path = '/') {
+function fakeAds(calls: string[]) {
+  const sdk = new FakeAdsSdk();
+  sdk.autoLoad = 'loaded';
+  sdk.calls.push = (...items: string[]) => calls.push(...items.map((c) => 'ads: ' + c));
+  const consent = new FakeConsentSdk();
+  consent.answers.formAvailable = false;
+  return { sdk, consent, umpOutdate: consent };
+}
+
+async function start(analytics: 'ok' | 'fails', path = '/', withAds = false) {
   resetAppSettingsForTests();
   const calls: string[] = [];
   const lines: string[] = [];
   const removeSink = addLogSink((line) => lines.push(line));
-  const fake = fakePlatform(calls, analytics);
+  const fake = fakePlatform(calls, analytics, withAds);
   const win = hostWindow(path);
   let started: StartedApp | undefined;
   await startApp(
@@ -121,6 +145,19 @@ describe('startApp', () => {
     expect(started.services.navigator.routes).toEqual(['/dashboard_1648643566_828ce8a787']);
     const sinks = navigationHub().registeredSinks;
     expect(sinks[sinks.length - 1]).toBeInstanceOf(AnalyticsSink);
+  });
+
+  it('with an ads SDK starts it before mounting and registers the ad sinks before analytics', async () => {
+    const before = navigationHub().registeredSinks.length;
+    const { calls } = await start('ok', '/', true);
+    const order = calls.filter((c) => /^ads: (device|initialize)|analytics|mount/.test(c));
+    expect(order).toEqual(['ads: device check', 'ads: initialize', 'analytics start', 'mount']);
+    const added = navigationHub().registeredSinks.slice(before);
+    expect(added.map((sink) => sink.constructor)).toEqual([
+      InterstitialManager,
+      BannerManager,
+      AnalyticsSink,
+    ]);
   });
 
   it('logs a failed analytics start and still mounts the app', async () => {
