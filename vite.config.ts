@@ -1,9 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, runnerImport, type Plugin } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type Plugin, type UserConfig } from 'vite';
 import type * as EmulatedAppsModule from './scripts/app-description/emulated-apps-plugin';
+import type * as ContentPolicy from './scripts/content-policy';
 import { offlineApp } from './scripts/offline-app-plugin.js';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -26,55 +27,111 @@ function generatedMediaOrigins(): string[] {
   return JSON.parse(readFileSync(file, 'utf8')) as string[];
 }
 
-// Scripts only from our own origin; media from the app, the blobs it makes itself and the
-// origins of the network tracks its description names.
-function contentSecurityPolicy(mediaOrigins: readonly string[]): string {
-  return [
-    "object-src 'none'",
-    "base-uri 'none'",
-    "script-src 'self'",
-    ["media-src 'self' blob: data:", ...mediaOrigins].join(' '),
-    // The offline app's service worker, from our own origin only.
-    "worker-src 'self'",
-  ].join('; ');
+/** The content policy's builder, loaded like the plugin above: TypeScript that imports TypeScript. */
+async function contentPolicy(): Promise<typeof ContentPolicy> {
+  const { module } = await runnerImport<typeof ContentPolicy>(
+    join(root, 'scripts', 'content-policy.ts'),
+  );
+  return module;
 }
 
-function contentSecurityPolicyMeta(mediaOrigins: readonly string[]): Plugin {
-  const policy = contentSecurityPolicy(mediaOrigins);
+const policyMeta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/;
+
+/**
+ * The policy goes into built pages as a meta tag (the Android shell serves files with no headers
+ * of ours), and the preview server sends the same policy, read from the built page, as a header.
+ * The dev server injects inline scripts for hot reload, so it runs without one.
+ */
+function contentSecurityPolicyPlugin(policy: string): Plugin {
   return {
-    name: 'content-security-policy-meta',
-    // The dev server injects inline scripts for hot reload, so the policy guards built pages.
-    apply: 'build',
-    transformIndexHtml(html) {
-      return html.replace(
-        '<meta charset="UTF-8" />',
-        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
-      );
+    name: 'content-security-policy',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (context.server) return html;
+        return html.replace(
+          '<meta charset="UTF-8" />',
+          `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
+      },
+    },
+    configurePreviewServer(server) {
+      const page = resolve(server.config.root, server.config.build.outDir, 'index.html');
+      let served: string | undefined;
+      server.middlewares.use((req, res, next) => {
+        served ??= policyMeta.exec(readFileSync(page, 'utf8'))?.[1] ?? policy;
+        // The web page probe carries a narrower policy of its own.
+        if (!req.url?.includes('web-page-probe.')) res.setHeader('Content-Security-Policy', served);
+        next();
+      });
     },
   };
 }
 
-export default defineConfig(async ({ mode }) => {
+/**
+ * Source maps are kept for symbolicating crash reports, beside the build instead of in it: they
+ * are neither served nor packaged, and no script points at them.
+ */
+function sourceMapsBesideBuild(): Plugin {
+  let folder = '';
+  const maps = new Map<string, string | Uint8Array>();
+  return {
+    name: 'source-maps-beside-build',
+    apply: 'build',
+    configResolved(config) {
+      folder = resolve(config.root, config.build.outDir) + '-sourcemaps';
+      rmSync(folder, { recursive: true, force: true });
+    },
+    generateBundle(_options, bundle) {
+      for (const [name, file] of Object.entries(bundle)) {
+        if (file.type === 'asset' && name.endsWith('.map')) {
+          maps.set(name, file.source);
+          delete bundle[name];
+        }
+      }
+    },
+    closeBundle() {
+      for (const [name, source] of maps) {
+        const path = join(folder, name);
+        mkdirSync(dirname(path), { recursive: true });
+        writeFileSync(path, source);
+      }
+      maps.clear();
+    },
+  };
+}
+
+export default defineConfig(async ({ mode, command, isPreview }): Promise<UserConfig> => {
   // Only the emulated device starts other app descriptions (`?app=<name>`).
   const emulated = mode === 'emulated' ? await emulatedApps() : undefined;
+  // A build whose data is swapped at bundle time (the player fixtures) names its hosts in
+  // CONTENT_POLICY_TRACK_ORIGINS.
   const mediaOrigins = [
-    ...new Set([...generatedMediaOrigins(), ...(emulated?.mediaOrigins ?? [])]),
-  ];
+    ...new Set([
+      ...generatedMediaOrigins(),
+      ...(emulated?.mediaOrigins ?? []),
+      ...(process.env.CONTENT_POLICY_TRACK_ORIGINS ?? '').split(' ').filter(Boolean),
+    ]),
+  ].sort();
+  const { contentSecurityPolicy } = await contentPolicy();
+  const env = { ...loadEnv(mode, root, 'VITE_'), DEV: command === 'serve' && !isPreview };
   return {
     plugins: [
       react(),
-      contentSecurityPolicyMeta(mediaOrigins.sort()),
+      contentSecurityPolicyPlugin(contentSecurityPolicy(env, mediaOrigins)),
+      sourceMapsBesideBuild(),
       ...(emulated ? [emulated.plugin] : []),
       offlineApp(),
     ],
     build: {
       outDir: process.env.BUILD_OUT_DIR ?? (mode === 'emulated' ? 'dist-emulated' : 'dist'),
       target: 'es2022',
-      sourcemap: true,
+      sourcemap: 'hidden',
       // The streaming libraries are large but load only when a stream plays; the first load is
       // watched by `npm run size` instead.
       chunkSizeWarningLimit: 900,
     },
+    worker: { plugins: () => [sourceMapsBesideBuild()] },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   };

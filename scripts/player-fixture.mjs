@@ -25,13 +25,19 @@ function fixtureDataPlugin() {
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
 export async function servePlayerFixture({ outDir, port = 0, minify = true }) {
-  await build({
-    root,
-    mode: 'emulated',
-    logLevel: 'error',
-    plugins: [fixtureDataPlugin()],
-    build: { outDir, emptyOutDir: true, minify, sourcemap: false },
-  });
+  // The fixture playlists stream and download from this host; the page's policy must allow it.
+  process.env.CONTENT_POLICY_TRACK_ORIGINS = 'https://media.example.com';
+  try {
+    await build({
+      root,
+      mode: 'emulated',
+      logLevel: 'error',
+      plugins: [fixtureDataPlugin()],
+      build: { outDir, emptyOutDir: true, minify, sourcemap: false },
+    });
+  } finally {
+    delete process.env.CONTENT_POLICY_TRACK_ORIGINS;
+  }
   const server = await preview({
     root,
     mode: 'emulated',

@@ -75,7 +75,7 @@ export function configFromData(source: GeneratedAppData): AppConfig {
     reportingEndpoint,
     pushAppId: buildSettings.pushAppId,
     crashReporting: { userId: source.crashReportingUserId, dsn: buildSettings.crashReportingDsn },
-    environment: source.environment,
+    environment: buildSettings.crashReportingEnvironment ?? source.environment,
     projectId: source.projectId,
     settings: {
       flag: false,

@@ -1,5 +1,5 @@
 import { errorText, log } from '../shared/log';
-import { readId3v2TagBytes } from './id3-tag-bytes';
+import { id3v2PictureTag, readId3v2TagBytes } from './id3-tag-bytes';
 import type { PlaybackHandler } from './playback-handler';
 import {
   fileScheme,
@@ -25,8 +25,9 @@ export async function readEmbeddedPicture(
 ): Promise<Uint8Array | undefined> {
   try {
     const tag = await readId3v2TagBytes(deps.assets, assetKey);
-    if (!tag) return undefined;
-    const { picture } = await deps.tagReader.readPicture({ bytes: tag });
+    const pictureTag = tag && id3v2PictureTag(tag);
+    if (!pictureTag) return undefined;
+    const { picture } = await deps.tagReader.readPicture({ bytes: pictureTag });
     return picture ? Uint8Array.from(picture) : undefined;
   } catch (error) {
     log('No picture in ' + assetKey + ': ' + errorText(error));

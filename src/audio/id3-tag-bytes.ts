@@ -34,11 +34,37 @@ function plain(bytes: Uint8Array, at: number, width: number): number {
   return size;
 }
 
+/** A frame's body size: 24 bits in version 2.2, 32 plain bits in 2.3, 28 syncsafe bits in 2.4. */
+function frameSize(tag: Uint8Array, at: number, major: number): number {
+  // Written out byte by byte: this runs once per frame, and a hostile tag has millions of frames.
+  const a = tag[at + 3] ?? 0;
+  const b = tag[at + 4] ?? 0;
+  const c = tag[at + 5] ?? 0;
+  if (major === 2) return a * 65536 + b * 256 + c;
+  const d = tag[at + 6] ?? 0;
+  const e = tag[at + 7] ?? 0;
+  if (major === 4) return ((b & 0x7f) << 21) | ((c & 0x7f) << 14) | ((d & 0x7f) << 7) | (e & 0x7f);
+  return b * 16777216 + c * 65536 + d * 256 + e;
+}
+
+/** Frame id of an attached picture: three letters in version 2.2, four after. */
+function isPictureFrame(tag: Uint8Array, at: number, major: number): boolean {
+  // "PIC" / "APIC"
+  return major === 2
+    ? tag[at] === 0x50 && tag[at + 1] === 0x49 && tag[at + 2] === 0x43
+    : tag[at] === 0x41 && tag[at + 1] === 0x50 && tag[at + 2] === 0x49 && tag[at + 3] === 0x43;
+}
+
 /**
- * Whether every frame of a tag fits inside it. A frame that claims more bytes than the tag holds
- * is a truncated one; readers would hand back a partial picture from it.
+ * The first attached picture of a tag, re-wrapped as a tag of that one frame; none when the tag
+ * has no picture or any frame claims more bytes than the tag holds (a truncated tag, from which
+ * readers would hand back a partial picture).
+ *
+ * Only frame headers are read, so the work grows with the number of frames and nothing else; a
+ * metadata parser given the whole tag would interpret every text frame (tens of thousands in a
+ * hostile file) just to find the one picture.
  */
-export function id3v2FramesFit(tag: Uint8Array): boolean {
+export function id3v2PictureTag(tag: Uint8Array): Uint8Array | undefined {
   const major = tag[3] ?? 0;
   const flags = tag[5] ?? 0;
   const end = Math.min(tag.length, headerSize + syncsafe(tag, 6));
@@ -46,22 +72,32 @@ export function id3v2FramesFit(tag: Uint8Array): boolean {
   if (major >= 3 && flags & 0x40) {
     const extended = major === 4 ? syncsafe(tag, at) : plain(tag, at, 4) + 4;
     at += extended;
-    if (at > end) return false;
+    if (at > end) return undefined;
   }
   const frameHeader = major === 2 ? 6 : 10;
+  let picture: { start: number; end: number } | undefined;
   while (at + frameHeader <= end) {
     // Padding: the rest of the tag is zeros.
-    if (tag[at] === 0) return true;
-    const size =
-      major === 2
-        ? plain(tag, at + 3, 3)
-        : major === 4
-          ? syncsafe(tag, at + 4)
-          : plain(tag, at + 4, 4);
-    at += frameHeader + size;
-    if (at > end) return false;
+    if (tag[at] === 0) break;
+    const size = frameSize(tag, at, major);
+    const next = at + frameHeader + size;
+    if (next > end) return undefined;
+    if (!picture && isPictureFrame(tag, at, major)) picture = { start: at, end: next };
+    at = next;
   }
-  return true;
+  if (!picture) return undefined;
+  const length = picture.end - picture.start;
+  const out = new Uint8Array(headerSize + length);
+  out.set(tag.subarray(0, 5));
+  // The extended header and the footer stay behind; the other flags are kept as they were.
+  out[5] = flags & ~0x50;
+  let size = length;
+  for (let i = 9; i >= 6; i--) {
+    out[i] = size & 0x7f;
+    size = Math.floor(size / 128);
+  }
+  out.set(tag.subarray(picture.start, picture.end), headerSize);
+  return out;
 }
 
 /**
@@ -76,5 +112,5 @@ export async function readId3v2TagBytes(
   const size = id3v2TagSize(header);
   if (size === undefined || size > maxTagSize) return undefined;
   const { bytes: tag } = await assets.read({ key, offset: 0, length: size });
-  return tag.length === size && id3v2FramesFit(tag) ? tag : undefined;
+  return tag.length === size ? tag : undefined;
 }

@@ -7,16 +7,13 @@ export type PlayTap =
   | { readonly kind: 'playPlaylist'; readonly index: number };
 
 export function playTap(
-  state: Pick<
-    PlayerState,
-    'ownsPlayback' | 'playing' | 'processingState' | 'trackIndex' | 'queueIndex'
-  >,
+  state: Pick<PlayerState, 'ownsPlayback' | 'playing' | 'trackIndex' | 'queue'>,
 ): PlayTap {
   if (state.ownsPlayback && state.playing) return { kind: 'pause' };
   if (!state.ownsPlayback) return { kind: 'playPlaylist', index: state.trackIndex };
-  // A stopped player has no playlist left to resume: start the configured tracks again at the
-  // one that was current (its place among them, which the queue no longer gives once a broken
-  // item has left it).
-  if (state.processingState === 'idle') return { kind: 'playPlaylist', index: state.trackIndex };
+  // The player keeps its queue as it now stands, also when it sits idle after a broken item
+  // left it or after a stop (the next play loads the current item again); starting the
+  // configured tracks over would bring the broken items back. Only an empty queue starts over.
+  if (state.queue.length === 0) return { kind: 'playPlaylist', index: state.trackIndex };
   return { kind: 'play' };
 }

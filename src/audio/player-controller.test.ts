@@ -257,6 +257,17 @@ describe('attach', () => {
     expect(again.store.getState().position).toBe(1_234_000);
   });
 
+  it('a new controller shows the speed and repeat the player has, not the defaults', async () => {
+    const rig = new AudioRig();
+    const first = await playing(rig, A, 1);
+    await first.setSpeed(2);
+    await first.setLoopMode();
+    first.close();
+    const again = rig.controller(A);
+    await settle();
+    expect(again.store.getState()).toMatchObject({ speed: 2, loopMode: 'one', playing: true });
+  });
+
   it('a current item that is not in the queue leaves the state unchanged', async () => {
     const rig = new AudioRig();
     const controller = await playing(rig);

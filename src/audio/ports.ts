@@ -208,7 +208,10 @@ export interface AssetLoaderPort {
 }
 
 export interface TagReaderPort {
-  /** The first attached picture of an ID3v2 tag held in `bytes` (the tag alone), if any. */
+  /**
+   * The attached picture of an ID3v2 tag held in `bytes` (a tag of that one frame), if any. The
+   * reader may take the bytes over (hand their buffer to a worker), so callers pass a copy.
+   */
   readPicture(options: { bytes: Uint8Array }): Promise<{ picture: Uint8Array | undefined }>;
 }
 

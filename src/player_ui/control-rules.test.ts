@@ -30,7 +30,11 @@ describe('previous and next', () => {
 
 describe('play/pause tap', () => {
   it.each([
-    ['playing', { ownsPlayback: true, playing: true, processingState: 'ready' }, { kind: 'pause' }],
+    [
+      'playing',
+      { ownsPlayback: true, playing: true, processingState: 'ready', queue: [a, b] },
+      { kind: 'pause' },
+    ],
     [
       'not ready',
       { ownsPlayback: false, trackIndex: 4, queueIndex: 1 },
@@ -42,14 +46,24 @@ describe('play/pause tap', () => {
       { kind: 'playPlaylist', index: 2 },
     ],
     [
-      'ready and stopped, after a broken item left the queue',
-      { ownsPlayback: true, processingState: 'idle', trackIndex: 4, queueIndex: 3 },
-      { kind: 'playPlaylist', index: 4 },
+      // The broken item stays out: the queue plays as it now stands.
+      'ready and idle, after a broken item left the queue',
+      { ownsPlayback: true, processingState: 'idle', trackIndex: 4, queueIndex: 0, queue: [a, c] },
+      { kind: 'play' },
     ],
-    ['ready and paused', { ownsPlayback: true, processingState: 'ready' }, { kind: 'play' }],
+    [
+      'ready with nothing left in the queue',
+      { ownsPlayback: true, processingState: 'idle', trackIndex: 1, queue: [] },
+      { kind: 'playPlaylist', index: 1 },
+    ],
+    [
+      'ready and paused',
+      { ownsPlayback: true, processingState: 'ready', queue: [a, b] },
+      { kind: 'play' },
+    ],
     [
       'ready and at the end',
-      { ownsPlayback: true, processingState: 'completed' },
+      { ownsPlayback: true, processingState: 'completed', queue: [a, b] },
       { kind: 'play' },
     ],
   ] as const)('%s', (_name, change, tap) => {

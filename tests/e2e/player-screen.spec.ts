@@ -194,3 +194,23 @@ test('the playlist toggle opens and closes the panel, highlighted until fully cl
   await expect(c.playlist).toHaveAttribute('data-highlighted', 'false');
   await expect(c.row(rows[0] as string)).toBeHidden();
 });
+
+test('the player opened again shows the speed and repeat the player has', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await openPlayer(page);
+  const c = controls(page);
+  await c.play.click();
+  await c.speed.click();
+  await page.getByRole('menuitem', { name: '2x' }).click();
+  await c.repeat.click();
+  await expect.poll(async () => (await lastAudio(page))?.playbackRate).toBe(2);
+  await page.goBack();
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await page.goForward();
+  await expect(c.seek).toBeVisible();
+  await expect(c.pause).toBeVisible();
+  await expect(c.speed).toHaveText('2.0x');
+  await expect(c.repeat).toHaveAttribute('aria-pressed', 'true');
+  expect((await lastAudio(page))?.playbackRate).toBe(2);
+});

@@ -5,9 +5,11 @@ import { type Page } from '@playwright/test';
 import { dashboardRoute } from './screens-support';
 import { expect, test } from './support/test';
 
-// Pages and pictures of the promotion, served from a loopback origin of their own.
+// Pages of the promotion, served from a loopback origin of their own; pictures come over https
+// (the only remote pictures the app's policy allows), answered by the test.
 let server: Server;
 let origin = '';
+const pictures = 'https://pictures.promotion.test';
 // A 2×2 opaque PNG: the badge draws it as a mask in the icon colour.
 const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR4nGP4z8DwHwyBNAMDAEnPBvqFJGwXAAAAAElFTkSuQmCC',
@@ -21,13 +23,9 @@ test.beforeAll(async () => {
       res.writeHead(200, { 'content-type': 'text/html' }).end(
         `<!doctype html><html><head><meta charset="utf-8"><title>Promo</title></head><body>
          <h1>Promo page</h1>
-         <button id="close" onclick="parent.postMessage({ handlerName: 'closeWebView' }, '*')">Close</button>
+         <button id="close" onclick="parent.postMessage({ handlerName: 'closeWebView', token: new URLSearchParams(location.hash.slice(1)).get('webViewToken') }, '*')">Close</button>
          </body></html>`,
       );
-    } else if (path === '/icon.png') {
-      res
-        .writeHead(200, { 'content-type': 'image/png', 'access-control-allow-origin': '*' })
-        .end(png);
     } else {
       res.writeHead(404).end();
     }
@@ -62,7 +60,7 @@ const bannerBody = () => ({
 const iconBody = () => ({
   type: 'icon',
   title: 'Prizes',
-  imageUrl: `${origin}/icon.png`,
+  imageUrl: `${pictures}/icon.png`,
   location: 'right',
   titleColor: '000000',
   iconColor: 'FF5722',
@@ -76,6 +74,15 @@ const iconBody = () => ({
 
 /** Opens the dashboard on a clock the test moves; `answer` is given before the first refresh. */
 async function openWithClock(page: Page, query = '', answer?: unknown) {
+  await page.route(pictures + '/**', (route) =>
+    new URL(route.request().url()).pathname === '/icon.png'
+      ? route.fulfill({
+          contentType: 'image/png',
+          headers: { 'access-control-allow-origin': '*' },
+          body: png,
+        })
+      : route.fulfill({ status: 404, body: '' }),
+  );
   await page.clock.install();
   await page.goto(dashboardRoute + query);
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
@@ -166,9 +173,10 @@ test('the card button opens the promotion page, which closes itself with "closeW
   await expect(promotion(page)).toHaveCount(0);
   const dialog = page.getByRole('dialog', { name: 'Promotion page' });
   await expect(dialog).toBeVisible();
+  // The page's address, with the token that lets that document alone call the handlers.
   await expect(page.locator('iframe[title="Promotion page"]')).toHaveAttribute(
     'src',
-    `${origin}/promo`,
+    new RegExp(`^${origin}/promo#webViewToken=[0-9a-f]{32}$`),
   );
   const frame = page.frameLocator('iframe[title="Promotion page"]');
   await expect(frame.getByRole('heading', { name: 'Promo page' })).toBeVisible();
@@ -222,7 +230,7 @@ test('?gamification=icon shows the badge on the configured left side', async ({ 
 });
 
 test('a picture that does not load leaves the badge without it', async ({ page }) => {
-  await openWithClock(page, '', { json: { ...iconBody(), imageUrl: `${origin}/missing.png` } });
+  await openWithClock(page, '', { json: { ...iconBody(), imageUrl: `${pictures}/missing.png` } });
   await refresh(page);
   const badge = promotion(page).getByRole('button', { name: 'Prizes' });
   await expect(badge).toBeVisible();

@@ -40,7 +40,9 @@ test('a walk through every screen raises no security-policy violation and no pag
   await page.getByRole('menuitem', { name: 'About' }).click();
   const about = page.getByRole('main', { name: 'About' });
   await about.getByRole('button', { name: 'Terms & Conditions' }).click();
-  await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Terms' })).toBeVisible();
+  await expect(
+    page.frameLocator('iframe[title="Terms & Conditions"]').getByRole('heading', { name: 'Terms' }),
+  ).toBeVisible();
   await page.goBack();
   await expect(about).toBeVisible();
   await page.goBack();
@@ -58,4 +60,57 @@ test('a walk through every screen raises no security-policy violation and no pag
   await page.waitForTimeout(500);
 
   expect(problems).toEqual([]);
+});
+
+test('the server sends the built policy as a header too, and serves no source maps', async ({
+  page,
+  request,
+}) => {
+  const scripts: string[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.url());
+  });
+  const answer = await page.goto('/');
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  const meta = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(answer?.headers()['content-security-policy']).toBe(meta);
+  for (const directive of [
+    "default-src 'self'",
+    "form-action 'none'",
+    "frame-src 'self' http: https:",
+    "img-src 'self' data: blob: https:",
+  ]) {
+    expect(meta).toContain(directive);
+  }
+  // Requests go to the app, the crash ingest this run reports to, the reporting endpoint and
+  // the hosts of network tracks (which media-src names too) only.
+  const sources = (name: string) =>
+    (meta ?? '')
+      .split('; ')
+      .find((directive) => directive.startsWith(name + ' '))
+      ?.split(' ')
+      .slice(1) ?? [];
+  const ingest = `http://127.0.0.1:${process.env.E2E_INGEST_PORT ?? 4319}`;
+  const connect = sources('connect-src');
+  expect(connect).toEqual(
+    expect.arrayContaining(["'self'", ingest, 'https://api.velmora-builder.com']),
+  );
+  const trackHosts = sources('media-src').filter((source) => source.startsWith('https://'));
+  expect(
+    connect.filter(
+      (source) =>
+        !["'self'", 'blob:', ingest, 'https://api.velmora-builder.com'].includes(source) &&
+        !trackHosts.includes(source),
+    ),
+  ).toEqual([]);
+
+  expect(scripts.length).toBeGreaterThan(3);
+  for (const script of scripts) {
+    const body = await (await request.get(script)).text();
+    expect(body, script).not.toContain('sourceMappingURL');
+    const map = await request.get(script + '.map');
+    expect((await map.text()).includes('"mappings"'), script + '.map').toBe(false);
+  }
 });

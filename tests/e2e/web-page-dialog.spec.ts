@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
@@ -8,6 +8,7 @@ import { expect, test } from './support/test';
 let server: Server;
 let port = 0;
 let heldResponses: (() => void)[] = [];
+const neverAnswered: ServerResponse[] = [];
 const hits = new Map<string, number>();
 
 const pageOrigin = () => `http://127.0.0.1:${port}`;
@@ -17,7 +18,20 @@ function html(body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>Test page</title></head><body>${body}</body></html>`;
 }
 
-const closeScript = `<button id="close" onclick="parent.postMessage({ handlerName: 'closeWebView' }, '*')">Close</button>`;
+// An opened page finds its token in its address fragment and sends it with each handler call.
+const callClose = `parent.postMessage({ handlerName: 'closeWebView', token: new URLSearchParams(location.hash.slice(1)).get('webViewToken') ?? undefined }, '*')`;
+const closeScript = `<button id="close" onclick="${callClose}">Close</button>`;
+// A request that is never answered keeps the page's load event from firing.
+const holdLoad = `<img alt="" src="/hold">`;
+// A page the frame wandered to tries every token it could get hold of, before its load event.
+const intruder = `<script>
+  const tokens = [undefined, new URLSearchParams(location.hash.slice(1)).get('webViewToken'),
+    document.referrer, window.name, ...(document.referrer.match(/[0-9a-f]{32}/g) ?? [])];
+  for (let i = 0; i < 5; i++) for (const token of tokens) {
+    parent.postMessage({ handlerName: 'closeWebView', token: token ?? undefined }, '*');
+  }
+  new Image().src = '/intruder-posted';
+</script>`;
 
 function pageFor(path: string): string | undefined {
   switch (path) {
@@ -36,6 +50,23 @@ function pageFor(path: string): string | undefined {
       return html(`<h1>Away</h1>${closeScript}`);
     case '/slow':
       return html('<h1>Slow page</h1>');
+    case '/early-close':
+      return html(`<h1>Early</h1>${holdLoad}<script>${callClose}</script>`);
+    case '/hop-script':
+      return html(`${holdLoad}<script>location.href = '${otherOrigin()}/intruder'</script>`);
+    case '/hop-meta':
+      // A refresh waits for the page's own load; the next page still posts before its load.
+      return html(`<meta http-equiv="refresh" content="0; url=${otherOrigin()}/intruder">`);
+    case '/hop-link':
+      return html(
+        `${holdLoad}<a id="hop" href="${otherOrigin()}/intruder">Next</a><script>document.getElementById('hop').click()</script>`,
+      );
+    case '/intruder':
+      return html(`<h1>Intruder</h1>${holdLoad}${intruder}`);
+    case '/intruder-posted':
+      return '';
+    case '/hold':
+      return '';
     default:
       return undefined;
   }
@@ -52,6 +83,7 @@ test.beforeAll(async () => {
     }
     const send = () => res.writeHead(200, { 'content-type': 'text/html' }).end(body);
     if (path === '/slow') heldResponses.push(send);
+    else if (path === '/hold') neverAnswered.push(res);
     else send();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -60,6 +92,7 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => {
   for (const release of heldResponses) release();
+  for (const response of neverAnswered) response.destroy();
   await new Promise((resolve) => server.close(resolve));
 });
 
@@ -117,6 +150,30 @@ test('a page the frame navigated to by itself cannot call the handlers', async (
   await frame.locator('#close').click();
   await expect(dialog).toBeVisible();
 });
+
+test('the opened page may call "closeWebView" before its load event', async ({ page }) => {
+  const dialog = await openDialog(page, `${pageOrigin()}/early-close`);
+  await expect(dialog).toBeHidden();
+});
+
+for (const [how, path] of [
+  ['by script', '/hop-script'],
+  ['by a refresh', '/hop-meta'],
+  ['by a link', '/hop-link'],
+]) {
+  test(`a page the frame was sent to ${how} cannot close the dialog, even before its load event`, async ({
+    page,
+  }) => {
+    const posted = hits.get('/intruder-posted') ?? 0;
+    const dialog = await openDialog(page, `${pageOrigin()}${path}`);
+    const frame = page.frameLocator('iframe[title="Web page"]');
+    await expect(frame.getByRole('heading', { name: 'Intruder' })).toBeVisible();
+    await expect.poll(() => hits.get('/intruder-posted') ?? 0).toBeGreaterThan(posted);
+    // The page still answers, so its messages have long been delivered.
+    await expect(frame.getByRole('heading', { name: 'Intruder' })).toBeVisible();
+    await expect(dialog).toBeVisible();
+  });
+}
 
 test('the spinner shows while the page loads; refresh loads it again', async ({ page }) => {
   heldResponses = [];

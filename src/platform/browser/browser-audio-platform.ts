@@ -3,7 +3,7 @@ import { BlobTemporaryFiles } from './blob-temporary-files';
 import { FetchAssetLoader } from './fetch-asset-loader';
 import { HtmlPlaylistPlayer } from './html-playlist-player';
 import { MediaSessionNotification } from './media-session-notification';
-import { MusicMetadataTagReader } from './music-metadata-tag-reader';
+import { WorkerTagReader } from './worker-tag-reader';
 import { ScreenOrientationLock } from './screen-orientation-lock';
 
 /** The audio facilities of a browser page. */
@@ -16,7 +16,7 @@ export function createBrowserAudio(assetBase: string = import.meta.env.BASE_URL)
     ),
     temporaryFiles,
     assets: new FetchAssetLoader(assetBase),
-    tagReader: new MusicMetadataTagReader(),
+    tagReader: new WorkerTagReader(),
     orientation: new ScreenOrientationLock(),
   };
 }

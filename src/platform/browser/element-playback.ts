@@ -7,7 +7,14 @@ import {
   type PlayerProcessingState,
 } from '../../audio/ports';
 import { errorText, log } from '../../shared/log';
-import { asPlayerError, elementUrl, loadSource, mediaErrorOf } from './element-source';
+import {
+  asPlayerError,
+  defaultStallTimeout,
+  elementUrl,
+  loadSource,
+  mediaErrorOf,
+  stallError,
+} from './element-source';
 import { PlaylistSequence } from './playlist-sequence';
 import type { StreamAttachment } from './streaming-source';
 
@@ -33,6 +40,8 @@ export abstract class ElementPlayback {
   /** Microseconds; where the next load starts and what is reported while nothing is loaded. */
   protected pendingPosition = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
+  /** Runs while playback waits for data that does not come. */
+  private stall: ReturnType<typeof setTimeout> | undefined;
   protected disposed = false;
   protected readonly listeners = new PlayerListeners((event) => this.latest(event));
 
@@ -40,6 +49,7 @@ export abstract class ElementPlayback {
     private readonly assetBase: string = '/',
     private readonly createElement: () => HTMLAudioElement = () => new Audio(),
     private readonly pageUrl: () => string = () => window.location.href,
+    private readonly stallTimeout: number = defaultStallTimeout,
   ) {}
 
   /** The latest value of an event, handed to each new listener. */
@@ -65,6 +75,7 @@ export abstract class ElementPlayback {
   protected setPlaying(playing: boolean): void {
     if (this.wantPlaying === playing) return;
     this.wantPlaying = playing;
+    if (!playing) this.endStall();
     this.send('playing', playing);
     this.changed();
     this.updateTimer();
@@ -113,9 +124,17 @@ export abstract class ElementPlayback {
     const element = this.createElement();
     element.preload = 'auto';
     element.addEventListener('waiting', () => {
-      if (this.loaded !== undefined) this.setProcessing('buffering');
+      if (this.loaded === undefined) return;
+      this.setProcessing('buffering');
+      this.watchStall();
     });
+    element.addEventListener('stalled', () => this.watchStall());
+    // Data arrived, or no more is needed: the element is not stuck.
+    for (const recovered of ['progress', 'canplay', 'ended', 'emptied']) {
+      element.addEventListener(recovered, () => this.endStall());
+    }
     element.addEventListener('playing', () => {
+      this.endStall();
       if (this.loaded === undefined) return;
       this.setProcessing('ready');
       this.watchFirstMove();
@@ -168,6 +187,27 @@ export abstract class ElementPlayback {
     }
   }
 
+  /**
+   * Playback waiting for data (buffering, or the download stalled) that does not come within the
+   * stall timeout fails that item, as a broken file does.
+   */
+  private watchStall(): void {
+    if (this.stall !== undefined || this.loaded === undefined || this.loading) return;
+    if (!this.wantPlaying || this.disposed) return;
+    const loaded = this.loaded;
+    this.stall = setTimeout(() => {
+      this.stall = undefined;
+      if (this.loaded === loaded && !this.loading && !this.disposed) {
+        this.failPlayback(stallError(this.stallTimeout));
+      }
+    }, this.stallTimeout);
+  }
+
+  private endStall(): void {
+    clearTimeout(this.stall);
+    this.stall = undefined;
+  }
+
   private failPlayback(error: PlayerError): void {
     log('Audio player error ' + error.code + ': ' + error.message);
     this.release();
@@ -187,6 +227,7 @@ export abstract class ElementPlayback {
   }
 
   protected release(): void {
+    this.endStall();
     this.loadToken++;
     this.loading = undefined;
     this.releaseElement();
@@ -205,16 +246,22 @@ export abstract class ElementPlayback {
     const element = this.ensureElement();
     const url = elementUrl(child.uri, this.assetBase, this.pageUrl());
 
-    const loading = loadSource(element, child.kind, url, {
-      attached: (stream) => {
-        if (token === this.loadToken) this.stream = stream;
-        else stream.destroy();
+    const loading = loadSource(
+      element,
+      child.kind,
+      url,
+      {
+        attached: (stream) => {
+          if (token === this.loadToken) this.stream = stream;
+          else stream.destroy();
+        },
+        // A stream that breaks after it loaded fails playback; before, it fails the load.
+        brokeLater: (error) => {
+          if (this.loaded === index && token === this.loadToken) this.failPlayback(error);
+        },
       },
-      // A stream that breaks after it loaded fails playback; before, it fails the load.
-      brokeLater: (error) => {
-        if (this.loaded === index && token === this.loadToken) this.failPlayback(error);
-      },
-    }).then(
+      this.stallTimeout,
+    ).then(
       () => {
         if (token !== this.loadToken)
           throw new PlayerError(playerErrorCodes.interrupted, 'Loading interrupted');

@@ -22,6 +22,16 @@ export function asPlayerError(error: unknown, code: number): PlayerError {
   return error instanceof PlayerError ? error : new PlayerError(code, errorText(error));
 }
 
+/** How long a load or a stalled element may go without data before it counts as failed. */
+export const defaultStallTimeout = 15_000;
+
+export function stallError(timeout: number): PlayerError {
+  return new PlayerError(
+    playerErrorCodes.network,
+    'No audio data arrived for ' + Math.round(timeout / 1000) + ' s',
+  );
+}
+
 export interface SourceHooks {
   /** A streaming library now drives the element; destroy it when the element moves on. */
   attached(stream: StreamAttachment): void;
@@ -31,20 +41,33 @@ export interface SourceHooks {
 
 /**
  * Points the element at one address and resolves once its metadata is in; rejects with a
- * PlayerError when it cannot be loaded.
+ * PlayerError when it cannot be loaded, also when `stallTimeout` ms pass without any data
+ * arriving (a response that never comes would otherwise hold the player in loading for good).
  */
 export function loadSource(
   element: HTMLAudioElement,
   kind: SourceKind,
   url: string,
   hooks: SourceHooks,
+  stallTimeout: number = defaultStallTimeout,
 ): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     let settled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onStall = () => {
+      done();
+      reject(stallError(stallTimeout));
+    };
+    const onProgress = () => {
+      clearTimeout(timer);
+      timer = setTimeout(onStall, stallTimeout);
+    };
     const done = () => {
       settled = true;
+      clearTimeout(timer);
       element.removeEventListener('loadedmetadata', onLoaded);
       element.removeEventListener('error', onError);
+      element.removeEventListener('progress', onProgress);
     };
     const onLoaded = () => {
       done();
@@ -56,6 +79,8 @@ export function loadSource(
     };
     element.addEventListener('loadedmetadata', onLoaded);
     element.addEventListener('error', onError);
+    element.addEventListener('progress', onProgress);
+    onProgress();
     if (kind === 'progressive') {
       element.src = url;
       element.load();
@@ -69,6 +94,7 @@ export function loadSource(
       done();
       reject(error);
     }).then(hooks.attached, (error: unknown) => {
+      if (settled) return;
       done();
       reject(asPlayerError(error, playerErrorCodes.unsupported));
     });

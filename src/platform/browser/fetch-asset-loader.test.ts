@@ -25,6 +25,18 @@ function serve(honoursRanges: boolean) {
   });
 }
 
+/** The body in small pieces, as a chunked or compressed answer arrives: no length up front. */
+function streamed(bytes: Uint8Array): ReadableStream<Uint8Array> {
+  let at = 0;
+  return new ReadableStream({
+    pull(controller) {
+      if (at >= bytes.length) return controller.close();
+      controller.enqueue(bytes.slice(at, at + 7));
+      at += 7;
+    },
+  });
+}
+
 afterEach(() => {
   vi.unstubAllGlobals();
 });
@@ -50,4 +62,22 @@ describe('FetchAssetLoader.read', () => {
       expect(fetch.mock.calls[0]?.[0]).toBe('http://app.test/a.mp3');
     },
   );
+});
+
+describe('an answer that does not say its length', () => {
+  it.each([
+    ['sent in chunks', {}],
+    ['compressed', { 'content-encoding': 'gzip', 'content-length': '30' }],
+  ])('%s: the buffer grows with the bytes, never to the bound asked for', async (_, headers) => {
+    vi.stubGlobal('window', { location: { href: 'http://app.test/' } });
+    const small = file.slice(0, 10);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(streamed(small), { status: 200, headers })),
+    );
+    const length = 16 * 1024 * 1024;
+    const { bytes } = await new FetchAssetLoader('/').read({ key: 'a.mp3', offset: 2, length });
+    expect(bytes).toEqual(small.slice(2));
+    expect(bytes.buffer.byteLength).toBe(8);
+  });
 });

@@ -26,24 +26,21 @@ export class FetchAssetLoader implements AssetLoaderPort {
     if (!response.ok) throw new Error('Asset ' + key + ' answered ' + response.status);
     // A server that ignores the range sends the whole file: skip and stop reading as needed.
     const skip = response.status === 206 ? 0 : offset;
-    // Allocate no more than the answer holds: a size read from a file may claim far more.
-    const encoded = (response.headers.get('content-encoding') ?? 'identity') !== 'identity';
-    const declared = encoded
-      ? Number.NaN
-      : Number.parseInt(response.headers.get('content-length') ?? '', 10);
-    const wanted = Number.isFinite(declared)
-      ? Math.min(length, Math.max(0, declared - skip))
-      : length;
-    return { bytes: await readPrefix(response, skip, wanted) };
+    return { bytes: await readPrefix(response, skip, length) };
   }
 }
 
+/**
+ * Up to `length` bytes of the body after `skip`, held in exactly as much memory as arrived: a size
+ * read from a file may claim far more than the answer holds, and an answer sent in chunks or
+ * compressed does not say its length up front.
+ */
 async function readPrefix(response: Response, skip: number, length: number): Promise<Uint8Array> {
-  const out = new Uint8Array(length);
+  const chunks: Uint8Array[] = [];
   let filled = 0;
   let skipped = 0;
   const reader = response.body?.getReader();
-  if (!reader) return out.subarray(0, 0);
+  if (!reader) return new Uint8Array(0);
   try {
     while (filled < length) {
       const { done, value } = await reader.read();
@@ -55,11 +52,17 @@ async function readPrefix(response: Response, skip: number, length: number): Pro
         chunk = chunk.subarray(drop);
       }
       const take = Math.min(chunk.length, length - filled);
-      out.set(chunk.subarray(0, take), filled);
+      if (take > 0) chunks.push(chunk.subarray(0, take));
       filled += take;
     }
   } finally {
     reader.cancel().catch(() => undefined);
   }
-  return out.subarray(0, filled);
+  const out = new Uint8Array(filled);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
 }

@@ -214,3 +214,61 @@ describe('HtmlPlaylistPlayer', () => {
     ).rejects.toBeInstanceOf(PlayerError);
   });
 });
+
+describe('a track whose data never comes', () => {
+  it('a load that gets no data for 15 s fails as a network error; data arriving holds it off', async () => {
+    vi.useFakeTimers();
+    const { element, player } = rig();
+    const set = player.setPlaylist({ children: children(2), initialIndex: 0, initialPosition: 0 });
+    const outcome = set.then(
+      () => 'loaded',
+      (error: unknown) => error,
+    );
+    await vi.advanceTimersByTimeAsync(10_000);
+    // Some bytes came: the load is still making progress.
+    element.dispatchEvent(new Event('progress'));
+    await vi.advanceTimersByTimeAsync(14_000);
+    expect(player.snapshot().processingState).toBe('loading');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(await outcome).toMatchObject({ code: 2 });
+    expect(player.snapshot().processingState).toBe('idle');
+    // The request is dropped with the element's source.
+    expect(element.src).toBe('');
+  });
+
+  it('the next child hanging while playing raises a playback error, as a broken one does', async () => {
+    vi.useFakeTimers();
+    const { element, player, errors } = await loaded(3, 0);
+    await player.play();
+    element.end();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(errors).toEqual([expect.objectContaining({ code: 2 })]);
+    expect(player.snapshot()).toMatchObject({ currentIndex: 1, playing: false });
+  });
+
+  it.each(['stalled', 'waiting'])(
+    'playback %s without recovering for 15 s fails; one that recovers goes on',
+    async (event) => {
+      vi.useFakeTimers();
+      const { element, player, errors } = await loaded();
+      await player.play();
+      element.dispatchEvent(new Event(event));
+      await vi.advanceTimersByTimeAsync(10_000);
+      element.dispatchEvent(new Event('progress'));
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(errors).toEqual([]);
+      element.dispatchEvent(new Event(event));
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(errors).toEqual([expect.objectContaining({ code: 2 })]);
+      expect(player.snapshot().processingState).toBe('idle');
+    },
+  );
+
+  it('a paused player is never failed for a stalled download', async () => {
+    vi.useFakeTimers();
+    const { element, errors } = await loaded();
+    element.dispatchEvent(new Event('stalled'));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(errors).toEqual([]);
+  });
+});

@@ -10,6 +10,8 @@ import type {
   WebViewSettings,
 } from '../../web/ports';
 import { isWebAddress } from '../../shared/web-address';
+import { MessageRateLimit } from './message-rate-limit';
+import { NetworkProbe } from './network-probe';
 
 // Pages run their scripts in an opaque origin: they can never reach the app's storage or DOM,
 // nor navigate the app away. Packaged files (the error page) get no scripts at all.
@@ -18,11 +20,39 @@ const fileSandbox = '';
 // What `MessageEvent.origin` says for a frame sandboxed without allow-same-origin.
 const opaqueOrigin = 'null';
 
-/** What a page posts to its parent to call a named handler. */
+/** The fragment parameter that carries a page's token. */
+export const tokenParameter = 'webViewToken';
+const tokenLength = 32;
+/** More than any page needs to call a handler; a flood beyond it is dropped unread. */
+const messagesPerSecond = 20;
+
+/**
+ * What a page posts to its parent to call a named handler. The token is the one handed to that
+ * document in its address (see `withToken`); a document without it calls nothing.
+ */
 const handlerCall = z.object({
   handlerName: z.string().min(1).max(100),
   args: z.array(z.unknown()).max(32).optional(),
+  token: z.string().length(tokenLength),
 });
+
+function freshToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(tokenLength / 2));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The address with the token in its fragment: the fragment reaches only the document loaded from
+ * this address (and a redirect its server answers with). It is never sent to a server nor in a
+ * referrer, and a page the frame goes on to by itself (a link, a script or a refresh taking it
+ * elsewhere) is loaded without it.
+ */
+function withToken(url: string, token: string): string {
+  const address = new URL(url);
+  const fragment = address.hash.slice(1);
+  address.hash = (fragment ? fragment + '&' : '') + tokenParameter + '=' + token;
+  return address.href;
+}
 
 export class IframeWebViewController implements WebViewController {
   private frame: HTMLIFrameElement;
@@ -40,10 +70,10 @@ export class IframeWebViewController implements WebViewController {
   /** Counts our own navigations so that a late probe answer for an older one is ignored. */
   private navigation = 0;
   private navigationPending = false;
-  /** Whether the document in the frame is the page we opened, so its handlers may be called. */
-  private trustedDocument = false;
-  private scriptsAllowed = false;
-  private probe: AbortController | undefined;
+  /** The capability of the page we opened last; none while a packaged file shows. */
+  private token: string | undefined;
+  private readonly messageLimit = new MessageRateLimit(messagesPerSecond);
+  private readonly probe: NetworkProbe;
   private destroyed = false;
   private readonly onMessage = (event: MessageEvent) => this.handleMessage(event);
   private readonly onLoad = () => this.handleLoad();
@@ -57,6 +87,7 @@ export class IframeWebViewController implements WebViewController {
     this.transparent = settings.transparentBackground;
     this.frame = this.createFrame();
     this.container = container;
+    this.probe = new NetworkProbe(win);
     win.addEventListener('message', this.onMessage);
   }
 
@@ -106,7 +137,7 @@ export class IframeWebViewController implements WebViewController {
 
   destroy(): void {
     this.destroyed = true;
-    this.probe?.abort();
+    this.probe.destroy();
     this.win.removeEventListener('message', this.onMessage);
     this.frame.removeEventListener('load', this.onLoad);
     this.frame.remove();
@@ -134,13 +165,11 @@ export class IframeWebViewController implements WebViewController {
     const replacing = this.navigationPending && this.frame.isConnected;
     const frame = replacing ? this.createFrame() : this.frame;
     this.current = { url, page };
-    this.probe?.abort();
-    this.probe = undefined;
-    this.scriptsAllowed = page;
-    this.trustedDocument = false;
+    // Each navigation of ours hands out a new token, so no earlier document keeps its power.
+    this.token = page ? freshToken() : undefined;
     this.navigationPending = true;
     frame.setAttribute('sandbox', page ? pageSandbox : fileSandbox);
-    frame.src = url;
+    frame.src = this.token ? withToken(url, this.token) : url;
     // Attached only once it has an address, so no empty document is ever made in the frame.
     if (replacing) {
       this.frame.removeEventListener('load', this.onLoad);
@@ -155,45 +184,34 @@ export class IframeWebViewController implements WebViewController {
 
   /**
    * A frame gives no sign when its page cannot be reached (the browser shows its own error
-   * document and still fires load), so the address is fetched once beside the frame: a network
-   * failure rejects the fetch.
+   * document and still fires load), so the address is probed once beside the frame.
    */
   private probeNetwork(url: string, navigation: number): void {
-    const probe = new AbortController();
-    this.probe = probe;
-    fetch(url, {
-      mode: 'no-cors',
-      credentials: 'omit',
-      cache: 'no-store',
-      referrerPolicy: 'no-referrer',
-      signal: probe.signal,
-    }).then(
-      () => undefined,
-      (error: unknown) => {
-        if (probe.signal.aborted || this.destroyed || navigation !== this.navigation) return;
-        const description = error instanceof Error ? error.message : String(error);
-        this.emit('loadError', { url, description });
+    this.probe.reach(url).then(
+      ({ reachable, description }) => {
+        if (reachable || this.destroyed || navigation !== this.navigation) return;
+        this.emit('loadError', { url, description: description ?? 'not reachable' });
       },
+      () => undefined,
     );
   }
 
   private handleLoad(): void {
     if (this.destroyed) return;
-    // The first load after our own navigation is the page we opened; any later one is the page
-    // navigating itself somewhere we cannot see, whose messages are no longer trusted.
-    this.trustedDocument = this.navigationPending && this.scriptsAllowed;
     this.navigationPending = false;
     this.emit('progressChanged', { progress: 100 });
-    this.emit('loadStop', { url: this.frame.src });
+    this.emit('loadStop', { url: this.current?.url ?? this.frame.src });
   }
 
   private handleMessage(event: MessageEvent): void {
-    if (this.destroyed || !this.scriptsAllowed) return;
+    if (this.destroyed || this.token === undefined) return;
     if (event.source === null || event.source !== this.frame.contentWindow) return;
+    if (!this.messageLimit.take()) return;
     if (event.origin !== opaqueOrigin) return;
-    if (!this.trustedDocument && !this.navigationPending) return;
     const call = handlerCall.safeParse(event.data);
-    if (!call.success) return;
+    // Origin and source say only which frame posted, not which document: any page the frame
+    // reached since shares both. The token says it is the document we opened.
+    if (!call.success || call.data.token !== this.token) return;
     const handler = this.handlers.get(call.data.handlerName);
     if (!handler) return;
     try {

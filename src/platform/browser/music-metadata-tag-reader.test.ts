@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readEmbeddedPicture } from '../../audio/artwork-pipeline';
 import { FileAssetLoader, MemoryAssetLoader } from '../../testing/fakes/file-asset-loader';
-import { id3Tag } from '../../testing/fakes/fake-tag-reader';
+import { rawId3Tag } from '../../testing/fakes/fake-tag-reader';
 import { MusicMetadataTagReader } from './music-metadata-tag-reader';
 import metadata from '../../../scripts/track-metadata.json';
 
@@ -48,7 +48,7 @@ function v23Tag(frames: Uint8Array[], declared?: number): Uint8Array {
     body.set(f, at);
     at += f.length;
   }
-  const tag = id3Tag(body, declared);
+  const tag = rawId3Tag(body, declared);
   tag[3] = 3;
   return tag;
 }
@@ -67,5 +67,23 @@ describe('broken tags', () => {
     const picture = await readEmbeddedPicture({ assets, tagReader }, 't.mp3');
     expect(picture !== undefined).toBe(found);
     if (picture) expect(picture).toEqual(jpeg);
+  });
+
+  it('finds the picture behind 64,000 text frames, parsing only the picture frame', async () => {
+    const ids = ['TCON', 'TPE1', 'TPE2', 'TSRC'];
+    const text = Uint8Array.of(0, 0x52, 0x6f, 0x63, 0x6b);
+    const texts = Array.from({ length: 64_000 }, (_, i) => frame(ids[i % 4]!, text));
+    const picture = frame('APIC', apic(jpeg));
+    const assets = new MemoryAssetLoader();
+    assets.assets.set('t.mp3', v23Tag([...texts, picture]));
+    const parsed: number[] = [];
+    const reader = {
+      readPicture: (options: { bytes: Uint8Array }) => {
+        parsed.push(options.bytes.length);
+        return tagReader.readPicture(options);
+      },
+    };
+    expect(await readEmbeddedPicture({ assets, tagReader: reader }, 't.mp3')).toEqual(jpeg);
+    expect(parsed).toEqual([10 + picture.length]);
   });
 });

@@ -1,15 +1,12 @@
 import type { TagReaderPort } from '../../audio/ports';
+import { pictureFromTag } from './picture-from-tag';
 
-/** Reads the attached picture of an ID3v2 tag with music-metadata, loaded when first needed. */
+/**
+ * Reads the attached picture of an ID3v2 tag with music-metadata on the calling thread, loaded
+ * when first needed. The page uses `WorkerTagReader`, which runs the same parse off the UI thread.
+ */
 export class MusicMetadataTagReader implements TagReaderPort {
   async readPicture(options: { bytes: Uint8Array }): Promise<{ picture: Uint8Array | undefined }> {
-    const { parseBuffer } = await import('music-metadata');
-    const metadata = await parseBuffer(
-      options.bytes,
-      { mimeType: 'audio/mpeg', size: options.bytes.length },
-      { duration: false, skipCovers: false, skipPostHeaders: true },
-    );
-    const data = metadata.common.picture?.[0]?.data;
-    return { picture: data && data.length > 0 ? data : undefined };
+    return { picture: await pictureFromTag(options.bytes) };
   }
 }

@@ -2,7 +2,7 @@ import type { AudioPlatform } from '../../audio/ports';
 import { BlobTemporaryFiles } from '../browser/blob-temporary-files';
 import { FetchAssetLoader } from '../browser/fetch-asset-loader';
 import { HtmlPlaylistPlayer } from '../browser/html-playlist-player';
-import { MusicMetadataTagReader } from '../browser/music-metadata-tag-reader';
+import { WorkerTagReader } from '../browser/worker-tag-reader';
 import type { EmulatedDevice } from './emulated-device';
 import { RecordingMediaSession } from './recording-media-session';
 import { RecordingScreenOrientation } from './recording-screen-orientation';
@@ -15,21 +15,32 @@ function attachedAudioElement(): HTMLAudioElement {
   return element;
 }
 
+/**
+ * `?stallTimeout=ms` shortens how long a load or a stalled track may go without data before it
+ * fails (15 s otherwise), so that tests of a hung track need not wait that long.
+ */
+function stallTimeoutOf(params: URLSearchParams): number | undefined {
+  const value = Number(params.get('stallTimeout'));
+  return Number.isInteger(value) && value > 0 ? value : undefined;
+}
+
 /** The browser's audio, with the phone's notification and orientation recorded on the device. */
 export function createEmulatedAudio(
   device: EmulatedDevice,
   assetBase: string = import.meta.env.BASE_URL,
 ): AudioPlatform {
   const temporaryFiles = new BlobTemporaryFiles();
+  const stallTimeout = stallTimeoutOf(device.settings.params);
   return {
     // The element sits in the page (hidden) so that tests can read what it really plays.
-    createPlayer: () => new HtmlPlaylistPlayer(assetBase, attachedAudioElement),
+    createPlayer: () =>
+      new HtmlPlaylistPlayer(assetBase, attachedAudioElement, undefined, stallTimeout),
     mediaNotification: new RecordingMediaSession(device, (address) =>
       temporaryFiles.displayUrl(address),
     ),
     temporaryFiles,
     assets: new FetchAssetLoader(assetBase),
-    tagReader: new MusicMetadataTagReader(),
+    tagReader: new WorkerTagReader(),
     orientation: new RecordingScreenOrientation(device),
   };
 }
