@@ -19,7 +19,11 @@ test('after one visit the app opens and plays a built-in track with no network',
   const origin = new URL(page.url()).origin;
   const failed: string[] = [];
   page.on('requestfailed', (request) => {
-    if (new URL(request.url()).origin === origin) failed.push(request.url());
+    // The media element cancels a range request of its own when it seeks: not a missing file.
+    if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
+    if (new URL(request.url()).origin === origin) {
+      failed.push(`${request.url()} ${request.failure()?.errorText ?? ''}`);
+    }
   });
   await page.reload();
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
