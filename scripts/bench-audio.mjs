@@ -1,20 +1,27 @@
-/* global window */
+/* global window, HTMLMediaElement */
 // Measures the audio engine against its goals and prints the numbers (nothing is enforced):
 // 1. the artwork reader on a generated 60 MB MP3 with a 100 KB cover, next to a 1 MB one: bytes
-//    read and time (the reader reads only the ID3v2 tag, so both should match);
-// 2. the time from play() to the first position past zero for a built-in track, in the emulated
-//    device build under Debian's Chromium.
+//    read and time (the reader reads only the ID3v2 tag, so both should match); both files are
+//    read once before timing, then in alternating order;
+// 2. a real tap on Play in the player screen (from the pointer-down time stamp) until the
+//    element's currentTime passes zero, for a built-in track at 1x and 4x CPU slowdown, beside a
+//    floor page that only creates one <audio> element on the tap; fresh build of the emulated
+//    device into BUILD_OUT_DIR, gzip host, medians of alternated rounds.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium } from '@playwright/test';
-import { createServer, preview } from 'vite';
-import { ensureChromium } from './toolchain.mjs';
+import { createServer } from 'vite';
+import { serveStatic } from './bench-server.mjs';
+import { ensureChromium, root } from './toolchain.mjs';
 
 const coverSize = 100 * 1024;
-const outDir = process.env.BUILD_OUT_DIR ?? 'dist-bench-audio';
+const outDir = resolve(root, process.env.BUILD_OUT_DIR ?? 'dist-bench-audio');
+const rounds = 5;
+const playerRoute = '/audioplayer_1648644329_cd8fbcc693';
+const floorTrack = '/downloaded_assets/audioplayer_1648644329_cd8fbcc693/file_1698279432478.mp3';
 
 function syncsafe(size) {
   return [(size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f];
@@ -66,83 +73,152 @@ async function artworkBench() {
       '/src/platform/browser/music-metadata-tag-reader.ts',
     );
     const tagReader = new MusicMetadataTagReader();
-    const rows = [];
-    for (const [name, size] of [
-      ['1 MB', 1024 * 1024],
-      ['60 MB', 60 * 1024 * 1024],
-    ]) {
-      const key = `bench-${size}.mp3`;
-      writeFileSync(join(folder, key), generatedMp3(size));
-      // One warm-up read loads the tag reader; the timed runs follow.
-      await readEmbeddedPicture({ assets: new FileAssetLoader(folder), tagReader }, key);
-      const runs = 20;
-      let bytesRead = 0;
-      let picture;
+    const files = [
+      { name: '1 MB', size: 1024 * 1024, ms: [] },
+      { name: '60 MB', size: 60 * 1024 * 1024, ms: [] },
+    ];
+    const read = async (file) => {
+      const assets = new FileAssetLoader(folder);
       const start = performance.now();
-      for (let i = 0; i < runs; i++) {
-        const assets = new FileAssetLoader(folder);
-        picture = await readEmbeddedPicture({ assets, tagReader }, key);
-        bytesRead = assets.bytesRead;
-      }
-      const ms = (performance.now() - start) / runs;
-      rows.push({ name, size, bytesRead, ms, pictureBytes: picture?.length ?? 0 });
+      const picture = await readEmbeddedPicture({ assets, tagReader }, file.key);
+      const ms = performance.now() - start;
+      file.bytesRead = assets.bytesRead;
+      file.pictureBytes = picture?.length ?? 0;
+      return ms;
+    };
+    for (const file of files) {
+      file.key = `bench-${file.size}.mp3`;
+      writeFileSync(join(folder, file.key), generatedMp3(file.size));
     }
-    return rows;
+    // Warm-up: loading the tag reader's code and the file system's first touches of each file
+    // are not what is compared.
+    for (const file of files) for (let i = 0; i < 3; i++) await read(file);
+    for (let run = 0; run < 40; run++) {
+      const order = run % 2 === 0 ? files : [...files].reverse();
+      for (const file of order) file.ms.push(await read(file));
+    }
+    return files.map((file) => ({ ...file, ms: median(file.ms) }));
   } finally {
     await vite.close();
     rmSync(folder, { recursive: true, force: true });
   }
 }
 
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Runs in the page first: the tap's pointer-down time, when play() ran, when sound moved. */
+function instrumentTap() {
+  const bench = { down: undefined, playCalled: undefined, moving: undefined };
+  window.__tap = bench;
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (bench.down === undefined) bench.down = event.timeStamp;
+    },
+    true,
+  );
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    if (bench.down !== undefined && bench.playCalled === undefined) {
+      bench.playCalled = performance.now();
+      const watch = () => {
+        if (bench.moving !== undefined) return;
+        if (this.currentTime > 0) bench.moving = performance.now();
+        else window.requestAnimationFrame(watch);
+      };
+      this.addEventListener('timeupdate', watch);
+      watch();
+    }
+    return play.apply(this, args);
+  };
+}
+
+const floorHtml = `<!doctype html>
+<html><head><meta charset="UTF-8" /><title>audio floor</title></head>
+<body><button type="button" style="width:200px;height:80px">Play</button>
+<script type="module" src="/bench-floor.js"></script></body></html>`;
+const floorScript = `document.querySelector('button').addEventListener('click', () => {
+  const audio = new Audio(${JSON.stringify(floorTrack)});
+  void audio.play();
+});`;
+
+async function tapRun(browser, url, rate) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 892 },
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.addInitScript(instrumentTap);
+  await page.goto(url);
+  const play = page.getByRole('button', { name: 'Play', exact: true });
+  await play.waitFor();
+  await page.waitForLoadState('networkidle');
+  // Let the screen settle as a user would before tapping.
+  await page.waitForTimeout(800);
+  if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await play.click();
+  await page.waitForFunction(() => window.__tap.moving !== undefined, undefined, {
+    timeout: 20_000,
+  });
+  const tap = await page.evaluate(() => window.__tap);
+  await context.close();
+  return { total: tap.moving - tap.down, beforePlay: tap.playCalled - tap.down };
+}
+
 async function playBench() {
-  execFileSync('npx', ['vite', 'build', '--mode', 'emulated', '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: { ...process.env, BUILD_OUT_DIR: outDir },
-  });
-  const server = await preview({
-    mode: 'emulated',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/';
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', 'emulated', '--logLevel', 'error', '--emptyOutDir'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, BUILD_OUT_DIR: outDir },
+    },
+  );
+  const floorDir = mkdtempSync(join(tmpdir(), 'bench-audio-floor-'));
+  writeFileSync(join(floorDir, 'index.html'), floorHtml);
+  writeFileSync(join(floorDir, 'bench-floor.js'), floorScript);
+  const app = await serveStatic({ roots: [outDir] });
+  const floor = await serveStatic({ roots: [floorDir, outDir] });
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
     args: ['--autoplay-policy=no-user-gesture-required'],
   });
+  const pages = [
+    { name: 'app', url: app.url + playerRoute },
+    { name: 'floor', url: floor.url + '/' },
+  ];
+  const results = [];
   try {
-    const times = [];
-    for (let run = 0; run < 5; run++) {
-      const page = await browser.newPage();
-      await page.goto(address);
-      await page.waitForFunction(() => window.emulatedDevice?.audio !== undefined);
-      const ms = await page.evaluate(async (index) => {
-        const controller = await window.emulatedDevice.audio.controller();
-        const tracks = controller.store.getState().tracks;
-        const start = performance.now();
-        const moved = new Promise((resolve) => {
-          const stop = controller.store.subscribe((state) => {
-            if (state.position > 0) {
-              stop();
-              resolve(performance.now());
-            }
-          });
-        });
-        await controller.playPlaylist(controller.activityId, index, tracks);
-        return (await moved) - start;
-      }, run % 6);
-      times.push(ms);
-      await page.close();
+    for (const rate of [1, 4]) {
+      const runs = new Map(pages.map((p) => [p.name, { total: [], beforePlay: [] }]));
+      for (let round = 0; round < rounds; round++) {
+        const order = round % 2 === 0 ? pages : [...pages].reverse();
+        for (const page of order) {
+          const { total, beforePlay } = await tapRun(browser, page.url, rate);
+          runs.get(page.name).total.push(total);
+          runs.get(page.name).beforePlay.push(beforePlay);
+        }
+      }
+      results.push({ rate, runs });
     }
-    return times;
+    return results;
   } finally {
     await browser.close();
-    await new Promise((resolve) => server.httpServer.close(resolve));
+    await app.close();
+    await floor.close();
+    rmSync(floorDir, { recursive: true, force: true });
   }
 }
 
 const artwork = await artworkBench();
-console.log('Artwork reader (ID3v2 tag only, 100 KB cover):');
+console.log('Artwork reader (ID3v2 tag only, 100 KB cover), median of 40 alternated reads:');
 for (const row of artwork) {
   console.log(
     `  ${row.name.padEnd(6)} file: read ${row.bytesRead} bytes of ${row.size}, ` +
@@ -152,9 +228,18 @@ for (const row of artwork) {
 const [small, large] = artwork;
 console.log(`  time ratio 60 MB / 1 MB: ${(large.ms / small.ms).toFixed(2)} (goal: within 2x)`);
 
-const times = await playBench();
-const sorted = [...times].sort((a, b) => a - b);
-console.log('play() to first position past zero, built-in tracks (goal <= 150 ms):');
+const goals = { 1: 40, 4: 100 };
 console.log(
-  `  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms; median ${sorted[2].toFixed(0)} ms`,
+  `\nTap on Play (pointer down) until currentTime > 0, built-in track, medians of ${rounds} alternated rounds:`,
 );
+for (const { rate, runs } of await playBench()) {
+  const app = runs.get('app');
+  const floor = runs.get('floor');
+  console.log(
+    `  ${rate}x CPU: app ${median(app.total).toFixed(0)} ms (goal <= ${goals[rate]} ms; ` +
+      `play() called after ${median(app.beforePlay).toFixed(0)} ms), ` +
+      `bare <audio> floor ${median(floor.total).toFixed(0)} ms; ` +
+      `app / floor ${(median(app.total) / median(floor.total)).toFixed(2)}x`,
+  );
+  console.log(`    app runs: ${app.total.map((t) => t.toFixed(0)).join(', ')} ms`);
+}
