@@ -21,16 +21,22 @@ function fixtureDataPlugin() {
 }
 
 /**
- * @param {{ outDir: string, port?: number, minify?: boolean }} options
+ * @param {{ outDir: string, port?: number, minify?: boolean, keepNames?: boolean }} options
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-export async function servePlayerFixture({ outDir, port = 0, minify = true }) {
+export async function servePlayerFixture({ outDir, port = 0, minify = true, keepNames = false }) {
   await build({
     root,
     mode: 'emulated',
     logLevel: 'error',
     plugins: [fixtureDataPlugin()],
-    build: { outDir, emptyOutDir: true, minify, sourcemap: false },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      minify,
+      sourcemap: false,
+      rolldownOptions: { output: { keepNames } },
+    },
   });
   const server = await preview({
     root,
