@@ -9,12 +9,24 @@ import { CapacitorShare } from '../platform/capacitor/capacitor-share';
 import { createCapacitorSystemSound } from '../platform/capacitor/capacitor-ringtone';
 import { CapacitorUrlLauncher } from '../platform/capacitor/capacitor-url-launcher';
 import { OneSignalPush } from '../platform/capacitor/onesignal-push';
-import { initSentryCapacitor } from '../platform/capacitor/sentry-capacitor-init';
 // The Android build plays audio through the browser adapters (an HTML audio element and the web
 // view's Media Session), because no Android media-session plugin is chosen yet: there is no
 // background playback service and no system media notification.
 import { createBrowserAudio } from '../platform/browser/browser-audio-platform';
-import { SentryCrashReporter } from '../platform/browser/sentry-crash-reporter';
+import {
+  loadBrowserSentry,
+  SentryCrashReporter,
+  type SentrySdk,
+} from '../platform/browser/sentry-crash-reporter';
+
+/** The native SDK wraps the browser one; both load after the first frames, like on the web. */
+async function loadCapacitorSentry(): Promise<SentrySdk> {
+  const [{ initSentryCapacitor }, sdk] = await Promise.all([
+    import('../platform/capacitor/sentry-capacitor-init'),
+    loadBrowserSentry(),
+  ]);
+  return { ...sdk, init: initSentryCapacitor };
+}
 
 export function createNativePlatform(): Platform {
   return {
@@ -25,7 +37,7 @@ export function createNativePlatform(): Platform {
     share: new CapacitorShare(),
     lifecycle: new CapacitorLifecycle(),
     push: new OneSignalPush(),
-    crashReporter: new SentryCrashReporter(initSentryCapacitor),
+    crashReporter: new SentryCrashReporter(loadCapacitorSentry),
     analytics: new FirebaseNativeAnalytics(),
     installBackButton,
     systemSound: createCapacitorSystemSound(),

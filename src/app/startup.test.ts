@@ -8,6 +8,8 @@ import { addLogSink } from '../shared/log';
 import { AnalyticsSink } from '../diagnostics/analytics-sink';
 import { FakeCrashReporter } from '../testing/fakes/fake-crash-reporter';
 import { FakeUrlLauncher } from '../testing/fakes/fake-url-launcher';
+import { EarlyErrorCapture } from '../diagnostics/early-errors';
+import { setCrashReporter } from '../diagnostics/crash-reporting';
 
 function hostWindow(pathname: string): HostWindow {
   const location = { pathname, search: '' };
@@ -82,12 +84,18 @@ function fakePlatform(calls: string[], analytics: 'ok' | 'fails') {
   };
 }
 
-async function start(analytics: 'ok' | 'fails', path = '/') {
+async function start(
+  analytics: 'ok' | 'fails',
+  path = '/',
+  earlyErrors?: EarlyErrorCapture,
+  prepare?: (fake: ReturnType<typeof fakePlatform>) => void,
+) {
   resetAppSettingsForTests();
   const calls: string[] = [];
   const lines: string[] = [];
   const removeSink = addLogSink((line) => lines.push(line));
   const fake = fakePlatform(calls, analytics);
+  prepare?.(fake);
   const win = hostWindow(path);
   let started: StartedApp | undefined;
   await startApp(
@@ -97,6 +105,7 @@ async function start(analytics: 'ok' | 'fails', path = '/') {
       started = app;
     },
     win,
+    earlyErrors,
   );
   await new Promise((resolve) => setTimeout(resolve, 0));
   removeSink();
@@ -152,5 +161,30 @@ describe('startApp', () => {
   it('stores the settings record before mounting and refuses a second store', async () => {
     const { started } = await start('ok');
     expect(() => storeAppSettings(started.services.config.settings)).toThrow(/second assignment/);
+  });
+
+  it('hands errors seen before the SDK was there to it once started, after its scope', async () => {
+    const page = new EventTarget();
+    const early = new EarlyErrorCapture(page);
+    const thrown = new Error('thrown while loading');
+    page.dispatchEvent(Object.assign(new Event('error'), { error: thrown }));
+    const { crashReporter, calls } = await start('ok', '/', early);
+    expect(calls).toContain('mount');
+    expect(crashReporter.user).toEqual({ id: '164864' });
+    expect(crashReporter.tags.get('versionCode')).toBe('1020');
+    expect(crashReporter.reports).toEqual([{ error: thrown, caughtBy: 'onerror' }]);
+    setCrashReporter(undefined);
+  });
+
+  it('logs a crash reporter that cannot start, drops what it held and still mounts', async () => {
+    const page = new EventTarget();
+    const early = new EarlyErrorCapture(page);
+    page.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'held' }));
+    const { calls, lines, crashReporter } = await start('ok', '/', early, (fake) => {
+      fake.crashReporter.init = () => Promise.reject(new Error('sdk did not load'));
+    });
+    expect(calls).toContain('mount');
+    expect(lines).toContain('Crash reporting failed to start: sdk did not load');
+    expect(crashReporter.reports).toEqual([]);
   });
 });
