@@ -162,10 +162,10 @@ async function runApp({
   }
 
   if (platform.profile === 'emulated') {
-    import('./audio-test-hook').then(
-      ({ installAudioTestHook }) => installAudioTestHook(services),
-      (error: unknown) => log('Audio test hook failed to load: ' + errorText(error)),
-    );
+    // A hook that fails while installing is logged like one that fails to load.
+    import('./audio-test-hook')
+      .then(({ installAudioTestHook }) => installAudioTestHook(services))
+      .catch((error: unknown) => log('Audio test hook failed to load: ' + errorText(error)));
   }
 
   mount({ services, startup });
