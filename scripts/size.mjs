@@ -78,10 +78,23 @@ async function probe() {
       .filter((entry) => /\.m?js(\?|$)/.test(new URL(entry.name).pathname))
       .map((entry) => ({ path: new URL(entry.name).pathname, before: entry.startTime < paint }));
   });
+  const fonts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\.(woff2?|ttf)$/.test(new URL(entry.name).pathname))
+      .map(
+        (entry) => `${new URL(entry.name).pathname} (${(entry.transferSize / 1024).toFixed(0)} KB)`,
+      ),
+  );
   const box = await page.locator(tileSelector).first().boundingBox();
   const snapshot = await page.evaluate(snapshotDocument);
   await context.close();
-  return { scripts, tap: { x: box.x + box.width / 2, y: box.y + box.height / 2 }, snapshot };
+  return {
+    scripts,
+    fonts,
+    tap: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    snapshot,
+  };
 }
 
 /** A cold load until the tile is drawn; then the heap once the page has settled. */
@@ -127,7 +140,7 @@ async function tapLoad(url, at) {
 }
 
 try {
-  const { scripts, tap, snapshot } = await probe();
+  const { scripts, fonts, tap, snapshot } = await probe();
   const firstLoad = [...new Set(scripts.filter((s) => s.before).map((s) => s.path))];
   const later = [...new Set(scripts.filter((s) => !s.before).map((s) => s.path))];
   let total = 0;
@@ -144,6 +157,7 @@ try {
       `(goal ${goalKb} KB, budget ${budgetKb} KB)`,
   );
   if (later.length > 0) console.log(`  fetched after the first paint: ${later.join(', ')}`);
+  console.log(`Fonts the dashboard fetched: ${fonts.length > 0 ? fonts.join(', ') : 'none'}`);
   if (flag('why')) printComposition(outDir, firstLoad);
 
   if (!flag('no-timing')) {
