@@ -1,6 +1,7 @@
 import type { AppServices } from '../ui/app-services';
 import { processServiceSlot } from './audio-wiring';
 import type { AudioPlayerConfig } from '../shared/config';
+import { activePlayerText } from '../audio/active-player-holder';
 import type { PlayerController } from '../audio/player-controller';
 import { emulatedDevice } from '../platform/emulated/emulated-device';
 
@@ -55,7 +56,7 @@ export function installAudioTestHook(services: AppServices): void {
       controllers.get(config.route)?.close();
       controllers.delete(config.route);
     },
-    active: () => services.activePlayer().active,
+    active: () => activePlayerText(services.activePlayer().active),
     navigate: (route) => services.navigator.push(route),
     player() {
       const snapshot = processServiceSlot().handler?.player.snapshot();

@@ -4,7 +4,7 @@ import type { Platform } from './platform';
 import { createBrowserPlatform } from './platform-browser';
 
 /** Native on a phone; the emulated device when the build or the address asks for it; else a browser. */
-export function wantsEmulatedDevice(
+function wantsEmulatedDevice(
   buildProfile: string | undefined,
   search: string = window.location.search,
 ): boolean {

@@ -162,7 +162,7 @@ async function runApp({
   }
 
   if (platform.profile === 'emulated') {
-    // A hook that fails while installing is logged like one that fails to load.
+    // Loading or installing the hook may fail (no window in a test run): the app goes on.
     import('./audio-test-hook')
       .then(({ installAudioTestHook }) => installAudioTestHook(services))
       .catch((error: unknown) => log('Audio test hook failed to load: ' + errorText(error)));

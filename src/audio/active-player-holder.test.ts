@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ActivePlayerHolder } from './active-player-holder';
+import { ActivePlayerHolder, activePlayerText } from './active-player-holder';
 import type { ScreenOrientation } from './ports';
 
 const portrait = ['portraitUp', 'portraitDown'];
@@ -32,15 +32,26 @@ describe('ActivePlayerHolder', () => {
     expect(allowed).toEqual([any]);
   });
 
-  it('keeps the old text for none, and turns "stopped" into "" on the next route change only', () => {
+  it('keeps the owner across routes, and releases a stop on the next route change only', () => {
     const { holder } = holderWithOrientation();
-    holder.setActive('/audioplayer_1');
-    holder.setActive(undefined);
-    expect(holder.active).toBe('/audioplayer_1');
+    expect(holder.active).toEqual({ kind: 'none' });
+    holder.setActivity('/audioplayer_1');
+    expect(holder.owns('/audioplayer_1')).toBe(true);
     holder.routeObserver.didPush('/about', undefined);
-    expect(holder.active).toBe('/audioplayer_1');
-    holder.setActive('stopped');
+    expect(holder.active).toEqual({ kind: 'activity', activityId: '/audioplayer_1' });
+    holder.markStopped();
+    expect(holder.owns('/audioplayer_1')).toBe(false);
+    expect(holder.active).toEqual({ kind: 'stopped' });
     holder.routeObserver.didPop('/about', '/audioplayer_1');
-    expect(holder.active).toBe('');
+    expect(holder.active).toEqual({ kind: 'released' });
+  });
+
+  it.each([
+    [{ kind: 'none' } as const, undefined],
+    [{ kind: 'activity', activityId: '/audioplayer_1' } as const, '/audioplayer_1'],
+    [{ kind: 'stopped' } as const, 'stopped'],
+    [{ kind: 'released' } as const, ''],
+  ])('the text form of %o is %o', (active, text) => {
+    expect(activePlayerText(active)).toBe(text);
   });
 });

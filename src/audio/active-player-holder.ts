@@ -1,11 +1,37 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { ReadonlyStore } from '../shared/controller-store';
 import type { RouteObserver } from '../shared/route-observer';
 import { errorText, log } from '../shared/log';
 import type { ScreenOrientation, ScreenOrientationPort } from './ports';
 
+/** Who owns the playback service. */
+export type ActivePlayer =
+  /** No audio player has started playback yet. */
+  | { readonly kind: 'none' }
+  | { readonly kind: 'activity'; readonly activityId: string }
+  /** Stopped from the notification; no screen owns playback until one starts it again. */
+  | { readonly kind: 'stopped' }
+  /** A stop that a later route change has already seen. */
+  | { readonly kind: 'released' };
+
 export interface ActivePlayerState {
-  /** Id of the audio-player activity that owns playback, "stopped", "" or none. */
-  readonly active: string | undefined;
+  readonly active: ActivePlayer;
+}
+
+const nobody: ActivePlayer = { kind: 'none' };
+
+/** The text form ("stopped", "" or the activity id) the emulated device's hook reports. */
+export function activePlayerText(active: ActivePlayer): string | undefined {
+  switch (active.kind) {
+    case 'none':
+      return undefined;
+    case 'activity':
+      return active.activityId;
+    case 'stopped':
+      return 'stopped';
+    case 'released':
+      return '';
+  }
 }
 
 const portraitRoutes = ['audio', 'podcast', 'radio'];
@@ -18,26 +44,39 @@ const anyOrientation: readonly ScreenOrientation[] = [
 ];
 
 /** The orientations a route allows: players stay upright, every other screen may turn. */
-export function orientationsFor(route: string): readonly ScreenOrientation[] {
+function orientationsFor(route: string): readonly ScreenOrientation[] {
   return portraitRoutes.some((word) => route.includes(word)) ? portrait : anyOrientation;
 }
 
 /** Which audio player owns the playback service; one per app. */
 export class ActivePlayerHolder {
-  readonly store: StoreApi<ActivePlayerState> = createStore<ActivePlayerState>(() => ({
-    active: undefined,
+  private readonly writable: StoreApi<ActivePlayerState> = createStore<ActivePlayerState>(() => ({
+    active: nobody,
   }));
+  readonly store: ReadonlyStore<ActivePlayerState> = this.writable;
 
   constructor(private readonly orientation?: ScreenOrientationPort) {}
 
-  get active(): string | undefined {
+  get active(): ActivePlayer {
     return this.store.getState().active;
   }
 
-  /** A new text replaces the state; none keeps it. */
-  setActive(active: string | undefined): void {
-    if (active === undefined || active === this.active) return;
-    this.store.setState({ active });
+  /** Whether this activity owns playback. */
+  owns(activityId: string): boolean {
+    const active = this.active;
+    return active.kind === 'activity' && active.activityId === activityId;
+  }
+
+  /** This activity now owns playback. */
+  setActivity(activityId: string): void {
+    if (this.owns(activityId)) return;
+    this.writable.setState({ active: { kind: 'activity', activityId } });
+  }
+
+  /** Playback was stopped from the notification. */
+  markStopped(): void {
+    if (this.active.kind === 'stopped') return;
+    this.writable.setState({ active: { kind: 'stopped' } });
   }
 
   /** Route changes: lock portrait on player routes, and forget a stop once another route shows. */
@@ -53,6 +92,6 @@ export class ActivePlayerHolder {
         .setAllowed({ orientations: orientationsFor(route) })
         .catch((error: unknown) => log('Setting screen orientations failed: ' + errorText(error)));
     }
-    if (this.active === 'stopped') this.store.setState({ active: '' });
+    if (this.active.kind === 'stopped') this.writable.setState({ active: { kind: 'released' } });
   }
 }

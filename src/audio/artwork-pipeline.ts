@@ -59,7 +59,7 @@ export async function installDefaultArtwork(
 ): Promise<void> {
   const bytes = await musicIcon(deps.assets);
   const { path } = await deps.temporaryFiles.write({ name: 'music.png', bytes });
-  await handler?.customAction('loadBackgroundImage', { path: fileAddress(path) });
+  handler?.setArtwork(fileAddress(path));
 }
 
 export type ArtworkOutcome =
@@ -113,7 +113,7 @@ async function processItem(run: ArtworkRun, live: () => boolean): Promise<void> 
       name: 'image' + item.title + '.jpg',
       bytes: picture,
     });
-    await run.handler.customAction('loadBackgroundImage', { path: fileAddress(path) });
+    run.handler.setArtwork(fileAddress(path));
     if (!live()) return;
     run.report({ kind: 'changed', artwork: picture });
   } catch (error) {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { PlaybackHandler, setSourceProblem, trackErrorProblem } from './playback-handler';
+import { runCustomAction } from './custom-action';
+import { PlaybackHandler } from './playback-handler';
+import { setSourceProblem, trackErrorProblem } from './playback-problems';
 import type { PlaybackState } from './playback-state';
 import type { PlayerProblem } from './player-state';
 import { PlayerError } from './ports';
@@ -9,8 +11,8 @@ import { settle, trackItems } from '../testing/fakes/audio-rig';
 import type { TrackItem } from './track-item';
 
 function holderRecorder() {
-  const written: (string | undefined)[] = [];
-  return { written, setActive: (text: string | undefined) => void written.push(text) };
+  const written: string[] = [];
+  return { written, markStopped: () => void written.push('stopped') };
 }
 
 async function started(options: { count?: number; index?: number; broken?: number[] } = {}) {
@@ -165,7 +167,7 @@ describe('PlaybackHandler start', () => {
     expect(problems.map((p) => [p.title, p.message])).toEqual([
       [trackErrorProblem.title, trackErrorProblem.message],
     ]);
-    await handler.customAction('handleError', { error: problems[0] });
+    await handler.handleError(problems[0]);
     player.fail(new PlayerError(2, 'network'));
     expect(problems).toHaveLength(2);
   });
@@ -242,6 +244,17 @@ describe('PlaybackHandler operations', () => {
     expect(player.calls).toContain('seek 0 @2');
   });
 
+  it('with shuffle on, next and previous follow the same order the browser player uses', async () => {
+    const { handler, player } = await started({ count: 4, index: 1 });
+    await player.setShuffleModeEnabled({ enabled: true });
+    player.shuffleIndices = [1, 3, 0, 2];
+    player.calls.length = 0;
+    await handler.skipToNext();
+    await handler.skipToNext();
+    await handler.skipToPrevious();
+    expect(player.calls).toEqual(['seek 0 @3', 'seek 0 @0', 'seek 0 @3']);
+  });
+
   it.each([
     ['fastForward', 5_000_000, 15_000_000],
     ['fastForward', 25_000_000, 30_000_000],
@@ -272,13 +285,13 @@ describe('PlaybackHandler operations', () => {
   });
 });
 
-describe('PlaybackHandler custom actions', () => {
-  it('"dispose" disposes the player, drops its subscriptions and publishes idle', async () => {
+describe('PlaybackHandler item and recovery operations', () => {
+  it('dispose disposes the player, drops its subscriptions and publishes idle', async () => {
     const { handler, player } = await started();
     await handler.play();
     let disposed = 0;
     handler.disposed.subscribe(() => disposed++);
-    await handler.customAction('dispose');
+    await handler.dispose();
     expect(player.disposed).toBe(true);
     expect(
       (['playbackEvent', 'currentIndex', 'sequenceState', 'error'] as const).map((e) =>
@@ -289,11 +302,11 @@ describe('PlaybackHandler custom actions', () => {
     expect(disposed).toBe(1);
   });
 
-  it('"loadBackgroundImage" sets the artwork of the current item and republishes it', async () => {
+  it('setArtwork sets the artwork of the current item and republishes it', async () => {
     const { handler, items } = await started({ index: 1 });
     const seen: (readonly TrackItem[])[] = [];
     handler.queue.subscribe((q) => seen.push(q));
-    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
+    handler.setArtwork('file:///tmp/music.png');
     expect(handler.queue.value[1]?.artworkUri).toBe('file:///tmp/music.png');
     expect(handler.queue.value[0]).toBe(items[0]);
     expect(handler.mediaItem.value?.artworkUri).toBe('file:///tmp/music.png');
@@ -308,7 +321,7 @@ describe('PlaybackHandler custom actions', () => {
     [undefined, undefined],
   ])('"updateTrackDuration" with %o sets duration %s', async (extras, duration) => {
     const { handler } = await started();
-    await handler.customAction('updateTrackDuration', extras);
+    await runCustomAction(handler, 'updateTrackDuration', extras);
     expect(handler.queue.value[0]?.duration).toBe(duration);
     expect(handler.mediaItem.value?.duration).toBe(duration);
   });
@@ -318,24 +331,38 @@ describe('PlaybackHandler custom actions', () => {
     ['a socket error', new SocketError('reset')],
     ['a platform error', Object.assign(new Error('channel'), { code: 'AUDIO' })],
   ])(
-    '"handleError" with %s removes the current item and goes back to the start',
+    'handleError with %s removes the current item and goes back to the start',
     async (_, error) => {
       const { handler, player, items } = await started({ index: 1 });
       await handler.play();
       player.calls.length = 0;
       const problem: PlayerProblem = { ...trackErrorProblem, cause: error };
-      await handler.customAction('handleError', { error: problem });
+      await handler.handleError(problem);
       expect(player.calls).toEqual(['remove 1', 'pause', 'seek 0 @0']);
       expect(handler.queue.value.map((i) => i.id)).toEqual([items[0]!.id, items[2]!.id]);
     },
   );
 
-  it('"handleError" with anything else does nothing', async () => {
+  it('handleError with anything else does nothing', async () => {
     const { handler, player } = await started();
     player.calls.length = 0;
-    await handler.customAction('handleError', { error: { title: 'x', message: 'y' } });
-    await handler.customAction('handleError', { error: new Error('plain') });
+    await handler.handleError({ title: 'x', message: 'y' });
+    await runCustomAction(handler, 'handleError', { error: new Error('plain') });
     expect(player.calls).toEqual([]);
+  });
+
+  it('the string form runs the named operation and refuses an unknown name', async () => {
+    const { handler, player } = await started({ index: 1 });
+    await runCustomAction(handler, 'loadBackgroundImage', { path: 'file:///tmp/a.png' });
+    expect(handler.mediaItem.value?.artworkUri).toBe('file:///tmp/a.png');
+    await expect(runCustomAction(handler, 'loadBackgroundImage', { path: 7 })).resolves.toBe(
+      undefined,
+    );
+    await expect(runCustomAction(handler, 'rewindTwice')).rejects.toThrow(
+      'Unknown custom action: rewindTwice',
+    );
+    await runCustomAction(handler, 'dispose');
+    expect(player.disposed).toBe(true);
   });
 
   it('republishes the queue from the player sequence', async () => {

@@ -9,26 +9,15 @@ import {
   type RepeatMode,
 } from './playback-state';
 import type { PlayerProblem } from './player-state';
-import type { AudioPlayerPort, PlaylistChild, SourceKind } from './ports';
+import type { AudioPlayerPort, PlaylistChild } from './ports';
+import { setSourceProblem, sourceKindOf, trackErrorProblem } from './playback-problems';
 import type { TrackItem } from './track-item';
 import { cancelOf, EventStream, LatestValueStream, ValueStream, type Cancel } from './value-stream';
 
-/** Who owns playback; stop writes "stopped" here. */
+/** Who owns playback; stop marks it stopped. */
 export interface ActivePlayerWriter {
-  setActive(active: string | undefined): void;
+  markStopped(): void;
 }
-
-export type CustomExtras = Readonly<Record<string, unknown>> | undefined;
-
-export const setSourceProblem: PlayerProblem = {
-  title: 'Player Error',
-  message: 'An error has occurred while trying to set Audios Source...',
-};
-
-export const trackErrorProblem: PlayerProblem = {
-  title: 'Track Error',
-  message: 'An error has occurred while trying to play audio tack',
-};
 
 /** How far fast-forward and rewind move, in microseconds. */
 export const skipInterval = 10_000_000;
@@ -40,13 +29,6 @@ export interface PlaybackHandlerOptions {
   readonly items: readonly TrackItem[];
   readonly index: number;
   readonly lifecycle?: AppLifecyclePort;
-}
-
-function sourceKindOf(address: URL): SourceKind {
-  const path = address.pathname.toLowerCase();
-  if (path.endsWith('.mpd')) return 'dash';
-  if (path.endsWith('.m3u8')) return 'hls';
-  return 'progressive';
 }
 
 /** Plays one activity's items over a concatenated playlist and publishes what it does. */
@@ -233,7 +215,7 @@ export class PlaybackHandler {
   }
 
   async stop(): Promise<void> {
-    this.holder.setActive('stopped');
+    this.holder.markStopped();
     if (this.player.snapshot().playing) await this.player.pause();
     await this.player.seek({ position: 0 });
     await this.player.stop();
@@ -244,20 +226,8 @@ export class PlaybackHandler {
     this.playbackState.emit({ ...this.playbackState.value, processingState: 'idle' });
   }
 
-  async customAction(name: string, extras?: CustomExtras): Promise<void> {
-    switch (name) {
-      case 'dispose':
-        return this.dispose();
-      case 'loadBackgroundImage':
-        return this.loadBackgroundImage(extras);
-      case 'handleError':
-        return this.handleError(extras?.['error']);
-      case 'updateTrackDuration':
-        return this.updateTrackDuration(extras);
-    }
-  }
-
-  private async dispose(): Promise<void> {
+  /** Releases the player and every subscription; the handler is done after this. */
+  async dispose(): Promise<void> {
     this.isDisposed = true;
     await this.player.dispose();
     for (const cancel of this.subscriptions) cancel();
@@ -269,9 +239,8 @@ export class PlaybackHandler {
     this.disposed.emit();
   }
 
-  private loadBackgroundImage(extras: CustomExtras): void {
-    const path = extras?.['path'];
-    if (typeof path !== 'string') return;
+  /** The current item's artwork becomes the picture at this file address. */
+  setArtwork(path: string): void {
     this.replaceCurrentItem((item) => {
       try {
         return { ...item, artworkUri: new URL(path).href };
@@ -282,12 +251,9 @@ export class PlaybackHandler {
     });
   }
 
-  private updateTrackDuration(extras: CustomExtras): void {
-    if (!extras) return;
-    const text = String(extras['duration']);
-    if (!/^[+-]?\d+$/.test(text.trim())) return;
-    const milliseconds = Number.parseInt(text, 10);
-    this.replaceCurrentItem((item) => ({ ...item, duration: milliseconds * 1000 }));
+  /** The current item's duration, in microseconds, as the player measured it. */
+  setDuration(duration: number): void {
+    this.replaceCurrentItem((item) => ({ ...item, duration }));
   }
 
   /** Replaces the queue's current item (the one the player plays) with a changed copy, if any. */
@@ -305,12 +271,12 @@ export class PlaybackHandler {
   }
 
   /** Removes a broken current item and goes back to the start, for the errors a player can cause. */
-  private async handleError(value: unknown): Promise<void> {
+  async handleError(problem: PlayerProblem | unknown): Promise<void> {
     // The controller relays the problem it was sent; what counts is the error behind it.
     const error =
-      typeof value === 'object' && value !== null && 'cause' in value
-        ? (value as PlayerProblem).cause
-        : value;
+      typeof problem === 'object' && problem !== null && 'cause' in problem
+        ? (problem as PlayerProblem).cause
+        : problem;
     if (!isPlatformError(error) && !isPlayerError(error) && !isSocketError(error)) return;
     const current = this.player.snapshot().currentIndex;
     if (current !== undefined) {

@@ -5,7 +5,7 @@ import type { CreateAudioPlayer, MediaNotificationPort, MediaSessionConfig } fro
 import type { TrackItem } from './track-item';
 import type { Cancel } from './value-stream';
 
-export function mediaSessionConfig(applicationId: string): MediaSessionConfig {
+function mediaSessionConfig(applicationId: string): MediaSessionConfig {
   return {
     androidResumeOnClick: true,
     androidNotificationChannelId: applicationId,

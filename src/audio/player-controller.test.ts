@@ -4,7 +4,7 @@ import { addLogSink } from '../shared/log';
 import { AudioRig, iconBytes, settle, trackItems } from '../testing/fakes/audio-rig';
 import { id3Tag } from '../testing/fakes/fake-tag-reader';
 import { SocketError, TimeoutError } from './error-kinds';
-import { closedError } from './player-controller';
+import { closedError } from '../shared/controller-store';
 import { ActivePlayerStatus, TracksStatus, type PlayerState } from './player-state';
 import { PlayerError } from './ports';
 
@@ -147,19 +147,19 @@ describe('playPlaylist', () => {
     await controller.playPlaylist(A, 1, items);
     await settle();
     // The holder names this activity first, then the start item shows.
-    expect(states[0]).toMatchObject({ ready: true, currentItem: undefined });
+    expect(states[0]).toMatchObject({ ownsPlayback: true, currentItem: undefined });
     expect(states[1]).toMatchObject({
       currentItem: { id: items[1]!.id, duration: 0, playable: true },
       queueIndex: 1,
       queue: items,
-      ready: true,
+      ownsPlayback: true,
     });
-    expect(rig.holder.active).toBe(A);
+    expect(rig.holder.owns(A)).toBe(true);
     expect(rig.slot.handler).toBeDefined();
     expect(rig.player.calls.slice(0, 2)).toEqual(['setPlaylist 1', 'play']);
     expect(controller.store.getState()).toMatchObject({
       playing: true,
-      ready: true,
+      ownsPlayback: true,
       processingState: 'ready',
       queueIndex: 1,
       trackIndex: 1,
@@ -183,7 +183,7 @@ describe('playPlaylist', () => {
     const first = await playing(rig, A);
     const firstPlayer = rig.player;
     const second = rig.controller(B);
-    expect(second.store.getState().ready).toBe(false);
+    expect(second.store.getState().ownsPlayback).toBe(false);
     await second.playPlaylist(B, 0, trackItems(2, 'asset:///b/'));
     await settle();
     // Stopped and disposed, then stopped once more as the slot lets it go.
@@ -196,9 +196,9 @@ describe('playPlaylist', () => {
       'stop',
     ]);
     expect(rig.players).toHaveLength(2);
-    expect(first.store.getState().ready).toBe(false);
-    expect(second.store.getState()).toMatchObject({ ready: true, playing: true });
-    expect(rig.holder.active).toBe(B);
+    expect(first.store.getState().ownsPlayback).toBe(false);
+    expect(second.store.getState()).toMatchObject({ ownsPlayback: true, playing: true });
+    expect(rig.holder.owns(B)).toBe(true);
   });
 
   it('shows the start failure and logs it', async () => {
@@ -245,7 +245,7 @@ describe('attach', () => {
     const again = rig.controller(A);
     await settle();
     expect(again.store.getState()).toMatchObject({
-      ready: true,
+      ownsPlayback: true,
       queueIndex: 2,
       trackIndex: 2,
       playing: true,
@@ -297,6 +297,59 @@ describe('commands', () => {
     expect(controller.store.getState()).toMatchObject({ speed: 2, playing: false, queueIndex: 2 });
   });
 
+  it('the state follows what the player reports, not what was asked of it', async () => {
+    const rig = new AudioRig();
+    const controller = await playing(rig);
+    // A player that takes the commands but never reports them.
+    rig.player.setLoopMode = async () => undefined;
+    rig.player.setSpeed = async () => undefined;
+    rig.player.pause = async () => undefined;
+    await controller.setLoopMode();
+    await controller.setSpeed(2);
+    await controller.pause();
+    expect(controller.store.getState()).toMatchObject({ loopMode: 'off', speed: 1, playing: true });
+    rig.player.loop = 'all';
+    rig.player.speed = 1.5;
+    rig.player.playing = false;
+    rig.player.send('playbackEvent', rig.player.event());
+    expect(controller.store.getState()).toMatchObject({
+      loopMode: 'all',
+      speed: 1.5,
+      playing: false,
+    });
+  });
+
+  it('tapTrack only chooses before this screen owns playback, then plays the tapped item', async () => {
+    const rig = new AudioRig();
+    const controller = rig.controller(A);
+    await controller.loadTracks(config([track('t0.mp3'), track('t1.mp3'), track('t2.mp3')]));
+    await controller.tapTrack(2);
+    expect(controller.store.getState()).toMatchObject({ trackIndex: 2, ownsPlayback: false });
+    expect(rig.players).toHaveLength(0);
+    await controller.togglePlay();
+    await settle();
+    expect(controller.store.getState()).toMatchObject({
+      ownsPlayback: true,
+      queueIndex: 2,
+      playing: true,
+    });
+    rig.player.calls.length = 0;
+    await controller.tapTrack(0);
+    expect(rig.player.calls).toEqual(['seek 0 @0', 'play']);
+    await controller.togglePlay();
+    expect(controller.store.getState().playing).toBe(false);
+    await controller.togglePlay();
+    expect(controller.store.getState().playing).toBe(true);
+  });
+
+  it('a failing tap is logged, never thrown into the screen', async () => {
+    const rig = new AudioRig();
+    const controller = await playing(rig);
+    rig.player.seek = () => Promise.reject(new Error('gone'));
+    await expect(controller.tapTrack(1)).resolves.toBeUndefined();
+    expect(logged).toContain('Playing the chosen track failed: gone');
+  });
+
   it('does nothing without a playback service', async () => {
     const controller = new AudioRig().controller(A);
     const states = record(controller);
@@ -345,7 +398,7 @@ describe('end of playlist', () => {
       playing: false,
       speed: 1,
       position: 0,
-      ready: true,
+      ownsPlayback: true,
     });
     // Handled once until playback starts again.
     rig.player.calls.length = 0;
@@ -406,11 +459,11 @@ describe('media notification', () => {
     const controller = await playing(rig);
     rig.notification.press({ action: 'stop' });
     await settle();
-    expect(rig.holder.active).toBe('stopped');
-    expect(controller.store.getState().ready).toBe(false);
+    expect(rig.holder.active).toEqual({ kind: 'stopped' });
+    expect(controller.store.getState().ownsPlayback).toBe(false);
     expect(rig.player.released).toBe(true);
     rig.holder.routeObserver.didPush('/about', A);
-    expect(rig.holder.active).toBe('');
+    expect(rig.holder.active).toEqual({ kind: 'released' });
   });
 
   it('routes the other buttons to the handler', async () => {
@@ -520,7 +573,7 @@ describe('close', () => {
     expect(() => controller.selectTrack(0)).toThrow(closedError);
     rig.player.advanceTo(9_000_000);
     rig.player.fail(new PlayerError(4, 'late'));
-    rig.holder.setActive(B);
+    rig.holder.setActivity(B);
     await settle(60);
     expect(controller.store.getState()).toBe(before);
     // Playback itself goes on.

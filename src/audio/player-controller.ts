@@ -1,29 +1,33 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AudioPlayerConfig } from '../shared/config';
+import { ControllerStore, type ReadonlyStore } from '../shared/controller-store';
 import { errorText, log } from '../shared/log';
 import type { ActivePlayerHolder } from './active-player-holder';
-import {
-  installDefaultArtwork,
-  startArtworkPipeline,
-  type ArtworkDeps,
-  type ArtworkOutcome,
-} from './artwork-pipeline';
-import { isSocketError, isTimeoutError } from './error-kinds';
+import { installDefaultArtwork, type ArtworkDeps } from './artwork-pipeline';
 import { NamedSubscriptions } from './named-subscriptions';
 import type { PlaybackHandler } from './playback-handler';
+import { reachedEndOfPlaylist } from './end-of-playlist';
+import { playTap } from './play-intent';
+import { handlerStartProblem } from './player-problems';
 import {
   ActivePlayerStatus,
   initialPlayerState,
   samePlayerState,
   TracksStatus,
-  type PlayerProblem,
   type PlayerState,
 } from './player-state';
 import type { ServiceSlot } from './service-slot';
-import { buildTrackItems, indexOfTrackItem, type TrackItem } from './track-item';
-import { cancelOf, combineLatest, distinct, mapStream, type Cancel } from './value-stream';
-
-export const closedError = 'Cannot emit new states after calling close';
+import {
+  mirrorArtwork,
+  mirrorDuration,
+  mirrorModes,
+  mirrorPlaying,
+  mirrorPosition,
+  mirrorService,
+  relayProblems,
+  type MirrorTarget,
+} from './service-mirror';
+import type { TrackItem } from './track-item';
+import { loadedTracks } from './track-loading';
 
 export interface PlaybackStarter {
   start(
@@ -42,34 +46,12 @@ export interface PlayerControllerOptions {
 }
 
 type SubscriptionName =
-  'holder' | 'service' | 'playing' | 'position' | 'duration' | 'problems' | 'artwork';
-
-const emptyTracks: PlayerProblem = {
-  title: 'No audio tracks found',
-  message: 'No audio tracks have been added yet. Please, contact the developer.',
-};
-const handlerStartFailed: PlayerProblem = {
-  title: 'Error',
-  message: 'An error has occurred while initializing audio handler.',
-};
-
-function loadProblem(error: unknown): PlayerProblem {
-  if (isTimeoutError(error)) {
-    return {
-      title: 'Network error',
-      message: 'Failed to get audio tracks. Is the device online?.',
-    };
-  }
-  if (isSocketError(error)) {
-    return { title: 'Network error', message: 'Failed to get audio track. Is the device online?.' };
-  }
-  log('Audio Player Cubit error: ' + errorText(error));
-  return { title: 'Error', message: 'There was an error while trying to open audio tracks.' };
-}
+  'holder' | 'service' | 'modes' | 'playing' | 'position' | 'duration' | 'problems' | 'artwork';
 
 /** The state behind one audio-player screen; it mirrors the playback service it owns or watches. */
 export class PlayerController {
-  readonly store: StoreApi<PlayerState> = createStore<PlayerState>(() => initialPlayerState);
+  private readonly states = new ControllerStore<PlayerState>(initialPlayerState, samePlayerState);
+  readonly store: ReadonlyStore<PlayerState> = this.states.readable;
   readonly activityId: string;
 
   private readonly holder: ActivePlayerHolder;
@@ -87,20 +69,16 @@ export class PlayerController {
     this.artworkDeps = options.artwork;
     this.subscriptions.replace(
       'holder',
-      this.holder.store.subscribe((holderState) => {
+      this.holder.store.subscribe(() => {
         if (this.closed) return;
-        this.emit({ ready: holderState.active === this.activityId });
+        this.emit({ ownsPlayback: this.holder.owns(this.activityId) });
       }),
     );
-    if (this.holder.active === this.activityId) this.attach();
+    if (this.holder.owns(this.activityId)) this.attach();
   }
 
   get state(): PlayerState {
     return this.store.getState();
-  }
-
-  get isClosed(): boolean {
-    return this.subscriptions.closed;
   }
 
   private get closed(): boolean {
@@ -110,18 +88,16 @@ export class PlayerController {
   /** No further snapshots; every subscription is cancelled and late callbacks are dropped. */
   close(): void {
     this.subscriptions.close();
+    this.states.close();
   }
 
   private emit(change: Partial<PlayerState>): void {
-    if (this.closed) throw new Error(closedError);
-    const current = this.store.getState();
-    const next: PlayerState = { ...current, ...change };
-    if (!samePlayerState(current, next)) this.store.setState(next, true);
+    this.states.set({ ...this.states.state, ...change });
   }
 
   /** For work that resumes after an await: a closed controller quietly takes nothing more. */
   private emitIfOpen(change: Partial<PlayerState>): void {
-    if (!this.closed) this.emit(change);
+    this.states.setIfOpen({ ...this.states.state, ...change });
   }
 
   private guarded<T>(fn: (value: T) => void): (value: T) => void {
@@ -139,22 +115,8 @@ export class PlayerController {
 
   async loadTracks(config: AudioPlayerConfig): Promise<void> {
     this.emit({ tracksStatus: TracksStatus.tracksLoading });
-    try {
-      const items = await buildTrackItems(config);
-      if (this.closed) return;
-      if (items.length === 0) {
-        this.emit({ tracksStatus: TracksStatus.tracksEmpty, problem: emptyTracks });
-      } else {
-        this.emit({
-          tracksStatus: TracksStatus.tracksLoaded,
-          tracks: items,
-          selectedTrack: items[0],
-        });
-      }
-    } catch (error) {
-      if (this.closed) return;
-      this.emit({ tracksStatus: TracksStatus.tracksError, problem: loadProblem(error) });
-    }
+    const loaded = await loadedTracks(config);
+    if (!this.closed) this.emit(loaded);
   }
 
   selectTrack(index: number): void {
@@ -166,72 +128,45 @@ export class PlayerController {
   private attach(): void {
     const handler = this.slot.handler;
     this.subscribeService(handler);
+    this.subscribeModes(handler);
     this.subscribePlaying(handler);
     this.restartArtwork(handler);
     this.subscribePlayer(handler);
-    this.emit({ ready: true });
+    this.emit({ ownsPlayback: true });
+  }
+
+  private get mirror(): MirrorTarget {
+    return {
+      state: () => this.state,
+      emit: (change) => this.emit(change),
+      emitIfOpen: (change) => this.emitIfOpen(change),
+      guarded: (fn) => this.guarded(fn),
+    };
   }
 
   private subscribeService(handler: PlaybackHandler | undefined): void {
-    this.subscriptions.replace(
-      'service',
-      handler &&
-        combineLatest(handler.mediaItem, handler.queue, handler.playbackState).subscribe(
-          this.guarded(([item, queue, playbackState]) => {
-            if (item === undefined) return;
-            const index = indexOfTrackItem(queue, item);
-            if (index < 0) return;
-            // The queue can be shorter than the configured tracks once a broken item has been
-            // dropped, so the track index is looked up, not copied from the queue position.
-            const trackIndex = indexOfTrackItem(this.state.tracks, item);
-            this.emit({
-              currentItem: item,
-              selectedTrack: item,
-              queueIndex: index,
-              trackIndex: trackIndex < 0 ? index : trackIndex,
-              queue,
-              processingState: playbackState.processingState,
-            });
-          }),
-        ),
-    );
+    this.subscriptions.replace('service', handler && mirrorService(handler, this.mirror));
+  }
+
+  private subscribeModes(handler: PlaybackHandler | undefined): void {
+    this.subscriptions.replace('modes', handler && mirrorModes(handler, this.mirror));
   }
 
   private subscribePlaying(handler: PlaybackHandler | undefined): void {
     this.subscriptions.replace(
       'playing',
       handler &&
-        distinct(mapStream(handler.playbackState, (state) => state.playing)).subscribe(
-          this.guarded((playing) => {
-            if (playing) this.endHandled = false;
-            this.emit({ playing });
-          }),
-        ),
+        mirrorPlaying(handler, this.mirror, () => {
+          this.endHandled = false;
+        }),
     );
   }
 
   private subscribePlayer(handler: PlaybackHandler | undefined): void {
-    const player = handler?.player;
-    this.subscriptions.replace(
-      'duration',
-      player &&
-        listen(
-          player,
-          'duration',
-          this.guarded((duration) => this.emit({ duration: duration ?? 0 })),
-        ),
-    );
+    this.subscriptions.replace('duration', handler && mirrorDuration(handler, this.mirror));
     this.subscriptions.replace(
       'position',
-      player &&
-        listen(
-          player,
-          'position',
-          this.guarded((position) => {
-            this.emit({ position });
-            this.checkEndOfPlaylist();
-          }),
-        ),
+      handler && mirrorPosition(handler, this.mirror, () => this.checkEndOfPlaylist()),
     );
   }
 
@@ -241,43 +176,11 @@ export class PlayerController {
       log('Installing the default artwork failed: ' + errorText(error)),
     );
     if (!handler) return;
-    this.subscriptions.replace(
-      'artwork',
-      startArtworkPipeline({
-        deps: this.artworkDeps,
-        handler,
-        currentItem: () => this.state.currentItem,
-        report: this.guarded((outcome: ArtworkOutcome) => {
-          if (outcome.kind === 'loading')
-            this.emit({ activeStatus: ActivePlayerStatus.imageLoading });
-          else if (outcome.kind === 'error')
-            this.emit({ activeStatus: ActivePlayerStatus.imageError });
-          else
-            this.emit({ activeStatus: ActivePlayerStatus.imageChanged, artwork: outcome.artwork });
-        }),
-      }),
-    );
+    this.subscriptions.replace('artwork', mirrorArtwork(this.artworkDeps, handler, this.mirror));
   }
 
   private subscribeProblems(handler: PlaybackHandler): void {
-    this.subscriptions.replace(
-      'problems',
-      handler.problems.subscribe(
-        this.guarded((problem) => {
-          void handler
-            .customAction('handleError', { error: problem })
-            .catch((error: unknown) =>
-              log('Recovering from a playback error failed: ' + errorText(error)),
-            )
-            .then(() =>
-              this.emitIfOpen({
-                activeStatus: ActivePlayerStatus.error,
-                problem: handler.problems.value ?? problem,
-              }),
-            );
-        }),
-      ),
-    );
+    this.subscriptions.replace('problems', relayProblems(handler, this.mirror));
   }
 
   async playPlaylist(
@@ -285,7 +188,7 @@ export class PlayerController {
     index: number,
     items: readonly TrackItem[],
   ): Promise<void> {
-    this.holder.setActive(this.activityId);
+    this.holder.setActivity(this.activityId);
     this.subscriptions.cancel('service');
     const start = items[index];
     this.emit({
@@ -298,7 +201,6 @@ export class PlayerController {
         playable: true,
       },
       queue: items,
-      speed: 1.0,
       queueIndex: index,
     });
 
@@ -306,7 +208,7 @@ export class PlayerController {
     if (previous) {
       try {
         await previous.stop();
-        await previous.customAction('dispose');
+        await previous.dispose();
       } catch (error) {
         log('Stopping the previous audio handler failed: ' + errorText(error));
       }
@@ -317,16 +219,17 @@ export class PlayerController {
       handler = await this.service.start(this.holder, index, items);
     } catch (error) {
       log(errorText(error));
-      this.emitIfOpen({ activeStatus: ActivePlayerStatus.error, problem: handlerStartFailed });
+      this.emitIfOpen({ activeStatus: ActivePlayerStatus.error, problem: handlerStartProblem });
       return;
     }
 
     await this.slot.set(handler);
-    this.holder.setActive(activityId);
+    this.holder.setActivity(activityId);
     if (!this.slot.handler) log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     if (this.closed) return;
 
     this.subscribeService(handler);
+    this.subscribeModes(handler);
     this.subscribePlayer(handler);
     this.subscribeProblems(handler);
     try {
@@ -348,14 +251,10 @@ export class PlayerController {
     await handler.play();
     if (this.closed) return;
     await this.reportDuration();
-    this.emitIfOpen({ playing: true });
   }
 
   async pause(): Promise<void> {
-    const handler = this.slot.handler;
-    if (!handler) return;
-    await handler.player.pause();
-    this.emitIfOpen({ playing: false });
+    await this.slot.handler?.player.pause();
   }
 
   async seek(position: number): Promise<void> {
@@ -374,41 +273,56 @@ export class PlayerController {
     await this.slot.handler?.skipToPrevious();
   }
 
+  /** Repeat switches between off and one; the state follows once the player reports it. */
   async setLoopMode(): Promise<void> {
-    const handler = this.slot.handler;
-    if (!handler) return;
-    if (this.state.loopMode === 'off') {
-      await handler.setRepeatMode('one');
-      this.emitIfOpen({ loopMode: 'one' });
-    } else {
-      await handler.setRepeatMode('none');
-      this.emitIfOpen({ loopMode: 'off' });
-    }
+    await this.slot.handler?.setRepeatMode(this.state.loopMode === 'off' ? 'one' : 'none');
   }
 
   async setSpeed(value: number): Promise<void> {
-    const handler = this.slot.handler;
-    if (!handler) return;
-    await handler.setSpeed(value);
-    this.emitIfOpen({ speed: value });
+    await this.slot.handler?.setSpeed(value);
   }
 
+  /** The measured duration, in whole milliseconds, goes to the notification's item. */
   async reportDuration(): Promise<void> {
     const handler = this.slot.handler;
     const duration = this.state.duration;
     if (!handler || duration === 0) return;
-    await handler.customAction('updateTrackDuration', { duration: Math.floor(duration / 1000) });
+    handler.setDuration(Math.floor(duration / 1000) * 1000);
+  }
+
+  // ---- what the screen's controls ask for ----
+
+  /** A row of the track list: before this screen owns playback it only chooses the start track. */
+  async tapTrack(index: number): Promise<void> {
+    if (!this.state.ownsPlayback) {
+      this.selectTrack(index);
+      return;
+    }
+    try {
+      await this.skipToQueueItem(index);
+      await this.play();
+    } catch (error) {
+      log('Playing the chosen track failed: ' + errorText(error));
+    }
+  }
+
+  /** The play/pause button: pause, resume, or start this screen's tracks. */
+  async togglePlay(): Promise<void> {
+    const state = this.state;
+    const action = playTap(state);
+    try {
+      if (action.kind === 'pause') await this.pause();
+      else if (action.kind === 'play') await this.play();
+      else await this.playPlaylist(this.activityId, action.index, state.tracks);
+    } catch (error) {
+      log('Play/pause failed: ' + errorText(error));
+    }
   }
 
   // ---- end of the playlist ----
 
   private checkEndOfPlaylist(): void {
-    if (this.endHandled) return;
-    const state = this.state;
-    const durationMs = Math.floor(state.duration / 1000);
-    const positionMs = Math.floor(state.position / 1000);
-    if (state.loopMode !== 'off' || durationMs === 0 || positionMs === 0) return;
-    if (positionMs < durationMs - 200 || state.queueIndex + 1 !== state.queue.length) return;
+    if (this.endHandled || !reachedEndOfPlaylist(this.state)) return;
     this.endHandled = true;
     this.subscriptions.cancel('service');
     void this.returnToStart();
@@ -426,12 +340,4 @@ export class PlayerController {
       log('Returning to the first track failed: ' + errorText(error));
     }
   }
-}
-
-function listen<K extends 'position' | 'duration'>(
-  player: PlaybackHandler['player'],
-  event: K,
-  fn: (value: K extends 'position' ? number : number | undefined) => void,
-): Cancel {
-  return cancelOf(player.addListener(event, fn as never), 'Audio player ' + event + ' listener');
 }

@@ -33,7 +33,7 @@ export interface PlayerProblem {
   readonly cause?: unknown;
 }
 
-export const noProblem: PlayerProblem = { title: '', message: '' };
+const noProblem: PlayerProblem = { title: '', message: '' };
 
 export interface PlayerState {
   readonly loopMode: LoopMode;
@@ -48,7 +48,7 @@ export interface PlayerState {
   readonly activeStatus: ActivePlayerStatus;
   readonly processingState: ProcessingState;
   /** This activity owns the playback service and its queue. */
-  readonly ready: boolean;
+  readonly ownsPlayback: boolean;
   readonly playing: boolean;
   /** Whole microseconds, as the player reports it. */
   readonly duration: number;
@@ -70,7 +70,7 @@ export const initialPlayerState: PlayerState = Object.freeze({
   position: 0,
   activeStatus: ActivePlayerStatus.initial,
   processingState: 'idle',
-  ready: false,
+  ownsPlayback: false,
   playing: false,
   duration: 0,
   problem: noProblem,

@@ -48,7 +48,7 @@ export function playableAddress(track: TrackConfig): string {
   }
 }
 
-export function trackItemOf(track: TrackConfig): TrackItem {
+function trackItemOf(track: TrackConfig): TrackItem {
   return {
     id: playableAddress(track),
     title: track.info.title,

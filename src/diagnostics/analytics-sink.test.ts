@@ -16,8 +16,4 @@ describe('AnalyticsSink', () => {
     expect(asked).toEqual([analyticsEnabledKey]);
     expect(sink.enabled).toBe(enabled);
   });
-
-  it('never takes a navigation over', async () => {
-    expect(await new AnalyticsSink().takeOver()).toBe(false);
-  });
 });

@@ -8,7 +8,7 @@ import type {
   CrashReportingOptions,
 } from './ports';
 
-export function releaseName(config: AppConfig): string {
+function releaseName(config: AppConfig): string {
   return `${config.applicationId}+${config.versionName}+${config.versionCode}@${config.builderVersion}`;
 }
 

@@ -56,7 +56,7 @@ const redrawingStatuses: ReadonlySet<ActivePlayerStatus> = new Set([
   ActivePlayerStatus.imageError,
 ]);
 
-type ArtworkFields = Pick<PlayerState, 'ready' | 'currentItem' | 'artwork' | 'activeStatus'>;
+type ArtworkFields = Pick<PlayerState, 'ownsPlayback' | 'currentItem' | 'artwork' | 'activeStatus'>;
 
 /**
  * The fields as of the view's last redraw. A status that says nothing about the picture (a
@@ -69,14 +69,14 @@ function useArtworkFields(): ArtworkFields {
     const before = last.current;
     const kept =
       before !== undefined &&
-      before.ready === s.ready &&
+      before.ownsPlayback === s.ownsPlayback &&
       before.currentItem === s.currentItem &&
       before.artwork === s.artwork &&
       (before.activeStatus === s.activeStatus || !redrawingStatuses.has(s.activeStatus));
     const fields: ArtworkFields = kept
       ? before
       : {
-          ready: s.ready,
+          ownsPlayback: s.ownsPlayback,
           currentItem: s.currentItem,
           artwork: s.artwork,
           activeStatus: s.activeStatus,
@@ -87,8 +87,8 @@ function useArtworkFields(): ArtworkFields {
 }
 
 export function ArtworkView() {
-  const { ready, activeStatus: status, artwork } = useArtworkFields();
-  if (!ready) return null;
+  const { ownsPlayback, activeStatus: status, artwork } = useArtworkFields();
+  if (!ownsPlayback) return null;
   if (status === ActivePlayerStatus.imageLoading) {
     return (
       <CircularProgress aria-label="Loading artwork" size={100} sx={{ color: 'secondary.main' }} />

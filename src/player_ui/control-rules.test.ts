@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { initialPlayerState, type PlayerState } from '../audio/player-state';
 import type { TrackItem } from '../audio/track-item';
-import { playTap, ringSpinning, shownSeekValue, skipEnabled } from './control-rules';
+import { playTap } from '../audio/play-intent';
+import { ringSpinning, shownSeekValue, skipEnabled } from './control-rules';
 import { trackToSet } from './shown-track';
 
 const item = (n: number): TrackItem => ({
@@ -14,13 +15,13 @@ const state = (change: Partial<PlayerState>): PlayerState => ({ ...initialPlayer
 
 describe('previous and next', () => {
   it.each([
-    ['not ready', { ready: false, queue: [a, b, c], currentItem: b }, false, false],
-    ['no current item', { ready: true, queue: [a, b, c] }, false, false],
-    ['empty queue', { ready: true, queue: [], currentItem: a }, false, false],
-    ['single-item queue', { ready: true, queue: [a], currentItem: a }, false, false],
-    ['first item', { ready: true, queue: [a, b, c], currentItem: a }, false, true],
-    ['middle item', { ready: true, queue: [a, b, c], currentItem: b }, true, true],
-    ['last item', { ready: true, queue: [a, b, c], currentItem: c }, true, false],
+    ['not ready', { ownsPlayback: false, queue: [a, b, c], currentItem: b }, false, false],
+    ['no current item', { ownsPlayback: true, queue: [a, b, c] }, false, false],
+    ['empty queue', { ownsPlayback: true, queue: [], currentItem: a }, false, false],
+    ['single-item queue', { ownsPlayback: true, queue: [a], currentItem: a }, false, false],
+    ['first item', { ownsPlayback: true, queue: [a, b, c], currentItem: a }, false, true],
+    ['middle item', { ownsPlayback: true, queue: [a, b, c], currentItem: b }, true, true],
+    ['last item', { ownsPlayback: true, queue: [a, b, c], currentItem: c }, true, false],
   ])('%s: previous %s, next %s', (_name, change, previous, next) => {
     expect(skipEnabled(state(change), 'previous')).toBe(previous);
     expect(skipEnabled(state(change), 'next')).toBe(next);
@@ -29,24 +30,28 @@ describe('previous and next', () => {
 
 describe('play/pause tap', () => {
   it.each([
-    ['playing', { ready: true, playing: true, processingState: 'ready' }, { kind: 'pause' }],
+    ['playing', { ownsPlayback: true, playing: true, processingState: 'ready' }, { kind: 'pause' }],
     [
       'not ready',
-      { ready: false, trackIndex: 4, queueIndex: 1 },
+      { ownsPlayback: false, trackIndex: 4, queueIndex: 1 },
       { kind: 'playPlaylist', index: 4 },
     ],
     [
       'not ready, though the flag says playing',
-      { ready: false, playing: true, trackIndex: 2 },
+      { ownsPlayback: false, playing: true, trackIndex: 2 },
       { kind: 'playPlaylist', index: 2 },
     ],
     [
       'ready and stopped, after a broken item left the queue',
-      { ready: true, processingState: 'idle', trackIndex: 4, queueIndex: 3 },
+      { ownsPlayback: true, processingState: 'idle', trackIndex: 4, queueIndex: 3 },
       { kind: 'playPlaylist', index: 4 },
     ],
-    ['ready and paused', { ready: true, processingState: 'ready' }, { kind: 'play' }],
-    ['ready and at the end', { ready: true, processingState: 'completed' }, { kind: 'play' }],
+    ['ready and paused', { ownsPlayback: true, processingState: 'ready' }, { kind: 'play' }],
+    [
+      'ready and at the end',
+      { ownsPlayback: true, processingState: 'completed' },
+      { kind: 'play' },
+    ],
   ] as const)('%s', (_name, change, tap) => {
     expect(playTap(state(change))).toEqual(tap);
   });
@@ -58,8 +63,8 @@ describe('play/pause tap', () => {
     [true, 'buffering', true],
     [true, 'ready', false],
     [true, 'completed', false],
-  ] as const)('ready %s and %s: ring spinning %s', (ready, processingState, spinning) => {
-    expect(ringSpinning(state({ ready, processingState }))).toBe(spinning);
+  ] as const)('ready %s and %s: ring spinning %s', (ownsPlayback, processingState, spinning) => {
+    expect(ringSpinning(state({ ownsPlayback, processingState }))).toBe(spinning);
   });
 });
 
@@ -79,17 +84,17 @@ describe('the track a set-as action takes', () => {
     ['before playback: the row chosen', { tracks: [a, b, c], selectedTrack: c, trackIndex: 2 }, c],
     [
       'while playing: the current item',
-      { ready: true, tracks: [a, b, c], queue: [a, b, c], currentItem: b, queueIndex: 1 },
+      { ownsPlayback: true, tracks: [a, b, c], queue: [a, b, c], currentItem: b, queueIndex: 1 },
       b,
     ],
     [
       'after a broken track left the queue',
-      { ready: true, tracks: [a, b, c], queue: [a, c], currentItem: c, queueIndex: 1 },
+      { ownsPlayback: true, tracks: [a, b, c], queue: [a, c], currentItem: c, queueIndex: 1 },
       c,
     ],
     [
       'another screen owns playback: the row last shown',
-      { ready: false, tracks: [a, b, c], currentItem: a, selectedTrack: b, queueIndex: 0 },
+      { ownsPlayback: false, tracks: [a, b, c], currentItem: a, selectedTrack: b, queueIndex: 0 },
       b,
     ],
     ['nothing named yet', { tracks: [a, b, c], queueIndex: 0 }, a],

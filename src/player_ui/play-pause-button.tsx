@@ -2,8 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useStore } from 'zustand';
-import { errorText, log } from '../shared/log';
-import { playTap, ringSpinning } from './control-rules';
+import { ringSpinning } from './control-rules';
 import { MaterialIcon } from './material-icon';
 import { usePlayerScope } from './player-context';
 
@@ -29,23 +28,11 @@ function PlayPauseMorph({ toPause }: { toPause: boolean }) {
 }
 
 export function PlayPauseButton() {
-  const { controller, config } = usePlayerScope();
-  const ready = useStore(controller.store, (s) => s.ready);
+  const { controller } = usePlayerScope();
+  const ready = useStore(controller.store, (s) => s.ownsPlayback);
   const playing = useStore(controller.store, (s) => s.playing);
   const waiting = useStore(controller.store, ringSpinning);
   const showsPause = ready && playing;
-
-  const tap = async () => {
-    const state = controller.store.getState();
-    const action = playTap(state);
-    try {
-      if (action.kind === 'pause') await controller.pause();
-      else if (action.kind === 'play') await controller.play();
-      else await controller.playPlaylist(config.route, action.index, state.tracks);
-    } catch (error) {
-      log('Play/pause failed: ' + errorText(error));
-    }
-  };
 
   return (
     <Box
@@ -70,7 +57,7 @@ export function PlayPauseButton() {
       />
       <IconButton
         aria-label={showsPause ? 'Pause' : 'Play'}
-        onClick={() => void tap()}
+        onClick={() => void controller.togglePlay()}
         sx={{ color: 'text.primary', p: '2px' }}
       >
         <PlayPauseMorph toPause={showsPause} />

@@ -20,7 +20,7 @@ const centred = {
 
 function PlayerColumn() {
   const { controller } = usePlayerScope();
-  const ready = useStore(controller.store, (s) => s.ready);
+  const ready = useStore(controller.store, (s) => s.ownsPlayback);
   return (
     <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>

@@ -4,14 +4,13 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import type { TrackItem } from '../audio/track-item';
-import { errorText, log } from '../shared/log';
 import { panelDuration } from './panel-animation';
 import { usePlayerScope } from './player-context';
 
 const rowExtent = 56;
 
 /** The title, or "title - artist" when the item has an artist. */
-export function rowText(item: TrackItem): string {
+function rowText(item: TrackItem): string {
   return item.artist ? item.title + ' - ' + item.artist : item.title;
 }
 
@@ -64,9 +63,8 @@ const PlaylistRow = memo(function PlaylistRow({
 
 function PlaylistRows() {
   const { controller, panel } = usePlayerScope();
-  const ready = useStore(controller.store, (s) => s.ready);
-  const items = useStore(controller.store, (s) => (s.ready ? s.queue : s.tracks));
-  const current = useStore(controller.store, (s) => (s.ready ? s.queueIndex : s.trackIndex));
+  const items = useStore(controller.store, (s) => (s.ownsPlayback ? s.queue : s.tracks));
+  const current = useStore(controller.store, (s) => (s.ownsPlayback ? s.queueIndex : s.trackIndex));
   const scroller = useRef<HTMLDivElement>(null);
   // The rows read the virtualizer afresh on every render, which is what this component does.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -83,19 +81,7 @@ function PlaylistRows() {
     if (open && current < items.length) virtualizer.scrollToIndex(current, { align: 'auto' });
   }, [open, current, items.length, virtualizer]);
 
-  const tap = useCallback(
-    (index: number) => {
-      if (!ready) {
-        controller.selectTrack(index);
-        return;
-      }
-      controller
-        .skipToQueueItem(index)
-        .then(() => controller.play())
-        .catch((error: unknown) => log('Playing the chosen track failed: ' + errorText(error)));
-    },
-    [ready, controller],
-  );
+  const tap = useCallback((index: number) => void controller.tapTrack(index), [controller]);
 
   return (
     <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }} data-testid="playlist-scroller">

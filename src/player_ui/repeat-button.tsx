@@ -7,7 +7,7 @@ import { usePlayerScope } from './player-context';
 
 export function RepeatButton() {
   const { controller } = usePlayerScope();
-  const ready = useStore(controller.store, (s) => s.ready);
+  const ready = useStore(controller.store, (s) => s.ownsPlayback);
   const repeating = useStore(controller.store, (s) => s.loopMode !== 'off');
   const toggle = async () => {
     try {

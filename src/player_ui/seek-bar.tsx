@@ -12,9 +12,9 @@ import { timeText } from './time-text';
 const TimeTexts = memo(function TimeTexts() {
   const { controller } = usePlayerScope();
   // Selecting the texts, not the numbers: they redraw once a second, not on every position event.
-  const elapsed = useStore(controller.store, (s) => timeText(s.ready ? s.position : 0));
+  const elapsed = useStore(controller.store, (s) => timeText(s.ownsPlayback ? s.position : 0));
   const remaining = useStore(controller.store, (s) =>
-    timeText(s.ready ? s.duration - s.position : 0),
+    timeText(s.ownsPlayback ? s.duration - s.position : 0),
   );
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2 }}>
@@ -30,13 +30,13 @@ const TimeTexts = memo(function TimeTexts() {
 
 export function SeekBar() {
   const { controller } = usePlayerScope();
-  const ready = useStore(controller.store, (s) => s.ready);
+  const ready = useStore(controller.store, (s) => s.ownsPlayback);
   // Whole milliseconds, so that sub-millisecond position steps do not redraw the bar.
   const positionMs = useStore(controller.store, (s) =>
-    s.ready ? Math.floor(s.position / 1000) : 0,
+    s.ownsPlayback ? Math.floor(s.position / 1000) : 0,
   );
   const durationMs = useStore(controller.store, (s) =>
-    s.ready ? Math.floor(s.duration / 1000) : 0,
+    s.ownsPlayback ? Math.floor(s.duration / 1000) : 0,
   );
   // The thumb's value while it is dragged; the player's position otherwise.
   const [dragValue, setDragValue] = useState<number | undefined>(undefined);

@@ -1,11 +1,11 @@
 import type { PlayerState } from '../audio/player-state';
 import type { TrackItem } from '../audio/track-item';
 
-type ShownFields = Pick<PlayerState, 'ready' | 'currentItem' | 'selectedTrack'>;
+type ShownFields = Pick<PlayerState, 'ownsPlayback' | 'currentItem' | 'selectedTrack'>;
 
 /** The track the title block names: the playing item once ready, else the one chosen in the list. */
 export function shownTrack(state: ShownFields): TrackItem | undefined {
-  return state.ready ? state.currentItem : state.selectedTrack;
+  return state.ownsPlayback ? state.currentItem : state.selectedTrack;
 }
 
 /**

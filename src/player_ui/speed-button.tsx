@@ -26,7 +26,7 @@ export function speedText(speed: number): string {
 export function SpeedButton() {
   const { controller } = usePlayerScope();
   const speed = useStore(controller.store, (s) => s.speed);
-  const ready = useStore(controller.store, (s) => s.ready);
+  const ready = useStore(controller.store, (s) => s.ownsPlayback);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
 
   const choose = async (value: number) => {

@@ -29,7 +29,7 @@ export interface ScreenScaffoldProps {
 }
 
 /** Accessible name of a screen's frame. */
-export function frameLabel(screen: ActivityConfig): string {
+function frameLabel(screen: ActivityConfig): string {
   return screen.kind === 'dashboard' ? 'Dashboard page' : screen.title;
 }
 

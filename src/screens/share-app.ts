@@ -11,7 +11,7 @@ export function listingAddress(applicationId: string): string {
   return url.href;
 }
 
-export function shareSubject(appName: string): string {
+function shareSubject(appName: string): string {
   return 'Check out ' + appName + ' on Google Play!';
 }
 

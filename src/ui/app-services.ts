@@ -43,10 +43,6 @@ export function useAppServices(): AppServices {
   return services;
 }
 
-export function useAppConfig(): AppConfig {
-  return useAppServices().config;
-}
-
 /** The optional language service; screens that need it fail loudly when the build has none. */
 export function useLanguageService() {
   const service = useAppServices().config.languageService;

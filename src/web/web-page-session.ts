@@ -10,7 +10,7 @@ import type {
 import { isWebAddress } from '../shared/web-address';
 import { WebPageStateHolder } from './web-page-state';
 
-export const errorPagePath = 'assets/error_page.html';
+const errorPagePath = 'assets/error_page.html';
 
 export interface ScriptHandler {
   readonly name: string;

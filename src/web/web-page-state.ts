@@ -1,4 +1,4 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import { ControllerStore, type ReadonlyStore } from '../shared/controller-store';
 
 export type WebPageState = 'initial' | 'loading' | 'loaded';
 
@@ -8,26 +8,25 @@ export interface WebPageSnapshot {
 
 /** Loading state of one web page view; the view's session is its only writer. */
 export class WebPageStateHolder {
-  readonly store: StoreApi<WebPageSnapshot> = createStore<WebPageSnapshot>(() => ({
-    state: 'initial',
-  }));
-  private closed = false;
+  private readonly states = new ControllerStore<WebPageSnapshot>(
+    { state: 'initial' },
+    (a, b) => a.state === b.state,
+  );
+  readonly store: ReadonlyStore<WebPageSnapshot> = this.states.readable;
 
   get state(): WebPageState {
-    return this.store.getState().state;
+    return this.states.state.state;
   }
 
   set(state: WebPageState): void {
-    if (this.closed) throw new Error('Cannot emit new states after calling close');
-    if (this.store.getState().state === state) return;
-    this.store.setState({ state }, true);
+    this.states.set({ state });
   }
 
   close(): void {
-    this.closed = true;
+    this.states.close();
   }
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.states.closed;
   }
 }

@@ -101,7 +101,11 @@ test('playing a built-in track advances the position and fills the media notific
   await open(page);
   await playFrom(page, 0);
   await expect.poll(async () => (await state(page)).position as number).toBeGreaterThan(0);
-  expect(await state(page)).toMatchObject({ playing: true, ready: true, processingState: 'ready' });
+  expect(await state(page)).toMatchObject({
+    playing: true,
+    ownsPlayback: true,
+    processingState: 'ready',
+  });
   expect((await element(page))?.src).toContain(files[0]);
   await expect
     .poll(async () => (await session(page)).metadata?.artworkUri)
@@ -221,7 +225,7 @@ test('stop in the notification marks the player "stopped"; the next route change
   const active = () =>
     page.evaluate(() => (window.emulatedDevice!['audio'] as EmulatedAudioHook).active());
   await expect.poll(active).toBe('stopped');
-  await expect.poll(async () => (await state(page)).ready).toBe(false);
+  await expect.poll(async () => (await state(page)).ownsPlayback).toBe(false);
   expect((await element(page))?.src ?? '').not.toContain('.mp3');
 
   await page.evaluate(() =>

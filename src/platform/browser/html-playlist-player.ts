@@ -1,57 +1,20 @@
 import type { ListenerHandle } from '../../shared/ports';
-import { PlayerListeners } from './player-listeners';
 import type { LoopMode } from '../../audio/player-state';
 import {
   PlayerError,
   playerErrorCodes,
   type AudioPlayerEvents,
   type AudioPlayerPort,
-  type PlaybackEvent,
-  type PlayerProcessingState,
   type PlayerSnapshot,
   type PlaylistChild,
-  type SequenceState,
 } from '../../audio/ports';
-import { errorText, log } from '../../shared/log';
-import { asPlayerError, elementUrl, loadSource, mediaErrorOf } from './element-source';
-import { neighbourIn, orderWithout, shuffledOrder } from './playlist-order';
-import type { StreamAttachment } from './streaming-source';
-
-const positionTick = 200;
-const firstMoveInterval = 5;
-const firstMoveTries = 60;
+import { ElementPlayback } from './element-playback';
 
 /**
  * A concatenated playlist over one audio element. Only the current child is loaded; the element
  * is released on stop and the child reloaded by the next play.
  */
-export class HtmlPlaylistPlayer implements AudioPlayerPort {
-  private element: HTMLAudioElement | undefined;
-  private stream: StreamAttachment | undefined;
-  private children: readonly PlaylistChild[] = [];
-  private index: number | undefined;
-  /** The child the element holds, or none when released. */
-  private loaded: number | undefined;
-  private loading: Promise<void> | undefined;
-  private loadToken = 0;
-  private wantPlaying = false;
-  private processing: PlayerProcessingState = 'idle';
-  private loop: LoopMode = 'off';
-  private shuffleOn = false;
-  private shuffleOrder: number[] = [];
-  private speed = 1;
-  /** Microseconds; where the next load starts and what is reported while nothing is loaded. */
-  private pendingPosition = 0;
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private disposed = false;
-  private readonly listeners = new PlayerListeners((event) => this.latest(event));
-
-  constructor(
-    private readonly assetBase: string = '/',
-    private readonly createElement: () => HTMLAudioElement = () => new Audio(),
-    private readonly pageUrl: () => string = () => window.location.href,
-  ) {}
-
+export class HtmlPlaylistPlayer extends ElementPlayback implements AudioPlayerPort {
   // ---- events ----
 
   addListener<K extends keyof AudioPlayerEvents>(
@@ -61,14 +24,14 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
     return this.listeners.add(event, listener);
   }
 
-  private latest(event: Exclude<keyof AudioPlayerEvents, 'error'>): unknown {
+  protected latest(event: Exclude<keyof AudioPlayerEvents, 'error'>): unknown {
     switch (event) {
       case 'playbackEvent':
         return this.playbackEvent();
       case 'currentIndex':
-        return this.index;
+        return this.sequence.index;
       case 'sequenceState':
-        return this.sequenceState();
+        return this.sequence.state();
       case 'position':
         return this.position();
       case 'duration':
@@ -78,277 +41,32 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
     }
   }
 
-  private send<K extends keyof AudioPlayerEvents>(event: K, value: AudioPlayerEvents[K]): void {
-    this.listeners.send(event, value);
-  }
-
-  private changed(): void {
-    this.send('playbackEvent', this.playbackEvent());
-  }
-
-  private setProcessing(state: PlayerProcessingState): void {
-    if (this.processing === state) return;
-    this.processing = state;
-    this.changed();
-  }
-
-  private setPlaying(playing: boolean): void {
-    if (this.wantPlaying === playing) return;
-    this.wantPlaying = playing;
-    this.send('playing', playing);
-    this.changed();
-    this.updateTimer();
-  }
-
   private setIndex(index: number | undefined): void {
-    if (this.index === index) return;
-    this.index = index;
-    this.send('currentIndex', index);
+    if (this.sequence.setIndex(index)) this.announceIndex();
+  }
+
+  private announceIndex(): void {
+    this.send('currentIndex', this.sequence.index);
     this.changed();
   }
 
-  private playbackEvent(): PlaybackEvent {
-    return {
-      processingState: this.processing,
-      playing: this.wantPlaying,
-      updatePosition: this.position(),
-      bufferedPosition: this.bufferedPosition(),
-      duration: this.duration(),
-      currentIndex: this.index,
-      speed: this.speed,
-      loopMode: this.loop,
-      shuffleModeEnabled: this.shuffleOn,
-    };
-  }
-
-  private sequenceState(): SequenceState | undefined {
-    if (this.children.length === 0 && this.index === undefined) return undefined;
-    return {
-      sequence: this.children,
-      effectiveSequence: this.playOrder().map((i) => this.children[i] as PlaylistChild),
-      shuffleIndices: this.shuffleOrder,
-      shuffleModeEnabled: this.shuffleOn,
-      currentIndex: this.index,
-      loopMode: this.loop,
-    };
-  }
-
-  // ---- reading ----
-
-  private position(): number {
-    const element = this.element;
-    if (this.loaded === undefined || !element) return this.pendingPosition;
-    return Math.round(element.currentTime * 1_000_000);
-  }
-
-  private duration(): number | undefined {
-    const element = this.element;
-    if (this.loaded === undefined || !element || !Number.isFinite(element.duration)) {
-      return undefined;
-    }
-    return Math.round(element.duration * 1_000_000);
-  }
-
-  private bufferedPosition(): number | undefined {
-    const element = this.element;
-    if (this.loaded === undefined || !element || element.buffered.length === 0) return undefined;
-    return Math.round(element.buffered.end(element.buffered.length - 1) * 1_000_000);
-  }
-
-  private playOrder(): number[] {
-    if (this.shuffleOn && this.shuffleOrder.length === this.children.length) {
-      return this.shuffleOrder;
-    }
-    return this.children.map((_, i) => i);
-  }
-
-  private neighbour(step: 1 | -1): number | undefined {
-    return neighbourIn(this.playOrder(), this.index, this.loop, step);
+  private announceSequence(): void {
+    this.send('sequenceState', this.sequence.state());
   }
 
   snapshot(): PlayerSnapshot {
-    const nextIndex = this.neighbour(1);
-    const previousIndex = this.neighbour(-1);
     return {
+      ...this.sequence.snapshot(),
       playing: this.wantPlaying,
       processingState: this.processing,
-      currentIndex: this.index,
       position: this.position(),
       duration: this.duration(),
       speed: this.speed,
-      loopMode: this.loop,
-      shuffleModeEnabled: this.shuffleOn,
-      shuffleIndices: this.shuffleOrder,
-      hasNext: nextIndex !== undefined,
-      hasPrevious: previousIndex !== undefined,
-      nextIndex,
-      previousIndex,
-      childCount: this.children.length,
     };
   }
 
-  // ---- the element ----
-
-  private ensureElement(): HTMLAudioElement {
-    if (this.element) return this.element;
-    const element = this.createElement();
-    element.preload = 'auto';
-    element.addEventListener('waiting', () => {
-      if (this.loaded !== undefined) this.setProcessing('buffering');
-    });
-    element.addEventListener('playing', () => {
-      if (this.loaded === undefined) return;
-      this.setProcessing('ready');
-      this.watchFirstMove();
-    });
-    element.addEventListener('canplay', () => {
-      if (this.loaded !== undefined && this.processing === 'buffering') this.setProcessing('ready');
-    });
-    element.addEventListener('timeupdate', () => this.sendPosition());
-    element.addEventListener('seeked', () => this.sendPosition());
-    element.addEventListener('durationchange', () => this.send('duration', this.duration()));
-    element.addEventListener('ended', () => void this.onEnded());
-    element.addEventListener('error', () => {
-      // Errors while a child loads are the load's own failure; these come later, while playing.
-      if (this.loaded === undefined || this.loading) return;
-      this.failPlayback(mediaErrorOf(element));
-    });
-    this.element = element;
-    return element;
-  }
-
-  private sendPosition(): void {
-    this.send('position', this.position());
-  }
-
-  /**
-   * The element's own position events come only every quarter second; right after playback
-   * begins the position is watched closely so that the first movement shows at once.
-   */
-  private watchFirstMove(): void {
-    const from = this.position();
-    let tries = 0;
-    const check = () => {
-      if (!this.wantPlaying || this.loaded === undefined || this.disposed) return;
-      if (this.position() !== from) {
-        this.sendPosition();
-        return;
-      }
-      if (++tries < firstMoveTries) setTimeout(check, firstMoveInterval);
-    };
-    setTimeout(check, firstMoveInterval);
-  }
-
-  private updateTimer(): void {
-    const run = this.wantPlaying && this.loaded !== undefined && !this.disposed;
-    if (run && this.timer === undefined) {
-      this.timer = setInterval(() => this.sendPosition(), positionTick);
-    } else if (!run && this.timer !== undefined) {
-      clearInterval(this.timer);
-      this.timer = undefined;
-    }
-  }
-
-  private failPlayback(error: PlayerError): void {
-    log('Audio player error ' + error.code + ': ' + error.message);
-    this.release();
-    this.setPlaying(false);
-    this.setProcessing('idle');
-    this.send('error', error);
-  }
-
-  private releaseElement(): void {
-    this.stream?.destroy();
-    this.stream = undefined;
-    const element = this.element;
-    if (!element) return;
-    element.pause();
-    element.removeAttribute('src');
-    element.load();
-  }
-
-  private release(): void {
-    this.loadToken++;
-    this.loading = undefined;
-    this.releaseElement();
-    this.loaded = undefined;
-    this.updateTimer();
-  }
-
-  /** Loads one child into the element; rejects with a PlayerError when it cannot be loaded. */
-  private load(index: number, position: number): Promise<void> {
-    const child = this.children[index];
-    if (!child) return Promise.reject(new PlayerError(playerErrorCodes.aborted, 'No such item'));
-    this.release();
-    const token = this.loadToken;
-    this.pendingPosition = position;
-    this.setProcessing('loading');
-    const element = this.ensureElement();
-    const url = elementUrl(child.uri, this.assetBase, this.pageUrl());
-
-    const loading = loadSource(element, child.kind, url, {
-      attached: (stream) => {
-        if (token === this.loadToken) this.stream = stream;
-        else stream.destroy();
-      },
-      // A stream that breaks after it loaded fails playback; before, it fails the load.
-      brokeLater: (error) => {
-        if (this.loaded === index && token === this.loadToken) this.failPlayback(error);
-      },
-    }).then(
-      () => {
-        if (token !== this.loadToken)
-          throw new PlayerError(playerErrorCodes.interrupted, 'Loading interrupted');
-        this.loading = undefined;
-        this.loaded = index;
-        element.playbackRate = this.speed;
-        element.loop = this.loop === 'one';
-        if (position > 0) element.currentTime = position / 1_000_000;
-        this.pendingPosition = 0;
-        this.setProcessing('ready');
-        this.send('duration', this.duration());
-        this.sendPosition();
-        this.updateTimer();
-        // startElement contains its own failures.
-        if (this.wantPlaying) void this.startElement();
-      },
-      (error: unknown) => {
-        if (token === this.loadToken) {
-          this.loading = undefined;
-          this.releaseElement();
-          this.setProcessing('idle');
-        }
-        throw error;
-      },
-    );
-    this.loading = loading;
-    return loading;
-  }
-
-  /** Loads and, on failure, reports it as a playback error instead of rejecting. */
-  private loadOrReport(index: number, position: number): Promise<void> {
-    return this.load(index, position).catch((error: unknown) => {
-      if (error instanceof PlayerError && error.code === playerErrorCodes.interrupted) return;
-      this.failPlayback(asPlayerError(error, playerErrorCodes.aborted));
-    });
-  }
-
-  private async startElement(): Promise<void> {
-    const element = this.element;
-    if (!element || this.loaded === undefined) return;
-    try {
-      await element.play();
-    } catch (error) {
-      // A pause or a new load before playback began also rejects; only a refusal matters.
-      if (error instanceof DOMException && error.name === 'NotAllowedError') {
-        log('Playback was refused: ' + errorText(error));
-        this.setPlaying(false);
-      }
-    }
-  }
-
-  private async onEnded(): Promise<void> {
-    const next = this.neighbour(1);
+  protected async onEnded(): Promise<void> {
+    const next = this.sequence.neighbour(1);
     if (next === undefined) {
       this.setPlaying(false);
       this.setProcessing('completed');
@@ -370,23 +88,24 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
     if (children.length === 0 || initialIndex < 0 || initialIndex >= children.length) {
       throw new PlayerError(playerErrorCodes.aborted, 'No item at index ' + initialIndex);
     }
-    this.children = [...children];
-    this.shuffleOrder = shuffledOrder(children.length, initialIndex);
-    this.setIndex(initialIndex);
-    this.send('sequenceState', this.sequenceState());
+    const moved = this.sequence.index !== initialIndex;
+    this.sequence.setChildren(children, initialIndex);
+    if (moved) this.announceIndex();
+    this.announceSequence();
     await this.load(initialIndex, initialPosition);
     return { duration: this.duration() };
   }
 
   async play(): Promise<void> {
-    if (this.disposed || this.index === undefined) return;
+    const current = this.sequence.index;
+    if (this.disposed || current === undefined) return;
     this.setPlaying(true);
     if (this.loading) {
       await this.loading.catch(() => undefined);
       return;
     }
     if (this.loaded === undefined) {
-      await this.loadOrReport(this.index, this.pendingPosition);
+      await this.loadOrReport(current, this.pendingPosition);
       return;
     }
     if (this.processing === 'completed') this.setProcessing('ready');
@@ -402,8 +121,8 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
     if (this.disposed) return;
     const position = Math.max(0, options.position);
     const index = options.index;
-    if (index !== undefined && index !== this.index) {
-      if (index < 0 || index >= this.children.length) return;
+    if (index !== undefined && index !== this.sequence.index) {
+      if (index < 0 || index >= this.sequence.children.length) return;
       this.setIndex(index);
       if (this.loaded === undefined && !this.loading) {
         this.pendingPosition = position;
@@ -440,42 +159,37 @@ export class HtmlPlaylistPlayer implements AudioPlayerPort {
   }
 
   async setLoopMode(options: { mode: LoopMode }): Promise<void> {
-    this.loop = options.mode;
+    this.sequence.setLoopMode(options.mode);
     if (this.element) this.element.loop = options.mode === 'one';
     this.changed();
-    this.send('sequenceState', this.sequenceState());
+    this.announceSequence();
   }
 
   async setShuffleModeEnabled(options: { enabled: boolean }): Promise<void> {
-    this.shuffleOn = options.enabled;
+    this.sequence.setShuffleModeEnabled(options.enabled);
     this.changed();
-    this.send('sequenceState', this.sequenceState());
+    this.announceSequence();
   }
 
   async shuffle(): Promise<void> {
-    this.shuffleOrder = shuffledOrder(this.children.length, this.index);
-    this.send('sequenceState', this.sequenceState());
+    this.sequence.reshuffle();
+    this.announceSequence();
   }
 
   async removeChild(options: { index: number }): Promise<void> {
-    const removed = options.index;
-    if (removed < 0 || removed >= this.children.length) return;
-    this.children = this.children.filter((_, i) => i !== removed);
-    this.shuffleOrder = orderWithout(this.shuffleOrder, removed);
-    const current = this.index;
-    if (current !== undefined && removed === current) {
+    const before = this.sequence.index;
+    const removal = this.sequence.remove(options.index);
+    if (removal === 'outside') return;
+    if (removal === 'current') {
       // The element held the removed child; the next play loads the new current one.
       this.release();
       this.pendingPosition = 0;
       this.setProcessing('idle');
-      this.setIndex(
-        this.children.length === 0 ? undefined : Math.min(current, this.children.length - 1),
-      );
-    } else if (current !== undefined && removed < current) {
-      if (this.loaded !== undefined) this.loaded = current - 1;
-      this.setIndex(current - 1);
+    } else if (removal === 'earlier' && this.loaded !== undefined && before !== undefined) {
+      this.loaded = before - 1;
     }
-    this.send('sequenceState', this.sequenceState());
+    if (this.sequence.index !== before) this.announceIndex();
+    this.announceSequence();
   }
 
   async dispose(): Promise<void> {

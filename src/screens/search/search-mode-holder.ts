@@ -1,4 +1,4 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import { ControllerStore, type ReadonlyStore } from '../../shared/controller-store';
 import { FocusHandle } from './focus-handle';
 
 export interface SearchModeState {
@@ -13,32 +13,34 @@ export type SearchModeEvent = 'open' | 'close';
  * is emptied, which reaches `onQuery` as the empty text.
  */
 export class SearchModeHolder {
-  readonly store: StoreApi<SearchModeState>;
-  private closed = false;
+  private readonly states: ControllerStore<SearchModeState>;
+  readonly store: ReadonlyStore<SearchModeState>;
 
   constructor(private readonly onQuery: (text: string) => void) {
-    const focus = new FocusHandle();
-    this.store = createStore<SearchModeState>(() => ({ mode: 'closed', focus }));
+    this.states = new ControllerStore<SearchModeState>(
+      { mode: 'closed', focus: new FocusHandle() },
+      (a, b) => a.mode === b.mode && a.focus === b.focus,
+    );
+    this.store = this.states.readable;
   }
 
   get state(): SearchModeState {
-    return this.store.getState();
+    return this.states.state;
   }
 
   add(event: SearchModeEvent): void {
-    if (this.closed) throw new Error('Cannot emit new states after calling close');
-    const current = this.store.getState();
+    const current = this.states.state;
     if (event === 'open') {
-      if (current.mode !== 'open') this.store.setState({ ...current, mode: 'open' }, true);
+      this.states.set({ ...current, mode: 'open' });
       current.focus.requestFocus();
       return;
     }
+    this.states.set({ ...current, mode: 'closed' });
     current.focus.unfocus();
-    if (current.mode !== 'closed') this.store.setState({ ...current, mode: 'closed' }, true);
     this.onQuery('');
   }
 
   close(): void {
-    this.closed = true;
+    this.states.close();
   }
 }

@@ -1,4 +1,4 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import { ControllerStore, type ReadonlyStore } from '../../shared/controller-store';
 
 export interface SearchResultItem {
   readonly id: string;
@@ -45,12 +45,12 @@ function same(a: SearchResultsState, b: SearchResultsState): boolean {
  * stays idle; a source reports through `showResults` and `showError`.
  */
 export class SearchResultsHolder {
-  readonly store: StoreApi<SearchResultsState> = createStore<SearchResultsState>(() => idle);
+  private readonly states = new ControllerStore<SearchResultsState>(idle, same);
+  readonly store: ReadonlyStore<SearchResultsState> = this.states.readable;
   private query = '';
-  private closed = false;
 
   get state(): SearchResultsState {
-    return this.store.getState();
+    return this.states.state;
   }
 
   get currentQuery(): string {
@@ -72,12 +72,10 @@ export class SearchResultsHolder {
   }
 
   close(): void {
-    this.closed = true;
+    this.states.close();
   }
 
   private emit(next: SearchResultsState): void {
-    if (this.closed) throw new Error('Cannot emit new states after calling close');
-    if (same(this.store.getState(), next)) return;
-    this.store.setState(next, true);
+    this.states.set(next);
   }
 }

@@ -1,5 +1,6 @@
 import type { ListenerHandle } from '../../shared/ports';
 import { PlayerListeners } from '../../platform/browser/player-listeners';
+import { PlaylistSequence } from '../../platform/browser/playlist-sequence';
 import type { LoopMode } from '../../audio/player-state';
 import {
   PlayerError,
@@ -9,28 +10,33 @@ import {
   type PlayerProcessingState,
   type PlayerSnapshot,
   type PlaylistChild,
-  type SequenceState,
 } from '../../audio/ports';
 
 type EventName = keyof AudioPlayerEvents;
 
+/** A fixed sequence of "random" numbers, so a shuffled order is the same on every run. */
+function seededRandom(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return state / 2_147_483_648;
+  };
+}
+
 /**
  * A scripted playlist player: records every call, fails to load the addresses it is told are
- * broken, and lets a test move the position or raise errors.
+ * broken, and lets a test move the position or raise errors. Its order (loop, shuffle, removal)
+ * is the browser player's own sequence.
  */
 export class FakeAudioPlayer implements AudioPlayerPort {
   readonly calls: string[] = [];
   readonly broken = new Set<string>();
-  children: PlaylistChild[] = [];
-  currentIndex: number | undefined;
+  readonly sequence = new PlaylistSequence(seededRandom(7));
   playing = false;
   processing: PlayerProcessingState = 'idle';
   position = 0;
   duration: number | undefined = 30_000_000;
   speed = 1;
-  loop: LoopMode = 'off';
-  shuffleOn = false;
-  shuffleIndices: number[] = [];
   released = false;
   disposed = false;
   private readonly listeners = new PlayerListeners((event) => this.latest(event));
@@ -38,6 +44,34 @@ export class FakeAudioPlayer implements AudioPlayerPort {
   constructor(init?: { broken?: readonly string[]; duration?: number }) {
     for (const uri of init?.broken ?? []) this.broken.add(uri);
     if (init && 'duration' in init) this.duration = init.duration;
+  }
+
+  get children(): readonly PlaylistChild[] {
+    return this.sequence.children;
+  }
+
+  get currentIndex(): number | undefined {
+    return this.sequence.index;
+  }
+
+  get loop(): LoopMode {
+    return this.sequence.loopMode;
+  }
+
+  set loop(mode: LoopMode) {
+    this.sequence.setLoopMode(mode);
+  }
+
+  get shuffleOn(): boolean {
+    return this.sequence.shuffleModeEnabled;
+  }
+
+  get shuffleIndices(): readonly number[] {
+    return this.sequence.shuffleOrder;
+  }
+
+  set shuffleIndices(order: readonly number[]) {
+    this.sequence.setShuffleOrder(order);
   }
 
   addListener<K extends EventName>(
@@ -58,7 +92,7 @@ export class FakeAudioPlayer implements AudioPlayerPort {
       case 'currentIndex':
         return this.currentIndex;
       case 'sequenceState':
-        return this.sequence();
+        return this.sequence.state();
       case 'position':
         return this.position;
       case 'duration':
@@ -86,25 +120,12 @@ export class FakeAudioPlayer implements AudioPlayerPort {
     };
   }
 
-  private sequence(): SequenceState | undefined {
-    if (this.children.length === 0) return undefined;
-    return {
-      sequence: this.children,
-      effectiveSequence: this.children,
-      shuffleIndices: this.shuffleIndices,
-      shuffleModeEnabled: this.shuffleOn,
-      currentIndex: this.currentIndex,
-      loopMode: this.loop,
-    };
-  }
-
   private changed(): void {
     this.send('playbackEvent', this.event());
   }
 
-  private setIndex(index: number | undefined): void {
-    this.currentIndex = index;
-    this.send('currentIndex', index);
+  private announceIndex(): void {
+    this.send('currentIndex', this.sequence.index);
     this.changed();
   }
 
@@ -118,33 +139,14 @@ export class FakeAudioPlayer implements AudioPlayerPort {
     this.send('error', error);
   }
 
-  private neighbour(step: 1 | -1): number | undefined {
-    if (this.currentIndex === undefined) return undefined;
-    if (this.loop === 'one') return this.currentIndex;
-    const at = this.currentIndex + step;
-    if (at >= 0 && at < this.children.length) return at;
-    if (this.loop === 'all') return step === 1 ? 0 : this.children.length - 1;
-    return undefined;
-  }
-
   snapshot(): PlayerSnapshot {
-    const nextIndex = this.neighbour(1);
-    const previousIndex = this.neighbour(-1);
     return {
+      ...this.sequence.snapshot(),
       playing: this.playing,
       processingState: this.processing,
-      currentIndex: this.currentIndex,
       position: this.position,
       duration: this.duration,
       speed: this.speed,
-      loopMode: this.loop,
-      shuffleModeEnabled: this.shuffleOn,
-      shuffleIndices: this.shuffleIndices,
-      hasNext: nextIndex !== undefined,
-      hasPrevious: previousIndex !== undefined,
-      nextIndex,
-      previousIndex,
-      childCount: this.children.length,
     };
   }
 
@@ -160,13 +162,12 @@ export class FakeAudioPlayer implements AudioPlayerPort {
       this.processing = 'idle';
       throw new PlayerError(4, 'Cannot load ' + (child?.uri ?? options.initialIndex));
     }
-    this.children = [...options.children];
-    this.shuffleIndices = this.children.map((_, i) => i);
+    this.sequence.setChildren(options.children, options.initialIndex);
     this.position = options.initialPosition;
     this.processing = 'ready';
     this.released = false;
-    this.setIndex(options.initialIndex);
-    this.send('sequenceState', this.sequence());
+    this.announceIndex();
+    this.send('sequenceState', this.sequence.state());
     this.send('duration', this.duration);
     return { duration: this.duration };
   }
@@ -190,9 +191,7 @@ export class FakeAudioPlayer implements AudioPlayerPort {
     this.calls.push(
       'seek ' + options.position + (options.index === undefined ? '' : ' @' + options.index),
     );
-    if (options.index !== undefined && options.index !== this.currentIndex) {
-      this.setIndex(options.index);
-    }
+    if (options.index !== undefined && this.sequence.setIndex(options.index)) this.announceIndex();
     this.advanceTo(options.position);
     this.changed();
   }
@@ -213,24 +212,28 @@ export class FakeAudioPlayer implements AudioPlayerPort {
 
   async setLoopMode(options: { mode: LoopMode }): Promise<void> {
     this.calls.push('loop ' + options.mode);
-    this.loop = options.mode;
+    this.sequence.setLoopMode(options.mode);
     this.changed();
   }
 
   async setShuffleModeEnabled(options: { enabled: boolean }): Promise<void> {
     this.calls.push('shuffle ' + options.enabled);
-    this.shuffleOn = options.enabled;
+    this.sequence.setShuffleModeEnabled(options.enabled);
     this.changed();
   }
 
   async shuffle(): Promise<void> {
     this.calls.push('reshuffle');
+    this.sequence.reshuffle();
+    this.send('sequenceState', this.sequence.state());
   }
 
   async removeChild(options: { index: number }): Promise<void> {
     this.calls.push('remove ' + options.index);
-    this.children = this.children.filter((_, i) => i !== options.index);
-    this.send('sequenceState', this.sequence());
+    const before = this.sequence.index;
+    if (this.sequence.remove(options.index) === 'outside') return;
+    if (this.sequence.index !== before) this.announceIndex();
+    this.send('sequenceState', this.sequence.state());
   }
 
   async dispose(): Promise<void> {

@@ -1,0 +1,268 @@
+import { PlayerListeners } from './player-listeners';
+import {
+  PlayerError,
+  playerErrorCodes,
+  type AudioPlayerEvents,
+  type PlaybackEvent,
+  type PlayerProcessingState,
+} from '../../audio/ports';
+import { errorText, log } from '../../shared/log';
+import { asPlayerError, elementUrl, loadSource, mediaErrorOf } from './element-source';
+import { PlaylistSequence } from './playlist-sequence';
+import type { StreamAttachment } from './streaming-source';
+
+const positionTick = 200;
+const firstMoveInterval = 5;
+const firstMoveTries = 60;
+
+/**
+ * One audio element and the playlist child loaded into it: loading, releasing, the position
+ * clock and the element's own events. The playlist player builds its commands on this.
+ */
+export abstract class ElementPlayback {
+  protected element: HTMLAudioElement | undefined;
+  private stream: StreamAttachment | undefined;
+  protected readonly sequence = new PlaylistSequence();
+  /** The child the element holds, or none when released. */
+  protected loaded: number | undefined;
+  protected loading: Promise<void> | undefined;
+  private loadToken = 0;
+  protected wantPlaying = false;
+  protected processing: PlayerProcessingState = 'idle';
+  protected speed = 1;
+  /** Microseconds; where the next load starts and what is reported while nothing is loaded. */
+  protected pendingPosition = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  protected disposed = false;
+  protected readonly listeners = new PlayerListeners((event) => this.latest(event));
+
+  constructor(
+    private readonly assetBase: string = '/',
+    private readonly createElement: () => HTMLAudioElement = () => new Audio(),
+    private readonly pageUrl: () => string = () => window.location.href,
+  ) {}
+
+  /** The latest value of an event, handed to each new listener. */
+  protected abstract latest(event: Exclude<keyof AudioPlayerEvents, 'error'>): unknown;
+
+  /** The element finished its child. */
+  protected abstract onEnded(): Promise<void>;
+
+  protected send<K extends keyof AudioPlayerEvents>(event: K, value: AudioPlayerEvents[K]): void {
+    this.listeners.send(event, value);
+  }
+
+  protected changed(): void {
+    this.send('playbackEvent', this.playbackEvent());
+  }
+
+  protected setProcessing(state: PlayerProcessingState): void {
+    if (this.processing === state) return;
+    this.processing = state;
+    this.changed();
+  }
+
+  protected setPlaying(playing: boolean): void {
+    if (this.wantPlaying === playing) return;
+    this.wantPlaying = playing;
+    this.send('playing', playing);
+    this.changed();
+    this.updateTimer();
+  }
+
+  protected playbackEvent(): PlaybackEvent {
+    return {
+      processingState: this.processing,
+      playing: this.wantPlaying,
+      updatePosition: this.position(),
+      bufferedPosition: this.bufferedPosition(),
+      duration: this.duration(),
+      currentIndex: this.sequence.index,
+      speed: this.speed,
+      loopMode: this.sequence.loopMode,
+      shuffleModeEnabled: this.sequence.shuffleModeEnabled,
+    };
+  }
+
+  // ---- reading ----
+
+  protected position(): number {
+    const element = this.element;
+    if (this.loaded === undefined || !element) return this.pendingPosition;
+    return Math.round(element.currentTime * 1_000_000);
+  }
+
+  protected duration(): number | undefined {
+    const element = this.element;
+    if (this.loaded === undefined || !element || !Number.isFinite(element.duration)) {
+      return undefined;
+    }
+    return Math.round(element.duration * 1_000_000);
+  }
+
+  private bufferedPosition(): number | undefined {
+    const element = this.element;
+    if (this.loaded === undefined || !element || element.buffered.length === 0) return undefined;
+    return Math.round(element.buffered.end(element.buffered.length - 1) * 1_000_000);
+  }
+
+  // ---- the element ----
+
+  private ensureElement(): HTMLAudioElement {
+    if (this.element) return this.element;
+    const element = this.createElement();
+    element.preload = 'auto';
+    element.addEventListener('waiting', () => {
+      if (this.loaded !== undefined) this.setProcessing('buffering');
+    });
+    element.addEventListener('playing', () => {
+      if (this.loaded === undefined) return;
+      this.setProcessing('ready');
+      this.watchFirstMove();
+    });
+    element.addEventListener('canplay', () => {
+      if (this.loaded !== undefined && this.processing === 'buffering') this.setProcessing('ready');
+    });
+    element.addEventListener('timeupdate', () => this.sendPosition());
+    element.addEventListener('seeked', () => this.sendPosition());
+    element.addEventListener('durationchange', () => this.send('duration', this.duration()));
+    element.addEventListener('ended', () => void this.onEnded());
+    element.addEventListener('error', () => {
+      // Errors while a child loads are the load's own failure; these come later, while playing.
+      if (this.loaded === undefined || this.loading) return;
+      this.failPlayback(mediaErrorOf(element));
+    });
+    this.element = element;
+    return element;
+  }
+
+  protected sendPosition(): void {
+    this.send('position', this.position());
+  }
+
+  /**
+   * The element's own position events come only every quarter second; right after playback
+   * begins the position is watched closely so that the first movement shows at once.
+   */
+  private watchFirstMove(): void {
+    const from = this.position();
+    let tries = 0;
+    const check = () => {
+      if (!this.wantPlaying || this.loaded === undefined || this.disposed) return;
+      if (this.position() !== from) {
+        this.sendPosition();
+        return;
+      }
+      if (++tries < firstMoveTries) setTimeout(check, firstMoveInterval);
+    };
+    setTimeout(check, firstMoveInterval);
+  }
+
+  protected updateTimer(): void {
+    const run = this.wantPlaying && this.loaded !== undefined && !this.disposed;
+    if (run && this.timer === undefined) {
+      this.timer = setInterval(() => this.sendPosition(), positionTick);
+    } else if (!run && this.timer !== undefined) {
+      clearInterval(this.timer);
+      this.timer = undefined;
+    }
+  }
+
+  private failPlayback(error: PlayerError): void {
+    log('Audio player error ' + error.code + ': ' + error.message);
+    this.release();
+    this.setPlaying(false);
+    this.setProcessing('idle');
+    this.send('error', error);
+  }
+
+  private releaseElement(): void {
+    this.stream?.destroy();
+    this.stream = undefined;
+    const element = this.element;
+    if (!element) return;
+    element.pause();
+    element.removeAttribute('src');
+    element.load();
+  }
+
+  protected release(): void {
+    this.loadToken++;
+    this.loading = undefined;
+    this.releaseElement();
+    this.loaded = undefined;
+    this.updateTimer();
+  }
+
+  /** Loads one child into the element; rejects with a PlayerError when it cannot be loaded. */
+  protected load(index: number, position: number): Promise<void> {
+    const child = this.sequence.children[index];
+    if (!child) return Promise.reject(new PlayerError(playerErrorCodes.aborted, 'No such item'));
+    this.release();
+    const token = this.loadToken;
+    this.pendingPosition = position;
+    this.setProcessing('loading');
+    const element = this.ensureElement();
+    const url = elementUrl(child.uri, this.assetBase, this.pageUrl());
+
+    const loading = loadSource(element, child.kind, url, {
+      attached: (stream) => {
+        if (token === this.loadToken) this.stream = stream;
+        else stream.destroy();
+      },
+      // A stream that breaks after it loaded fails playback; before, it fails the load.
+      brokeLater: (error) => {
+        if (this.loaded === index && token === this.loadToken) this.failPlayback(error);
+      },
+    }).then(
+      () => {
+        if (token !== this.loadToken)
+          throw new PlayerError(playerErrorCodes.interrupted, 'Loading interrupted');
+        this.loading = undefined;
+        this.loaded = index;
+        element.playbackRate = this.speed;
+        element.loop = this.sequence.loopMode === 'one';
+        if (position > 0) element.currentTime = position / 1_000_000;
+        this.pendingPosition = 0;
+        this.setProcessing('ready');
+        this.send('duration', this.duration());
+        this.sendPosition();
+        this.updateTimer();
+        // startElement contains its own failures.
+        if (this.wantPlaying) void this.startElement();
+      },
+      (error: unknown) => {
+        if (token === this.loadToken) {
+          this.loading = undefined;
+          this.releaseElement();
+          this.setProcessing('idle');
+        }
+        throw error;
+      },
+    );
+    this.loading = loading;
+    return loading;
+  }
+
+  /** Loads and, on failure, reports it as a playback error instead of rejecting. */
+  protected loadOrReport(index: number, position: number): Promise<void> {
+    return this.load(index, position).catch((error: unknown) => {
+      if (error instanceof PlayerError && error.code === playerErrorCodes.interrupted) return;
+      this.failPlayback(asPlayerError(error, playerErrorCodes.aborted));
+    });
+  }
+
+  protected async startElement(): Promise<void> {
+    const element = this.element;
+    if (!element || this.loaded === undefined) return;
+    try {
+      await element.play();
+    } catch (error) {
+      // A pause or a new load before playback began also rejects; only a refusal matters.
+      if (error instanceof DOMException && error.name === 'NotAllowedError') {
+        log('Playback was refused: ' + errorText(error));
+        this.setPlaying(false);
+      }
+    }
+  }
+}
