@@ -14,6 +14,11 @@ import { setSourceProblem, sourceKindOf, trackErrorProblem } from './playback-pr
 import type { TrackItem } from './track-item';
 import { cancelOf, EventStream, LatestValueStream, ValueStream, type Cancel } from './value-stream';
 
+/** The playlist of items as the player takes it; throws for an item whose id is no address. */
+export function playlistChildren(items: readonly TrackItem[]): PlaylistChild[] {
+  return items.map((item) => ({ uri: item.id, kind: sourceKindOf(new URL(item.id)), tag: item }));
+}
+
 /** Who owns playback; stop marks it stopped. */
 export interface ActivePlayerWriter {
   markStopped(): void;
@@ -96,10 +101,7 @@ export class PlaybackHandler {
     let children: PlaylistChild[];
     let setting: Promise<unknown>;
     try {
-      children = this.queue.value.map((item) => {
-        const address = new URL(item.id);
-        return { uri: item.id, kind: sourceKindOf(address), tag: item };
-      });
+      children = playlistChildren(this.queue.value);
       setting = this.setSource(children, this.index);
     } catch (error) {
       log('Setting the audio source failed: ' + errorText(error));
