@@ -13,7 +13,7 @@ import type {
   MediaNotificationPort,
   MediaSessionConfig,
 } from './ports';
-import type { TrackItem } from './track-item';
+import { assetKeyOf, type TrackItem } from './track-item';
 import type { Cancel } from './value-stream';
 
 function mediaSessionConfig(applicationId: string): MediaSessionConfig {
@@ -59,6 +59,12 @@ export class PlaybackService {
 
   /** Loads `items` at `index` into a player of their own, replacing any other prepared one. */
   prepare(items: readonly TrackItem[], index: number): void {
+    // Only a built-in file: a remote track costs the user data before they asked for it.
+    const chosen = items[index];
+    if (!chosen || assetKeyOf(chosen.id) === undefined) {
+      this.discardPrepared();
+      return;
+    }
     const current = this.prepared;
     if (current?.items === items) {
       if (current.index === index) return;
@@ -69,7 +75,6 @@ export class PlaybackService {
       return;
     }
     this.discardPrepared();
-    if (index < 0 || index >= items.length) return;
     let prepared: PreparedPlayer;
     try {
       const children = playlistChildren(items);

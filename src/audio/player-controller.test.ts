@@ -647,6 +647,22 @@ describe('the player prepared when the screen opens', () => {
     expect(prepared.calls).not.toContain('play');
   });
 
+  it('is not made for a remote track, which would cost data before the user asked', async () => {
+    const rig = new AudioRig();
+    const controller = rig.controller(A);
+    await controller.loadTracks(
+      config([track('https://media.test/a.mp3', AudioSourceType.network), track('t1.mp3')]),
+    );
+    await settle();
+    expect(rig.players).toHaveLength(0);
+    controller.selectTrack(1);
+    await settle();
+    expect(rig.players).toHaveLength(1);
+    controller.selectTrack(0);
+    await settle();
+    expect(rig.player.disposed).toBe(true);
+  });
+
   it('one that cannot load is dropped; Play starts a fresh player', async () => {
     const rig = new AudioRig();
     rig.broken.add('asset:///t0.mp3');
