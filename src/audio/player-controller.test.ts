@@ -591,6 +591,12 @@ describe('close', () => {
   });
 });
 
+/** Lets the timers of this turn run, then every queued promise callback. */
+async function nextTask(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
+}
+
 describe('the player prepared when the screen opens', () => {
   const tracks = [track('t0.mp3'), track('t1.mp3'), track('t2.mp3')];
 
@@ -598,7 +604,7 @@ describe('the player prepared when the screen opens', () => {
     const rig = new AudioRig();
     const controller = rig.controller(A);
     await controller.loadTracks(config(tracks));
-    await settle();
+    await nextTask();
     expect(rig.players).toHaveLength(1);
     controller.selectTrack(2);
     await settle();
@@ -610,7 +616,7 @@ describe('the player prepared when the screen opens', () => {
     const rig = new AudioRig();
     const controller = rig.controller(A);
     await controller.loadTracks(config(tracks));
-    await settle();
+    await nextTask();
     const prepared = rig.player;
     const states = record(controller);
     let statesAtPlay: number | undefined;
@@ -638,7 +644,7 @@ describe('the player prepared when the screen opens', () => {
     const rig = new AudioRig();
     const controller = rig.controller(A);
     await controller.loadTracks(config(tracks));
-    await settle();
+    await nextTask();
     const prepared = rig.player;
     if (name === 'closing the screen') controller.close();
     else await controller.playPlaylist(A, 1, controller.store.getState().tracks);
@@ -653,7 +659,7 @@ describe('the player prepared when the screen opens', () => {
     await controller.loadTracks(
       config([track('https://media.test/a.mp3', AudioSourceType.network), track('t1.mp3')]),
     );
-    await settle();
+    await nextTask();
     expect(rig.players).toHaveLength(0);
     controller.selectTrack(1);
     await settle();
@@ -668,7 +674,7 @@ describe('the player prepared when the screen opens', () => {
     rig.broken.add('asset:///t0.mp3');
     const controller = rig.controller(A);
     await controller.loadTracks(config(tracks));
-    await settle();
+    await nextTask();
     const prepared = rig.player;
     expect(prepared.disposed).toBe(true);
     expect(logged.some((line) => line.startsWith('Preparing the audio player failed'))).toBe(true);

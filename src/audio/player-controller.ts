@@ -124,7 +124,10 @@ export class PlayerController {
     const loaded = await loadedTracks(config);
     if (this.closed) return;
     this.emit(loaded);
-    this.prepareChosenTrack();
+    // In a task of its own: the screen draws the loaded tracks first.
+    setTimeout(() => {
+      if (!this.closed) this.prepareChosenTrack();
+    }, 0);
   }
 
   selectTrack(index: number): void {
