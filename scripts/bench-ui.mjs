@@ -51,6 +51,19 @@ function instrument() {
       if (fiber.child) stack.push(fiber.child);
     }
   };
+  // Preact, the renderer the app ships with, calls its render hook before each component runs.
+  Object.defineProperty(window, '__rendererOptions', {
+    configurable: true,
+    set(options) {
+      const previous = options.__r;
+      options.__r = (vnode) => {
+        const name = typeof vnode.type === 'function' ? nameOf({ type: vnode.type }) : undefined;
+        if (bench.counting && name) bench.renders.set(name, (bench.renders.get(name) ?? 0) + 1);
+        previous?.(vnode);
+      };
+    },
+  });
+  // React, should the app render with it, reports each commit to its developer tools hook.
   let nextId = 0;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
@@ -172,7 +185,7 @@ async function measure(browser, url, rate) {
 async function main() {
   console.log('Building the app with a 10,000-track player…');
   // Minified as shipped; function names kept so that renders can be told apart by component.
-  const server = await servePlayerFixture({ outDir, keepNames: true });
+  const server = await servePlayerFixture({ outDir, keepNames: true, rendererHooks: true });
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
     args: ['--autoplay-policy=no-user-gesture-required'],

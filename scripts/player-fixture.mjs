@@ -20,16 +20,36 @@ function fixtureDataPlugin() {
   };
 }
 
+const entry = resolve(root, 'src/main.tsx');
+
+/** Hands the renderer's option hooks to the page, for a benchmark that counts renders. */
+function rendererHooksPlugin() {
+  return {
+    name: 'renderer-hooks',
+    transform(code, id) {
+      if (id !== entry) return null;
+      return `import { options as rendererOptions } from 'preact';\nwindow.__rendererOptions = rendererOptions;\n${code}`;
+    },
+  };
+}
+
 /**
- * @param {{ outDir: string, port?: number, minify?: boolean, keepNames?: boolean }} options
+ * @param {{ outDir: string, port?: number, minify?: boolean, keepNames?: boolean,
+ *   rendererHooks?: boolean }} options
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-export async function servePlayerFixture({ outDir, port = 0, minify = true, keepNames = false }) {
+export async function servePlayerFixture({
+  outDir,
+  port = 0,
+  minify = true,
+  keepNames = false,
+  rendererHooks = false,
+}) {
   await build({
     root,
     mode: 'emulated',
     logLevel: 'error',
-    plugins: [fixtureDataPlugin()],
+    plugins: [fixtureDataPlugin(), ...(rendererHooks ? [rendererHooksPlugin()] : [])],
     build: {
       outDir,
       emptyOutDir: true,
