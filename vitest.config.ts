@@ -6,7 +6,12 @@ export default defineConfig({
   resolve: { alias: preactAliases },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'scripts/**/*.test.ts',
+      'scripts/**/*.test.mjs',
+    ],
     restoreMocks: true,
   },
 });

@@ -13,7 +13,10 @@ set -euo pipefail
 
 ROOT=$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)
 PUBLIC="$ROOT/public"
-TRACK_DIR="$PUBLIC/downloaded_assets/audioplayer_1648644329_cd8fbcc693"
+# The tracks and pictures belong to the app description; `npm run generate -- apps/mezmur`
+# copies them into public/.
+APP_ASSETS="$ROOT/apps/mezmur/downloaded_assets"
+TRACK_DIR="$APP_ASSETS/audioplayer_1648644329_cd8fbcc693"
 METADATA_JSON="$ROOT/scripts/track-metadata.json"
 FONT_DIR=/usr/share/fonts/truetype/dejavu
 FONT_BOLD="$FONT_DIR/DejaVuSans-Bold.ttf"
@@ -208,7 +211,7 @@ make_images() {
        -channel A -evaluate multiply 0.12 +channel \) -composite \
     -stroke none -fill 'rgba(255,255,255,0.10)' -draw 'circle 520,70 520,160' \
     -font "$FONT" -gravity northwest -fill 'rgba(255,255,255,0.90)' -pointsize 150 -annotate +48+20 '♫' \
-    -strip -sampling-factor 4:2:0 -quality 82 "$PUBLIC/downloaded_assets/file_1698278976143.jpg"
+    -strip -sampling-factor 4:2:0 -quality 82 "$APP_ASSETS/file_1698278976143.jpg"
 
   # Fallback artwork for tracks without a cover: a rounded tile with a note,
   # transparent corners so it sits on any list background.
@@ -246,10 +249,10 @@ verify() {
   done
   max_size "$TRACK_DIR/file_1698279668990.jpg" 80
   max_size "$TRACK_DIR/file_1698278976163.png" 300
-  max_size "$PUBLIC/downloaded_assets/file_1698278976143.jpg" 60
+  max_size "$APP_ASSETS/file_1698278976143.jpg" 60
   max_size "$PUBLIC/packages/audio_utilities/assets/music-icon.png" 30
   "${IDENTIFY[@]}" "$TRACK_DIR"/*.jpg "$TRACK_DIR"/*.png \
-    "$PUBLIC/downloaded_assets/file_1698278976143.jpg" \
+    "$APP_ASSETS/file_1698278976143.jpg" \
     "$PUBLIC/packages/audio_utilities/assets/music-icon.png" >/dev/null
 }
 
@@ -271,7 +274,7 @@ main() {
   write_metadata_json
   make_images
   verify
-  echo "generate-assets: wrote tracks and images under $PUBLIC"
+  echo "generate-assets: wrote tracks and images under $APP_ASSETS and $PUBLIC; run npm run generate -- apps/mezmur"
 }
 
 main "$@"

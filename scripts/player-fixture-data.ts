@@ -6,9 +6,16 @@
 //   unknown   a track of a source kind this runtime does not know
 //   no-alarm  the built-in tracks, with the player's alarm option off
 // The bundler swaps this module in for src/generated/app-data.ts (scripts/player-fixture.mjs).
-import { AudioSourceType, type ActivityEntry, type TrackConfig } from '../src/shared/config';
+import {
+  AudioSourceType,
+  loadFullActivity,
+  type ActivityConfig,
+  type ActivityEntry,
+  type AudioPlayerConfig,
+  type TrackConfig,
+} from '../src/shared/config';
 import * as built from '../src/generated/app-data';
-import { lazy } from '../src/generated/lazy';
+import { lazy, lazyLoad } from '../src/generated/lazy';
 import { alarmOption } from '../src/player_ui/player-options';
 
 export * from '../src/generated/app-data';
@@ -48,16 +55,13 @@ function fixtureOptions(original: readonly boolean[]): readonly boolean[] {
 }
 
 export const getActivities = lazy((): readonly ActivityEntry[] =>
-  built.getActivities().map((entry) =>
-    entry.activity.kind === 'audioPlayer'
-      ? {
-          ...entry,
-          activity: {
-            ...entry.activity,
-            tracks: fixtureTracks(entry.activity.tracks),
-            options: fixtureOptions(entry.activity.options),
-          },
-        }
-      : entry,
-  ),
+  built.getActivities().map((entry) => {
+    if (entry.activity.kind !== 'audioPlayer') return entry;
+    // The tracks come with the player's complete record; the fixture swaps them there.
+    const loadActivity = lazyLoad(async (): Promise<ActivityConfig> => {
+      const full = (await loadFullActivity(entry)) as AudioPlayerConfig;
+      return { ...full, tracks: fixtureTracks(full.tracks), options: fixtureOptions(full.options) };
+    });
+    return { ...entry, loadActivity };
+  }),
 );

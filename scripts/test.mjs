@@ -1,11 +1,13 @@
-// `npm test`: sets up what is missing, then check, unit tests, build, size and browser tests.
+// `npm test`: sets up what is missing, then check, unit tests, build, size, the Android checks
+// (no Android SDK needed) and browser tests.
 // It ends with one plain summary line of the unit and browser test counts.
 import { spawn } from 'node:child_process';
-import { ensureChromium, ensureNode, ensurePackages, root } from './toolchain.mjs';
+import { ensureChromium, ensureJavac, ensureNode, ensurePackages, root } from './toolchain.mjs';
 
 ensureNode();
 ensurePackages();
 const chromium = ensureChromium();
+ensureJavac();
 const env = {
   ...process.env,
   CHROMIUM_PATH: chromium,
@@ -45,6 +47,7 @@ const unit = await step('npx', ['vitest', 'run']);
 await step('npx', ['vite', 'build']);
 // The build above is the one measured: size.mjs need not build again.
 await step('node', ['scripts/size.mjs', '--built']);
+await step('node', ['scripts/android-check.mjs']);
 const browser = await step('npx', ['playwright', 'test']);
 
 const unitLine = unit.split('\n').find((line) => /^\s*Tests\s/.test(line)) ?? '';

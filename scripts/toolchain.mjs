@@ -92,4 +92,28 @@ export function ensureChromium() {
   process.exit(1);
 }
 
+/**
+ * A javac for the Android checks (parse-only, any JDK 17+ does): JAVA_HOME, then PATH; installed
+ * from Debian's openjdk-17-jdk-headless with apt-get when we are root.
+ */
+export function ensureJavac() {
+  const home = process.env.JAVA_HOME;
+  if (home && existsSync(join(home, 'bin', 'javac'))) return join(home, 'bin', 'javac');
+  const found = onPath('javac');
+  if (found) return found;
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log('Installing Debian openjdk-17-jdk-headless for the Android checks');
+    must('apt-get', ['update']);
+    must('apt-get', ['install', '-y', '--no-install-recommends', 'openjdk-17-jdk-headless'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    const installed = onPath('javac');
+    if (installed) return installed;
+  }
+  console.error(
+    'javac is needed for the Android checks: apt-get install -y openjdk-17-jdk-headless (or set JAVA_HOME).',
+  );
+  process.exit(1);
+}
+
 export { must };

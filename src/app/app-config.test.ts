@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from './app-config';
+import { buildAppConfig, loadAppConfig, requestedApp } from './app-config';
 import { argbToCss, withOpacity } from '../shared/app-theme';
-import { findActivity, findActivityEntry, type AudioPlayerConfig } from '../shared/config';
+import {
+  findActivity,
+  findActivityEntry,
+  loadFullActivity,
+  type AudioPlayerConfig,
+} from '../shared/config';
 import { getActivities, getTheme } from '../generated/app-data';
 
 const config = buildAppConfig();
@@ -30,8 +35,8 @@ describe('built-in app data', () => {
     expect(config.dashboardRoute).toBe('/dashboard_1648643566_828ce8a787');
   });
 
-  it('keeps the playlist in configured order, not volume order', () => {
-    const player = config.activities[0]!.activity as AudioPlayerConfig;
+  it('keeps the playlist in configured order, not volume order', async () => {
+    const player = (await loadFullActivity(config.activities[0]!)) as AudioPlayerConfig;
     expect(player.tracks.map((t) => t.info.title)).toEqual([
       'Vol. 1',
       'Vol. 3',
@@ -53,6 +58,16 @@ describe('built-in app data', () => {
     ]);
     expect(player.keywords).toHaveLength(2 + 3 * 6);
     for (const track of player.tracks) expect(track.info.artist).toMatch(/^[\u1200-\u137f\s]+$/);
+  });
+
+  it('loads the tracks with the player: one complete record, the same on every load', async () => {
+    const entry = config.activities[0]!;
+    expect((entry.activity as AudioPlayerConfig).tracks).toEqual([]);
+    const full = await loadFullActivity(entry);
+    expect(await loadFullActivity(entry)).toBe(full);
+    const { tracks: _tracks, keywords: _keywords, ...shared } = full as AudioPlayerConfig;
+    expect(shared).toEqual({ ...entry.activity, tracks: undefined, keywords: undefined });
+    expect(full.screenTheme).toBe(entry.activity.screenTheme);
   });
 
   it('creates each data object once and shares it', () => {
@@ -159,5 +174,24 @@ describe('theme', () => {
     );
     expect([dark.appBarColor, dark.appBarForeground]).toEqual([0xffb5daea, 0xff000000]);
     expect(dark.appBarTextSet.titleLarge.color).toBe(0xff000000);
+  });
+});
+
+describe('the app an emulated-device address asks for', () => {
+  it.each([
+    ['?app=minimal', 'minimal'],
+    ['?app=drawer-demo&fixture=drawer', 'drawer-demo'],
+    ['?fixture=drawer', 'drawer-bare'],
+    ['?fixture=drawer-links', 'drawer-demo'],
+    ['?fixture=ads', 'ads-demo'],
+    ['?fixture=unknown', undefined],
+    ['?sdk=30', undefined],
+    ['', undefined],
+  ])('%s asks for %s', (search, name) => {
+    expect(requestedApp(search)).toBe(name);
+  });
+
+  it('keeps the built-in data outside the emulated device', async () => {
+    expect((await loadAppConfig('?app=minimal')).appName).toBe(config.appName);
   });
 });

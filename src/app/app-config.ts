@@ -1,53 +1,87 @@
 import type { AppConfig } from '../shared/config';
+import type { GeneratedAppData } from '../shared/generated-app';
+import { errorText, log } from '../shared/log';
 import * as data from '../generated/app-data';
 import { buildSettings } from '../generated/build-settings';
-import { drawerDashboardFixture } from '../platform/emulated/drawer-dashboard-config';
+import { emulatedApps } from './emulated-apps';
 
-/** Builds the one `AppConfig` of the process; the built-in data is fetched in a fixed order. */
-export function buildAppConfig(): AppConfig {
-  const config = buildBuiltInConfig();
-  // The emulated device can start with a second configuration for tests (`?fixture=drawer`,
-  // or `?fixture=drawer-links` to keep the configured drawer entries).
-  if (import.meta.env.MODE === 'emulated' && typeof window !== 'undefined') {
-    const fixture = new URLSearchParams(window.location.search).get('fixture');
-    if (fixture === 'drawer' || fixture === 'drawer-links') {
-      return drawerDashboardFixture(config, fixture === 'drawer-links');
-    }
-  }
-  return config;
+/** The earlier test switches of the emulated device, each now the name of a description. */
+const fixtureAliases: Readonly<Record<string, string>> = {
+  drawer: 'drawer-bare',
+  'drawer-links': 'drawer-demo',
+  ads: 'ads-demo',
+};
+
+/** The description an emulated-device address asks for: `?app=<name>` or a `?fixture=` alias. */
+export function requestedApp(search: string): string | undefined {
+  const query = new URLSearchParams(search);
+  const app = query.get('app');
+  if (app) return app;
+  const fixture = query.get('fixture');
+  return fixture ? fixtureAliases[fixture] : undefined;
 }
 
-function buildBuiltInConfig(): AppConfig {
-  const activities = data.getActivities();
-  const theme = data.getTheme();
-  const bannerPlacements = data.getBannerPlacements();
-  const interstitialPlacements = data.getInterstitialPlacements();
-  const drawer = data.getDrawer();
-  const otherPlacements = data.getOtherPlacements();
-  const reportingEndpoint = data.getReportingEndpoint();
+/** This build's `AppConfig`: the built-in data. */
+export function buildAppConfig(): AppConfig {
+  return configFromData(data);
+}
+
+/**
+ * The one `AppConfig` of the process. The emulated device can start with another committed app
+ * description instead, loaded on demand; an unknown name falls back to this build's data.
+ */
+export async function loadAppConfig(search = currentSearch()): Promise<AppConfig> {
+  const name = import.meta.env.MODE === 'emulated' ? requestedApp(search) : undefined;
+  if (name === undefined) return buildAppConfig();
+  const load = Object.hasOwn(emulatedApps, name) ? emulatedApps[name] : undefined;
+  if (!load) {
+    log('No app description named ' + name);
+    return buildAppConfig();
+  }
+  try {
+    return configFromData(await load());
+  } catch (error) {
+    log('App description ' + name + ' failed to load: ' + errorText(error));
+    return buildAppConfig();
+  }
+}
+
+function currentSearch(): string {
+  return typeof window === 'undefined' ? '' : window.location.search;
+}
+
+/** Builds an `AppConfig` from generated data; the built-in data is fetched in a fixed order. */
+export function configFromData(source: GeneratedAppData): AppConfig {
+  const activities = source.getActivities();
+  const theme = source.getTheme();
+  const bannerPlacements = source.getBannerPlacements();
+  const interstitialPlacements = source.getInterstitialPlacements();
+  const drawer = source.getDrawer();
+  const otherPlacements = source.getOtherPlacements();
+  const reportingEndpoint = source.getReportingEndpoint();
   return {
-    appName: data.appName,
-    versionName: data.versionName,
-    versionCode: data.versionCode,
-    applicationId: data.applicationId,
-    builderVersion: data.builderVersion,
+    appName: source.appName,
+    versionName: source.versionName,
+    versionCode: source.versionCode,
+    applicationId: source.applicationId,
+    builderVersion: source.builderVersion,
     activities,
     theme,
     drawer,
     interstitialPlacements,
     bannerPlacements,
     otherPlacements,
-    dashboardRoute: data.dashboardRoute,
+    dashboardRoute: source.dashboardRoute,
     reportingEndpoint,
     pushAppId: buildSettings.pushAppId,
-    crashReporting: { userId: data.crashReportingUserId, dsn: buildSettings.crashReportingDsn },
-    environment: data.environment,
-    projectId: data.projectId,
+    crashReporting: { userId: source.crashReportingUserId, dsn: buildSettings.crashReportingDsn },
+    environment: source.environment,
+    projectId: source.projectId,
     settings: {
       flag: false,
       first: 0,
       second: 0,
-      applicationId: data.applicationId,
+      applicationId: source.applicationId,
       extra: '',
     },
   };

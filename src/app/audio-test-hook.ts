@@ -1,6 +1,7 @@
 import type { AppServices } from '../ui/app-services';
 import { processServiceSlot } from './audio-wiring';
-import type { AudioPlayerConfig } from '../shared/config';
+import { loadAudioWiring } from './player-controller-factory';
+import { loadFullActivity, type AudioPlayerConfig } from '../shared/config';
 import { activePlayerText } from '../audio/active-player-holder';
 import type { PlayerController } from '../audio/player-controller';
 import { emulatedDevice } from '../platform/emulated/emulated-device';
@@ -25,20 +26,25 @@ export interface EmulatedAudioHook {
 
 export function installAudioTestHook(services: AppServices): void {
   const controllers = new Map<string, PlayerController>();
-  const players = services.config.activities
-    .map((entry) => entry.activity)
-    .filter((activity): activity is AudioPlayerConfig => activity.kind === 'audioPlayer');
-  const resolve = (route?: string): AudioPlayerConfig => {
-    const found = route === undefined ? players[0] : players.find((p) => p.route === route);
+  const players = services.config.activities.filter(
+    (entry) => entry.activity.kind === 'audioPlayer',
+  );
+  const entryAt = (route?: string) => {
+    const found =
+      route === undefined ? players[0] : players.find((p) => p.activity.route === route);
     if (!found) throw new Error('No audio player at ' + String(route));
     return found;
   };
+  const resolve = (route?: string): AudioPlayerConfig =>
+    entryAt(route).activity as AudioPlayerConfig;
 
   const hook: EmulatedAudioHook = {
     async controller(route) {
-      const config = resolve(route);
+      // The complete record: the tracks load with the player.
+      const config = (await loadFullActivity(entryAt(route))) as AudioPlayerConfig;
       let controller = controllers.get(config.route);
       if (!controller) {
+        await loadAudioWiring();
         controller = services.createPlayerController(config);
         controllers.set(config.route, controller);
         await controller.loadTracks(config);

@@ -1,5 +1,4 @@
 import type { Platform } from './platform';
-import { IframeWebView } from '../platform/browser/iframe-web-view';
 import { FirebaseNativeAnalytics } from '../platform/capacitor/firebase-native-analytics';
 import { installBackButton } from '../platform/capacitor/capacitor-back-button';
 import { CapacitorDeviceInfo } from '../platform/capacitor/capacitor-device-info';
@@ -9,10 +8,8 @@ import { CapacitorShare } from '../platform/capacitor/capacitor-share';
 import { createCapacitorSystemSound } from '../platform/capacitor/capacitor-ringtone';
 import { CapacitorUrlLauncher } from '../platform/capacitor/capacitor-url-launcher';
 import { OneSignalPush } from '../platform/capacitor/onesignal-push';
-// The Android build plays audio through the browser adapters (an HTML audio element and the web
-// view's Media Session), because no Android media-session plugin is chosen yet: there is no
-// background playback service and no system media notification.
-import { createBrowserAudio } from '../platform/browser/browser-audio-platform';
+import { InAppWebView } from '../platform/capacitor/in-app-web-view';
+import { createNativeAudio } from '../platform/capacitor/native-audio-platform';
 import {
   loadBrowserSentry,
   SentryCrashReporter,
@@ -41,9 +38,8 @@ export function createNativePlatform(): Platform {
     analytics: new FirebaseNativeAnalytics(),
     installBackButton,
     systemSound: createCapacitorSystemSound(),
-    // Until the in-app web view plugin is wired, pages open in a frame of the app's web view.
-    webView: new IframeWebView(),
-    // Browser audio adapters on Android too, until a native media-session plugin is chosen.
-    audio: createBrowserAudio(),
+    webView: new InAppWebView(),
+    // The web view's audio element plays; the plugin gives the notification and the service.
+    audio: createNativeAudio(),
   };
 }

@@ -1,30 +1,54 @@
-import { lazy, Suspense, type ReactElement } from 'react';
-import type { ActivityEntry } from '../shared/config';
-import { findActivity } from '../shared/config';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import type { ActivityEntry, AudioPlayerConfig } from '../shared/config';
+import { findActivityEntry, loadFullActivity } from '../shared/config';
 import DashboardPage from '../screens/dashboard-page';
+import { loadAudioWiring } from './player-controller-factory';
 
 // The home screen ships with the first load; the others load when first opened.
-const AudioPlayerPage = lazy(() => import('../player_ui/audio-player-page'));
 const AboutPage = lazy(() => import('../screens/about-page'));
+const WebPageActivity = lazy(() => import('../web/web-page-activity'));
 
 export type RouteBuilder = () => ReactElement;
 
+/** The player page with its complete record and the audio wiring: all load with the screen. */
+function lazyPlayerPage(entry: ActivityEntry): ComponentType {
+  return lazy(async () => {
+    const [page, screen] = await Promise.all([
+      import('../player_ui/audio-player-page'),
+      loadFullActivity(entry),
+      loadAudioWiring(),
+    ]);
+    const Page = page.default;
+    const config = screen as AudioPlayerConfig;
+    return { default: () => <Page config={config} /> };
+  });
+}
+
 function builderFor(entry: ActivityEntry, activities: readonly ActivityEntry[]): RouteBuilder {
-  const screen = findActivity(activities, entry.activity.route) ?? entry.activity;
+  const found = findActivityEntry(activities, entry.activity.route) ?? entry;
+  const screen = found.activity;
   switch (screen.kind) {
     case 'dashboard':
       return () => <DashboardPage config={screen} />;
-    case 'audioPlayer':
+    case 'audioPlayer': {
+      const PlayerPage = lazyPlayerPage(found);
       return () => (
         <Suspense fallback={null}>
-          <AudioPlayerPage config={screen} />
+          <PlayerPage />
         </Suspense>
       );
+    }
     case 'about':
       return () => (
         <Suspense fallback={null}>
           {/* Mounted anew each time it opens, so it starts at the top. */}
           <AboutPage config={screen} />
+        </Suspense>
+      );
+    case 'webPage':
+      return () => (
+        <Suspense fallback={null}>
+          <WebPageActivity config={screen} />
         </Suspense>
       );
   }

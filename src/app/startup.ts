@@ -1,10 +1,10 @@
-import { buildAppConfig } from './app-config';
+import { loadAppConfig } from './app-config';
 import type { AppServices } from '../ui/app-services';
 import type { AppConfig } from '../shared/config';
 import { HubRouteObserver } from './hub-route-observer';
 import { resolveAppLocale } from '../shared/locale-rule';
 import { navigationHub } from './navigation-hub';
-import { createPlayerController } from './audio-wiring';
+import { playerControllerFactory } from './player-controller-factory';
 import { AppNavigator } from './navigator';
 import { createNotificationClickHandler } from './notification-click';
 import type { Platform } from './platform';
@@ -57,7 +57,7 @@ export async function startApp(
   const startup = createStartupRecord();
   const preferences = new PreferenceStore(platform.preferences);
   void preferences.load();
-  const config = buildAppConfig();
+  const config = await loadAppConfig();
   await guardedStart({ platform, config, preferences, startup, mount, win, earlyErrors });
 }
 
@@ -146,7 +146,7 @@ async function runApp({
     locale,
     activePlayer,
     gamification: new GamificationController(),
-    createPlayerController: (screen) => createPlayerController(platform, config, holder, screen),
+    createPlayerController: playerControllerFactory(platform, config, holder),
   };
 
   // What the root app needs from its first frame on: the settings record, and push routing

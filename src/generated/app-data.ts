@@ -1,20 +1,18 @@
-// This app's build-time data. The builder writes this file for each generated app; the
-// runtime reads it once and shares every object by reference.
+// The app data of apps/mezmur, written by `npm run generate`. Edit the description, not this file.
+
 import { buildAppTheme, deriveScreenTheme, type ColorPalette } from '../shared/app-theme';
-import {
-  AudioSourceType,
-  type AboutConfig,
-  type ActivityEntry,
-  type AdPlacementConfig,
-  type AudioPlayerConfig,
-  type DashboardConfig,
-  type DrawerConfig,
-  type ReportingEndpoint,
-  type TileStyle,
-  type TrackConfig,
+import type {
+  AboutConfig,
+  ActivityEntry,
+  AdPlacementConfig,
+  AudioPlayerConfig,
+  DashboardConfig,
+  DrawerConfig,
+  ReportingEndpoint,
+  TileStyle,
 } from '../shared/config';
 import { buildSettings } from './build-settings';
-import { lazy } from './lazy';
+import { lazy, lazyLoad } from './lazy';
 
 export const appName = 'Mezmur Audio';
 export const versionName = '4.0';
@@ -24,29 +22,9 @@ export const builderVersion = '2.69.1';
 export const environment = 'production';
 export const projectId = '1648643';
 export const crashReportingUserId = '164864';
-
 export const dashboardRoute = '/dashboard_1648643566_828ce8a787';
-export const audioPlayerRoute = '/audioplayer_1648644329_cd8fbcc693';
-export const aboutRoute = '/about';
 
-const trackFolder = 'downloaded_assets/audioplayer_1648644329_cd8fbcc693/';
-
-/** Label, title and artist of each track in playlist order; the label lives only in keywords. */
-const trackTable: readonly (readonly [
-  label: string,
-  title: string,
-  artist: string,
-  file: string,
-])[] = [
-  ['Amharic 1', 'Vol. 1', 'መዝሙር አንድ', 'file_1698279432478.mp3'],
-  ['Amharic 3', 'Vol. 3', 'ዜማ ሦስት', 'file_1698279432479.mp3'],
-  ['Amharic 2', 'Vol. 2', 'ቅኝት ሁለት', 'file_1698279432480.mp3'],
-  ['Amharic 4', 'Vol. 4', 'ግጥም አራት', 'file_1698279432481.mp3'],
-  ['Amharic 5', 'Vol. 5', 'ሙዚቃ አምስት', 'file_1698279432482.mp3'],
-  ['Amharic 6', 'Vol. 6', 'ድምፅ ስድስት', 'file_1698279432483.mp3'],
-];
-
-export const palette: ColorPalette = {
+const palette: ColorPalette = {
   brightness: 'light',
   primary: 0xffff8a00,
   onPrimary: 0xffffffff,
@@ -61,7 +39,6 @@ export const palette: ColorPalette = {
   surface: 0xffb5daea,
   onSurface: 0xff000000,
 };
-
 export const getTheme = lazy(() =>
   buildAppTheme(
     palette,
@@ -85,62 +62,53 @@ export const getTheme = lazy(() =>
       },
     },
     { background: 0xffb5daea, borderColor: 0xff15473a, borderWidth: 1, radius: 5 },
+    20,
   ),
 );
-
-const getScreenTheme = lazy(() => deriveScreenTheme(getTheme(), palette));
-
-const tracks = (): TrackConfig[] =>
-  trackTable.map(([, title, artist, file]) => ({
-    sourceKind: AudioSourceType.assets,
-    location: trackFolder + file,
-    info: { title, artist },
-  }));
-
-const getAudioPlayer = lazy((): AudioPlayerConfig => ({
+const screenTheme0 = lazy(() => deriveScreenTheme(getTheme(), palette));
+// /audioplayer_1648644329_cd8fbcc693
+const screen0 = lazy((): AudioPlayerConfig => ({
   kind: 'audioPlayer',
-  route: audioPlayerRoute,
+  route: '/audioplayer_1648644329_cd8fbcc693',
   icon: 0xf001,
-  title: appName,
+  title: 'Mezmur Audio',
   subtitle: '',
-  keywords: [
-    'audio',
-    'player',
-    ...trackTable.flatMap(([label, title, artist]) => [label, title, artist]),
-  ],
+  keywords: ['audio', 'player'],
   navigationStyle: 'backButton',
-  screenTheme: getScreenTheme(),
-  backgroundImage: trackFolder + 'file_1698278976163.png',
+  screenTheme: screenTheme0(),
+  backgroundImage: 'downloaded_assets/audioplayer_1648644329_cd8fbcc693/file_1698278976163.png',
   showBanner: true,
   showInterstitial: true,
   bannerNetworks: ['facebookBanner'],
   interstitialNetworks: ['facebookInterstitial'],
-  tracks: tracks(),
+  tracks: [],
   options: [false, true, false, false, false, true, false, false, true, false],
 }));
-
-const getDashboard = lazy((): DashboardConfig => ({
+// /dashboard_1648643566_828ce8a787
+const screen1 = lazy((): DashboardConfig => ({
   kind: 'dashboard',
-  route: dashboardRoute,
+  route: '/dashboard_1648643566_828ce8a787',
   icon: 0xf00a,
-  title: appName + ' Amharic',
+  title: 'Mezmur Audio Amharic',
   subtitle: '',
   keywords: [],
   navigationStyle: 'none',
-  screenTheme: getScreenTheme(),
+  screenTheme: screenTheme0(),
   showBanner: true,
   showInterstitial: true,
   bannerNetworks: ['facebookBanner'],
   interstitialNetworks: ['facebookInterstitial'],
-  items: [{ target: audioPlayerRoute, parent: dashboardRoute }],
+  items: [
+    { target: '/audioplayer_1648644329_cd8fbcc693', parent: '/dashboard_1648643566_828ce8a787' },
+  ],
   columns: 2,
-  itemExtent: 56.0,
+  itemExtent: 56,
   flags: [true, true, true, false],
 }));
-
-const getAbout = lazy((): AboutConfig => ({
+// /about
+const screen2 = lazy((): AboutConfig => ({
   kind: 'about',
-  route: aboutRoute,
+  route: '/about',
   icon: 0xf129,
   title: 'About',
   subtitle: '',
@@ -155,51 +123,62 @@ const getAbout = lazy((): AboutConfig => ({
   termsUrl: 'https://velmora-apps.com/terms',
   contactUrl: 'https://velmora-apps.com/contact',
 }));
-
-const audioPlayerTile = (): TileStyle => ({
-  activity: getAudioPlayer(),
-  crossAxisCells: 2,
-  mainAxisCells: 2,
-  cornerRadius: 4,
-  padding: { left: 10, top: 10, right: 10, bottom: 0 },
-  border: { color: 0xff02ace4, width: 1, style: 'solid', radius: 5 },
-  color: 0xffb5daea,
-  image: trackFolder + 'file_1698279668990.jpg',
-  caption: appName,
-  textStyleA: { fontFamily: 'Open Sans', fontSize: 25, fontWeight: 700, color: 0xff2e2e2e },
-  textStyleB: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0xff000000 },
-  overlayColor: 0x00f1f7f5,
-  showIcon: false,
-  iconStyle: { size: 20.0, color: 0xff000000, opacity: 1.0 },
+const loadTrackData = lazyLoad(() => import('./track-data'));
+const fullScreen0 = lazyLoad(async (): Promise<AudioPlayerConfig> => {
+  const data = await loadTrackData();
+  const shell = screen0();
+  return {
+    ...shell,
+    keywords: [...shell.keywords, ...data.trackKeywords('/audioplayer_1648644329_cd8fbcc693')],
+    tracks: data.tracks('/audioplayer_1648644329_cd8fbcc693'),
+  };
 });
-
 export const getActivities = lazy((): readonly ActivityEntry[] => [
-  { activity: getAudioPlayer(), tileStyles: new Map([[dashboardRoute, audioPlayerTile()]]) },
-  { activity: getDashboard(), tileStyles: new Map() },
-  { activity: getAbout(), tileStyles: new Map() },
+  {
+    activity: screen0(),
+    tileStyles: new Map<string, TileStyle>([
+      [
+        '/dashboard_1648643566_828ce8a787',
+        {
+          activity: screen0(),
+          crossAxisCells: 2,
+          mainAxisCells: 2,
+          cornerRadius: 4,
+          padding: { left: 10, top: 10, right: 10, bottom: 0 },
+          border: { color: 0xff02ace4, width: 1, style: 'solid', radius: 5 },
+          color: 0xffb5daea,
+          image: 'downloaded_assets/audioplayer_1648644329_cd8fbcc693/file_1698279668990.jpg',
+          caption: 'Mezmur Audio',
+          textStyleA: { fontFamily: 'Open Sans', fontSize: 25, fontWeight: 700, color: 0xff2e2e2e },
+          textStyleB: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0xff000000 },
+          overlayColor: 0x00f1f7f5,
+          showIcon: false,
+          iconStyle: { size: 20, color: 0xff000000, opacity: 1 },
+        } satisfies TileStyle,
+      ],
+    ]),
+    loadActivity: fullScreen0,
+  },
+  { activity: screen1(), tileStyles: new Map<string, TileStyle>([]) },
+  { activity: screen2(), tileStyles: new Map<string, TileStyle>([]) },
 ]);
-
 export const getBannerPlacements = lazy((): readonly AdPlacementConfig[] => [
   { unitId: 'ca-app-pub-3940256099942544/6300978111' },
 ]);
-
 export const getInterstitialPlacements = lazy((): readonly AdPlacementConfig[] => [
   { unitId: 'ca-app-pub-3940256099942544/1033173712' },
 ]);
-
 export const getOtherPlacements = lazy((): readonly AdPlacementConfig[] => []);
-
 export const getDrawer = lazy((): DrawerConfig => ({
   items: [
-    { type: 'link', screen: getDashboard(), visible: true, highlighted: false },
-    { type: 'separator', height: 10.0, thickness: 1.0, indent: 15.0 },
-    { type: 'link', screen: getAudioPlayer(), visible: true, highlighted: false },
+    { type: 'link', screen: screen1(), visible: true, highlighted: false },
+    { type: 'separator', height: 10, thickness: 1, indent: 15 },
+    { type: 'link', screen: screen0(), visible: true, highlighted: false },
   ],
-  headerTitle: appName,
+  headerTitle: 'Mezmur Audio',
   headerSubtitle: '',
   headerImage: 'downloaded_assets/file_1698278976143.jpg',
 }));
-
 export const getReportingEndpoint = lazy((): ReportingEndpoint => ({
   baseUrl: buildSettings.reportingBaseUrl,
   appUuid: buildSettings.reportingAppUuid,

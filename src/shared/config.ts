@@ -5,7 +5,7 @@ export type Argb = number;
 
 export type NavigationStyle = 'drawer' | 'backButton' | 'none' | 'null';
 
-export type ActivityKind = 'dashboard' | 'audioPlayer' | 'about';
+export type ActivityKind = 'dashboard' | 'audioPlayer' | 'about' | 'webPage';
 
 interface ActivityConfigBase {
   readonly kind: ActivityKind;
@@ -68,7 +68,14 @@ export interface AboutConfig extends ActivityConfigBase {
   readonly contactUrl: string;
 }
 
-export type ActivityConfig = DashboardConfig | AudioPlayerConfig | AboutConfig;
+/** A screen that shows one web page full-screen, with a back arrow in its app bar. */
+export interface WebPageConfig extends ActivityConfigBase {
+  readonly kind: 'webPage';
+  readonly url: string;
+  readonly pullToRefresh: boolean;
+}
+
+export type ActivityConfig = DashboardConfig | AudioPlayerConfig | AboutConfig | WebPageConfig;
 
 export interface TextStyleConfig {
   readonly fontFamily: string;
@@ -110,9 +117,18 @@ export interface TileStyle {
 }
 
 export interface ActivityEntry {
+  /**
+   * The screen record. When `loadActivity` is present, the parts that load with the screen
+   * (an audio player's tracks and the keywords made from them) are left empty here.
+   */
   readonly activity: ActivityConfig;
   /** Dashboard route → how this screen is drawn as a tile on that dashboard. */
   readonly tileStyles: ReadonlyMap<string, TileStyle>;
+  /**
+   * The complete screen record, fetched when the screen first opens so that a long track list
+   * never weighs on the dashboard; the same instance on every call.
+   */
+  readonly loadActivity?: () => Promise<ActivityConfig>;
 }
 
 export interface DrawerLink {
@@ -187,6 +203,11 @@ export interface AppConfig {
   readonly projectId: string;
   readonly settings: AppSettingsRecord;
   readonly languageService?: LanguageService;
+}
+
+/** The complete record of an entry's screen (see `ActivityEntry.loadActivity`). */
+export function loadFullActivity(entry: ActivityEntry): Promise<ActivityConfig> {
+  return entry.loadActivity ? entry.loadActivity() : Promise.resolve(entry.activity);
 }
 
 /** The first activity, in list order, whose screen has `route`; undefined when none has. */

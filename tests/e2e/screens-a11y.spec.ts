@@ -39,7 +39,7 @@ test('the dashboard has no serious accessibility violation', async ({ page }) =>
 });
 
 test('the open drawer has no serious accessibility violation', async ({ page }) => {
-  await openDrawer(page, '?fixture=drawer-links');
+  await openDrawer(page, '?fixture=drawer-links', '/');
   expect(await seriousViolations(page)).toEqual([]);
 });
 

@@ -1,12 +1,11 @@
 import { openDashboard, openDrawer } from './screens-support';
 import { expect, test } from './support/test';
 
-// The second configuration: a drawer dashboard with several tiles and no drawer entries.
+// apps/drawer-bare: this build's screens behind a drawer dashboard whose drawer has no entries.
 const drawerFixture = '?fixture=drawer';
 
-test('a drawer dashboard shows every buildable tile', async ({ page }) => {
+test('a drawer dashboard shows a tile for every item', async ({ page }) => {
   const dashboard = await openDashboard(page, drawerFixture);
-  // The item that names no screen has no tile.
   await expect(dashboard.getByRole('button', { name: 'Mezmur Audio', exact: true })).toBeVisible();
   await expect(dashboard.getByRole('button', { name: 'About', exact: true })).toBeVisible();
 });
@@ -29,11 +28,15 @@ test('About from the drawer closes it first; back returns to the dashboard', asy
   await expect(page.getByRole('dialog', { name: 'Navigation drawer' })).toBeHidden();
 });
 
+// apps/drawer-demo: a drawer with configured entries and a separator.
 test('the configured entries link screens through the hub, with a separator', async ({ page }) => {
-  const { drawer } = await openDrawer(page, '?fixture=drawer-links');
+  const { drawer } = await openDrawer(page, '?fixture=drawer-links', '/');
+  await expect(drawer.locator('[data-drawer-header]')).toContainText('Drawer Demo');
   await expect(drawer.getByRole('button')).toHaveText([
-    'Mezmur Audio Amharic',
-    'Mezmur Audio',
+    'Drawer Demo',
+    'Built-in Tracks',
+    'Network Tracks',
+    'Welcome Page',
     'About',
   ]);
   const [separator, rule] = [
@@ -45,6 +48,6 @@ test('the configured entries link screens through the hub, with a separator', as
   await expect(rule).toHaveCSS('margin-left', '0px');
   await expect(rule).toHaveCSS('border-bottom-color', 'rgba(0, 0, 0, 0.12)');
   await expect(drawer.getByRole('separator')).toHaveCount(2);
-  await drawer.getByRole('button', { name: 'Mezmur Audio', exact: true }).click();
-  await expect(page).toHaveURL(/\/audioplayer_1648644329_cd8fbcc693\?fixture=drawer-links$/);
+  await drawer.getByRole('button', { name: 'Built-in Tracks', exact: true }).click();
+  await expect(page).toHaveURL(/\/audioplayer_1700000002_builtin\?fixture=drawer-links$/);
 });

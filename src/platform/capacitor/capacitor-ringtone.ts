@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type {
   PermissionPort,
@@ -9,42 +9,80 @@ import type {
   SystemSoundPlatform,
 } from '../../player_ui/ports';
 import { storagePermission } from '../../player_ui/ports';
+import { errorText, log } from '../../shared/log';
 
-/** The app's own native plugin behind the channel "ringtone_set"; its native side ships with the Android shell. */
-interface RingtoneSetPlugin {
+/** The app's own native channel "ringtone_set" (RingtoneSetPlugin.java beside MainActivity). */
+export interface RingtoneSetPlugin {
   getPlatformSdk(): Promise<{ value: number }>;
   setRingtone(options: SystemSoundArguments): Promise<{ value: boolean }>;
   setNotification(options: SystemSoundArguments): Promise<{ value: boolean }>;
   setAlarm(options: SystemSoundArguments): Promise<{ value: boolean }>;
 }
 
-const RingtoneSet = registerPlugin<RingtoneSetPlugin>('ringtone_set');
+class RingtoneSetWeb extends WebPlugin implements RingtoneSetPlugin {
+  private refuse(): Promise<never> {
+    return Promise.reject(this.unavailable('ringtone_set exists only in the Android app'));
+  }
 
-class CapacitorRingtoneChannel implements RingtoneChannelPort {
   getPlatformSdk() {
-    return RingtoneSet.getPlatformSdk();
+    return this.refuse();
   }
 
-  setRingtone(options: SystemSoundArguments) {
-    return RingtoneSet.setRingtone(options);
+  setRingtone() {
+    return this.refuse();
   }
 
-  setNotification(options: SystemSoundArguments) {
-    return RingtoneSet.setNotification(options);
+  setNotification() {
+    return this.refuse();
   }
 
-  setAlarm(options: SystemSoundArguments) {
-    return RingtoneSet.setAlarm(options);
+  setAlarm() {
+    return this.refuse();
   }
 }
 
-class CapacitorStoragePermission implements PermissionPort {
+export const RingtoneSet = registerPlugin<RingtoneSetPlugin>('ringtone_set', {
+  web: () => new RingtoneSetWeb(),
+});
+
+export class CapacitorRingtoneChannel implements RingtoneChannelPort {
+  constructor(private readonly plugin: RingtoneSetPlugin = RingtoneSet) {}
+
+  getPlatformSdk() {
+    return this.plugin.getPlatformSdk();
+  }
+
+  setRingtone(options: SystemSoundArguments) {
+    return this.plugin.setRingtone(options);
+  }
+
+  setNotification(options: SystemSoundArguments) {
+    return this.plugin.setNotification(options);
+  }
+
+  setAlarm(options: SystemSoundArguments) {
+    return this.plugin.setAlarm(options);
+  }
+}
+
+type FilesystemPermissions = Pick<typeof Filesystem, 'requestPermissions'>;
+
+export class CapacitorStoragePermission implements PermissionPort {
+  constructor(private readonly filesystem: FilesystemPermissions = Filesystem) {}
+
   async requestPermissions(options: {
     permissions: readonly number[];
   }): Promise<{ granted: boolean }> {
     if (!options.permissions.includes(storagePermission)) return { granted: false };
-    const status = await Filesystem.requestPermissions();
-    return { granted: status.publicStorage === 'granted' };
+    try {
+      const status = await this.filesystem.requestPermissions();
+      return { granted: status.publicStorage === 'granted' };
+    } catch (error) {
+      // The bridge rejects when the manifest does not declare the permission on this API
+      // level (the storage permissions stop at API 28): that is a refusal, not a failure.
+      log('Storage permission not granted: ' + errorText(error));
+      return { granted: false };
+    }
   }
 }
 

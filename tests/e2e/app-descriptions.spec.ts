@@ -1,0 +1,107 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { controls, lastAudio, trackAudioElements } from './player-support';
+import { expect, test } from './support/test';
+
+// One smoke walk for every committed description the emulated device starts with `?app=`:
+// the dashboard, each tile and back, a track played where the app has one, About and back.
+
+interface Tile {
+  readonly caption: string;
+  /** The frame the tile opens; a player also plays its first track. */
+  readonly opens: string;
+  readonly plays?: RegExp;
+}
+
+const apps: readonly { name: string; title: string; tiles: readonly Tile[] }[] = [
+  {
+    name: 'mezmur',
+    title: 'Mezmur Audio Amharic',
+    tiles: [{ caption: 'Mezmur Audio', opens: 'Mezmur Audio', plays: /file_1698279432478\.mp3$/ }],
+  },
+  {
+    name: 'drawer-demo',
+    title: 'Drawer Demo',
+    tiles: [
+      { caption: 'Built-in Tracks', opens: 'Built-in Tracks', plays: /morning\.mp3$/ },
+      { caption: 'Network Tracks', opens: 'Network Tracks', plays: /^blob:|live\.m3u8$/ },
+      { caption: 'Welcome Page', opens: 'Welcome Page' },
+      { caption: 'About', opens: 'About' },
+    ],
+  },
+  { name: 'minimal', title: 'Minimal App', tiles: [{ caption: 'About', opens: 'About' }] },
+];
+
+// A six-second AAC stream cut from a built-in track, served here in place of the remote host.
+const hlsFixture = join('tests', 'e2e', 'fixtures', 'hls');
+
+async function serveRemotes(page: Page) {
+  await page.route('https://media.velmora-apps.com/stream/*', (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop()!;
+    const contentType = name.endsWith('.m3u8') ? 'application/vnd.apple.mpegurl' : 'video/mp2t';
+    return route.fulfill({ contentType, body: readFileSync(join(hlsFixture, name)) });
+  });
+  await page.route('https://velmora-apps.com/demo/welcome', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>Welcome</title><h1>Welcome to the demo</h1>',
+    }),
+  );
+}
+
+async function playFirstTrack(page: Page, source: RegExp) {
+  const { play } = controls(page);
+  await play.click();
+  await expect.poll(async () => (await audioSource(page)) ?? '').toMatch(source);
+  await expect
+    .poll(async () => (await lastAudio(page))?.currentTime ?? 0, { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  await controls(page).pause.click();
+}
+
+function audioSource(page: Page) {
+  return page.evaluate(() => {
+    const all = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements;
+    return all[all.length - 1]?.currentSrc;
+  });
+}
+
+for (const app of apps) {
+  test(`?app=${app.name}: dashboard, every tile, a track, About and back`, async ({ page }) => {
+    await trackAudioElements(page);
+    await serveRemotes(page);
+    await page.goto('/?app=' + app.name);
+    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    await expect(dashboard.getByRole('heading', { level: 1 })).toHaveText(app.title);
+
+    for (const tile of app.tiles) {
+      await dashboard.getByRole('button', { name: tile.caption, exact: true }).click();
+      const frame = page.getByRole('main', { name: tile.opens, exact: true });
+      await expect(frame).toBeVisible();
+      if (tile.plays) await playFirstTrack(page, tile.plays);
+      if (tile.caption === 'Welcome Page') {
+        await expect(
+          frame.frameLocator('iframe').getByRole('heading', { name: 'Welcome to the demo' }),
+        ).toBeVisible();
+      }
+      await page.goBack();
+      await expect(dashboard).toBeVisible();
+    }
+
+    await dashboard.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'About' }).click();
+    await expect(page.getByRole('main', { name: 'About' })).toBeVisible();
+    await page.goBack();
+    await expect(dashboard).toBeVisible();
+  });
+}
+
+test('an unknown ?app= name starts this build', async ({ page }) => {
+  await page.goto('/?app=nothing-here');
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await expect(dashboard.getByRole('heading', { level: 1 })).toHaveText('Mezmur Audio Amharic');
+  await expect
+    .poll(() => page.evaluate(() => window.emulatedDevice?.log ?? []))
+    .toContain('No app description named nothing-here');
+});
