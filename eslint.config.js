@@ -10,14 +10,20 @@ import globals from 'globals';
 // files of web/ and player_ui/; app is the composition root and may import anything.
 const core = [
   'src/audio',
-  'src/ads',
+  'src/ads/**/*.ts',
   'src/engagement',
   'src/diagnostics',
   'src/generated',
   'src/web/**/*.ts',
   'src/player_ui/**/*.ts',
 ];
-const ui = ['src/screens', 'src/ui', 'src/web/**/*.tsx', 'src/player_ui/**/*.tsx'];
+const ui = [
+  'src/screens',
+  'src/ui',
+  'src/ads/**/*.tsx',
+  'src/web/**/*.tsx',
+  'src/player_ui/**/*.tsx',
+];
 const above = (zones) =>
   zones.map((from) => ({ from, message: 'imports run shared ← core ← UI ← app' }));
 const subsystems = ['audio', 'ads', 'engagement', 'diagnostics', 'web', 'player_ui'];
@@ -37,11 +43,13 @@ const zones = [
     above(['src/app', 'src/platform', 'src/testing']).map((zone) => ({ target, ...zone })),
   ),
   // The UI kit is what the screens build on, never the other way round.
-  ...['src/screens', 'src/web/**/*.tsx', 'src/player_ui/**/*.tsx'].map((from) => ({
-    target: 'src/ui',
-    from,
-    message: 'the UI kit does not import screens',
-  })),
+  ...['src/screens', 'src/ads/**/*.tsx', 'src/web/**/*.tsx', 'src/player_ui/**/*.tsx'].map(
+    (from) => ({
+      target: 'src/ui',
+      from,
+      message: 'the UI kit does not import screens',
+    }),
+  ),
   // Adapters see the kernel and the ports they implement (with the records those ports carry).
   ...['src/app', 'src/screens', 'src/ui', 'src/testing', 'src/generated'].map((from) => ({
     target: 'src/platform',

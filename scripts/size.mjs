@@ -53,9 +53,15 @@ const work = join(tmpdir(), `size-${process.pid}`);
 const bareSources = join(root, 'node_modules', '.cache', `size-bare-${process.pid}`);
 const servers = [app];
 
-async function freshPage({ throttle }) {
+async function freshPage({ throttle, reporting = false }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
   const page = await context.newPage();
+  if (reporting) {
+    // The reporting server is not reachable from here; it answers at once with no settings.
+    await page.route('https://api.velmora-builder.com/**', (route) =>
+      route.fulfill({ status: 200, json: {} }),
+    );
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -98,8 +104,8 @@ async function probe() {
 }
 
 /** A cold load until the tile is drawn; then the heap once the page has settled. */
-async function paintLoad(url) {
-  const { context, page, cdp } = await freshPage({ throttle: true });
+async function paintLoad(url, { reporting = false } = {}) {
+  const { context, page, cdp } = await freshPage({ throttle: true, reporting });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(
     () => window.__readiness.firstPaint !== undefined && window.__readiness.frameAfterInsert,
@@ -218,6 +224,7 @@ try {
         `bare React ${(heapOf('bare React') / 1048576).toFixed(2)} MB; ` +
         `${(heapOf('app') / heapOf('bare React')).toFixed(2)}x (goal <= 1.5x)`,
     );
+    await measureAds();
   }
   if (total > budgetKb * 1024) {
     console.error('Over the JavaScript budget.');
@@ -228,6 +235,42 @@ try {
   for (const server of servers) await server.close();
   rmSync(work, { recursive: true, force: true });
   rmSync(bareSources, { recursive: true, force: true });
+}
+
+/**
+ * With ads on: the emulated device with screens that show ads (its test SDK answers the start
+ * after 100 ms), beside the same device at SDK level 19, which starts without ads: the
+ * difference is what ads cost.
+ */
+async function measureAds() {
+  const emulatedDir = outDir + '-emulated';
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', 'emulated', '--logLevel', 'warn', '--emptyOutDir'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, BUILD_OUT_DIR: emulatedDir },
+    },
+  );
+  const device = await serveStatic({ roots: [emulatedDir] });
+  servers.push(device);
+  const cases = [
+    { label: 'with ads on', path: '/?fixture=ads', painted: [] },
+    { label: 'without ads (SDK 19)', path: '/?fixture=ads&sdk=19', painted: [] },
+  ];
+  for (let round = 0; round < rounds; round++) {
+    for (const c of round % 2 === 0 ? cases : [...cases].reverse()) {
+      c.painted.push((await paintLoad(device.url + c.path, { reporting: true })).painted);
+    }
+  }
+  console.log(`Cold start of the emulated device to the painted dashboard, 4x CPU slowdown:`);
+  for (const c of cases) {
+    console.log(
+      `  ${c.label.padEnd(21)} ${median(c.painted).toFixed(0)} ms median of ${rounds} ` +
+        `(goal 1000 ms, plus the ads time limit with ads on)`,
+    );
+  }
 }
 
 function bareScriptSize(folder) {

@@ -1,4 +1,7 @@
 import type { Platform } from './platform';
+import { FetchHttpClient } from '../platform/browser/fetch-http-client';
+import { MathRandom } from '../platform/browser/math-random';
+import { SystemClock } from '../platform/browser/system-clock';
 import { IframeWebView } from '../platform/browser/iframe-web-view';
 import { createBrowserAudio } from '../platform/browser/browser-audio-platform';
 import { CapacitorPreferences } from '../platform/capacitor/capacitor-preferences';
@@ -18,6 +21,9 @@ export function createBrowserPlatform(): Platform {
     share: new WebShare(),
     lifecycle: new VisibilityLifecycle(),
     crashReporter: new SentryCrashReporter(),
+    http: new FetchHttpClient(),
+    clock: new SystemClock(),
+    random: new MathRandom(),
     analytics: new FirebaseWebAnalytics(),
     webView: new IframeWebView(),
     audio: createBrowserAudio(),

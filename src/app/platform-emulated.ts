@@ -1,11 +1,17 @@
 import type { Platform } from './platform';
+import { FetchHttpClient } from '../platform/browser/fetch-http-client';
+import { MathRandom } from '../platform/browser/math-random';
+import { SystemClock } from '../platform/browser/system-clock';
 import { IframeWebView } from '../platform/browser/iframe-web-view';
 import { addLogSink } from '../shared/log';
 import { CapacitorPreferences } from '../platform/capacitor/capacitor-preferences';
 import { FirebaseWebAnalytics } from '../platform/browser/firebase-web-analytics';
 import { SentryCrashReporter } from '../platform/browser/sentry-crash-reporter';
-import { VisibilityLifecycle } from '../platform/browser/visibility-lifecycle';
 import { mountDeviceShell } from '../platform/emulated/device-shell';
+import { mountAdsPanel } from '../platform/emulated/emulated-ads-panel';
+import { createEmulatedLifecycle } from '../platform/emulated/emulated-lifecycle';
+import { RecordingHttpClient } from '../platform/emulated/recording-http-client';
+import { createTestAds } from '../platform/emulated/test-ads';
 import { createEmulatedAudio } from '../platform/emulated/emulated-audio-platform';
 import { emulatedDevice } from '../platform/emulated/emulated-device';
 import { EmulatedDeviceInfo } from '../platform/emulated/emulated-device-info';
@@ -19,15 +25,20 @@ export function createEmulatedPlatform(): Platform {
   const device = emulatedDevice();
   addLogSink((line) => device.log.push(line));
   mountDeviceShell(device);
+  mountAdsPanel(device);
   return {
     profile: 'emulated',
     preferences: new CapacitorPreferences(),
     deviceInfo: new EmulatedDeviceInfo(device),
     urlLauncher: new RecordingUrlLauncher(device),
     share: new RecordingShare(device),
-    lifecycle: new VisibilityLifecycle(),
+    lifecycle: createEmulatedLifecycle(device),
     push: new NotificationCentrePush(),
     crashReporter: new SentryCrashReporter(),
+    http: new RecordingHttpClient(device, new FetchHttpClient()),
+    ads: createTestAds(device),
+    clock: new SystemClock(),
+    random: new MathRandom(),
     analytics: new FirebaseWebAnalytics(),
     systemSound: createTestSystemSound(device),
     webView: new IframeWebView(),

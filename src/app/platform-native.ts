@@ -1,4 +1,10 @@
 import type { Platform } from './platform';
+import { FetchHttpClient } from '../platform/browser/fetch-http-client';
+import { MathRandom } from '../platform/browser/math-random';
+import { SystemClock } from '../platform/browser/system-clock';
+import { AdmobAds } from '../platform/capacitor/admob-ads';
+import { AdmobConsent } from '../platform/capacitor/admob-consent';
+import { UmpOutdateChannel } from '../platform/capacitor/ump-outdate-channel';
 import { FirebaseNativeAnalytics } from '../platform/capacitor/firebase-native-analytics';
 import { installBackButton } from '../platform/capacitor/capacitor-back-button';
 import { CapacitorDeviceInfo } from '../platform/capacitor/capacitor-device-info';
@@ -35,6 +41,10 @@ export function createNativePlatform(): Platform {
     lifecycle: new CapacitorLifecycle(),
     push: new OneSignalPush(),
     crashReporter: new SentryCrashReporter(loadCapacitorSentry),
+    http: new FetchHttpClient(),
+    ads: { sdk: new AdmobAds(), consent: new AdmobConsent(), umpOutdate: new UmpOutdateChannel() },
+    clock: new SystemClock(),
+    random: new MathRandom(),
     analytics: new FirebaseNativeAnalytics(),
     installBackButton,
     systemSound: createCapacitorSystemSound(),

@@ -1,3 +1,4 @@
+import type { AdsPlatform, ClockPort, HttpClientPort, RandomPort } from '../ads/ports';
 import type { AnalyticsBackendPort, CrashReporterPort } from '../diagnostics/ports';
 import type { AppLifecyclePort, DeviceInfoPort, PreferencesPort, PushPort } from '../shared/ports';
 import type { ScreenPlatform } from '../ui/app-services';
@@ -11,6 +12,11 @@ export interface Platform extends ScreenPlatform {
   readonly push?: PushPort;
   readonly crashReporter: CrashReporterPort;
   readonly analytics: AnalyticsBackendPort;
+  /** The ads and consent SDKs; absent where the platform has none (a plain browser). */
+  readonly ads?: AdsPlatform;
+  readonly http: HttpClientPort;
+  readonly clock: ClockPort;
+  readonly random: RandomPort;
   /** Where the platform has a hardware back key, hands it the route stack. */
   readonly installBackButton?: (canPop: () => boolean, pop: () => void) => void;
 }

@@ -6,10 +6,20 @@ import { resetAppSettingsForTests, storeAppSettings } from '../shared/settings-h
 import { startApp, type HostWindow, type StartedApp } from './startup';
 import { addLogSink } from '../shared/log';
 import { AnalyticsSink } from '../diagnostics/analytics-sink';
+import { BannerManager } from '../ads/banner-manager';
+import { InterstitialManager } from '../ads/interstitial-manager';
+import { FakeAdsSdk } from '../testing/fakes/fake-ads-sdk';
+import { FakeConsentSdk } from '../testing/fakes/fake-consent-sdk';
 import { FakeCrashReporter } from '../testing/fakes/fake-crash-reporter';
 import { FakeUrlLauncher } from '../testing/fakes/fake-url-launcher';
 import { EarlyErrorCapture } from '../diagnostics/early-errors';
 import { setCrashReporter } from '../diagnostics/crash-reporting';
+import {
+  FakeClock,
+  FakeHttpClient,
+  FakeLifecycle,
+  FakeRandom,
+} from '../testing/fakes/fake-reporting-platform';
 
 function hostWindow(pathname: string): HostWindow {
   const location = { pathname, search: '' };
@@ -21,7 +31,7 @@ function hostWindow(pathname: string): HostWindow {
   } as unknown as HostWindow;
 }
 
-function fakePlatform(calls: string[], analytics: 'ok' | 'fails') {
+function fakePlatform(calls: string[], analytics: 'ok' | 'fails', withAds = false) {
   const crashReporter = new FakeCrashReporter();
   const init = crashReporter.init.bind(crashReporter);
   crashReporter.init = (options) => {
@@ -55,6 +65,11 @@ function fakePlatform(calls: string[], analytics: 'ok' | 'fails') {
       },
     },
     urlLauncher: new FakeUrlLauncher(),
+    ads: withAds ? fakeAds(calls) : undefined,
+    http: new FakeHttpClient(),
+    clock: new FakeClock(),
+    random: new FakeRandom(),
+    lifecycle: new FakeLifecycle(),
     audio: {
       orientation: {
         setAllowed: ({ orientations }: { orientations: readonly string[] }) => {
@@ -84,9 +99,19 @@ function fakePlatform(calls: string[], analytics: 'ok' | 'fails') {
   };
 }
 
+function fakeAds(calls: string[]) {
+  const sdk = new FakeAdsSdk();
+  sdk.autoLoad = 'loaded';
+  sdk.calls.push = (...items: string[]) => calls.push(...items.map((c) => 'ads: ' + c));
+  const consent = new FakeConsentSdk();
+  consent.answers.formAvailable = false;
+  return { sdk, consent, umpOutdate: consent };
+}
+
 async function start(
   analytics: 'ok' | 'fails',
   path = '/',
+  withAds = false,
   earlyErrors?: EarlyErrorCapture,
   prepare?: (fake: ReturnType<typeof fakePlatform>) => void,
 ) {
@@ -94,7 +119,7 @@ async function start(
   const calls: string[] = [];
   const lines: string[] = [];
   const removeSink = addLogSink((line) => lines.push(line));
-  const fake = fakePlatform(calls, analytics);
+  const fake = fakePlatform(calls, analytics, withAds);
   prepare?.(fake);
   const win = hostWindow(path);
   let started: StartedApp | undefined;
@@ -130,6 +155,19 @@ describe('startApp', () => {
     expect(started.services.navigator.routes).toEqual(['/dashboard_1648643566_828ce8a787']);
     const sinks = navigationHub().registeredSinks;
     expect(sinks[sinks.length - 1]).toBeInstanceOf(AnalyticsSink);
+  });
+
+  it('with an ads SDK starts it before mounting and registers the ad sinks before analytics', async () => {
+    const before = navigationHub().registeredSinks.length;
+    const { calls } = await start('ok', '/', true);
+    const order = calls.filter((c) => /^ads: (device|initialize)|analytics|mount/.test(c));
+    expect(order).toEqual(['ads: device check', 'ads: initialize', 'analytics start', 'mount']);
+    const added = navigationHub().registeredSinks.slice(before);
+    expect(added.map((sink) => sink.constructor)).toEqual([
+      InterstitialManager,
+      BannerManager,
+      AnalyticsSink,
+    ]);
   });
 
   it('logs a failed analytics start and still mounts the app', async () => {
@@ -168,7 +206,7 @@ describe('startApp', () => {
     const early = new EarlyErrorCapture(page);
     const thrown = new Error('thrown while loading');
     page.dispatchEvent(Object.assign(new Event('error'), { error: thrown }));
-    const { crashReporter, calls } = await start('ok', '/', early);
+    const { crashReporter, calls } = await start('ok', '/', false, early);
     expect(calls).toContain('mount');
     expect(crashReporter.user).toEqual({ id: '164864' });
     expect(crashReporter.tags.get('versionCode')).toBe('1020');
@@ -180,7 +218,7 @@ describe('startApp', () => {
     const page = new EventTarget();
     const early = new EarlyErrorCapture(page);
     page.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'held' }));
-    const { calls, lines, crashReporter } = await start('ok', '/', early, (fake) => {
+    const { calls, lines, crashReporter } = await start('ok', '/', false, early, (fake) => {
       fake.crashReporter.init = () => Promise.reject(new Error('sdk did not load'));
     });
     expect(calls).toContain('mount');

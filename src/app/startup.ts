@@ -12,6 +12,8 @@ import { PreferenceStore } from './preference-store';
 import { createStartupRecord, type StartupRecord } from './startup-record';
 import { resolveInitialRoute } from './initial-route';
 import { initialiseAds } from '../ads/initialise-ads';
+import { ExcludedRoutesRelay } from './excluded-routes-relay';
+import { provideBannerRenderer } from '../screens/banner-slot';
 import { ActivePlayerHolder } from '../audio/active-player-holder';
 import { AnalyticsSink } from '../diagnostics/analytics-sink';
 import { CrashNavigationObserver } from '../diagnostics/crash-navigation-observer';
@@ -95,7 +97,29 @@ async function runApp({
   win,
 }: StartContext): Promise<void> {
   const hub = navigationHub();
-  await initialiseAds(config, { deviceInfo: platform.deviceInfo, hub });
+  // Banner views are needed only where ads run; they load while ads start.
+  const bannerViews = platform.ads ? import('../ads/banner-view') : undefined;
+  bannerViews?.catch(() => {});
+  const excludedRoutes = new ExcludedRoutesRelay();
+  const ads = await initialiseAds(config, {
+    deviceInfo: platform.deviceInfo,
+    hub,
+    ads: platform.ads,
+    http: platform.http,
+    clock: platform.clock,
+    random: platform.random,
+    lifecycle: platform.lifecycle,
+  });
+  if (ads.interstitials) excludedRoutes.attach(ads.interstitials);
+  if (ads.banners && platform.ads && bannerViews) {
+    const { banners } = ads;
+    const { sdk } = platform.ads;
+    await bannerViews.then(
+      ({ createBannerRenderer }) =>
+        provideBannerRenderer(createBannerRenderer(banners, sdk, platform.random)),
+      (error: unknown) => log('Banner views failed to load: ' + errorText(error)),
+    );
+  }
 
   platform.analytics.start().then(
     () => {

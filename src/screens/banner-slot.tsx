@@ -5,8 +5,8 @@ import type { ActivityConfig } from '../shared/config';
 /** Renders the banner of a screen into its slot. */
 export type BannerRenderer = (screen: ActivityConfig) => ReactNode;
 
-// The ads subsystem supplies the banner once its placements are set up; until then the slot
-// keeps its place empty so the layout does not jump when the banner arrives.
+// The ads subsystem supplies the banner once its placements are set up, before the first
+// screen; without banner placements (or ads) the slot stays empty and takes no room.
 let renderBanner: BannerRenderer | undefined;
 const subscribers = new Set<() => void>();
 
@@ -24,7 +24,7 @@ function subscribe(notify: () => void): () => void {
 export function BannerSlot({ screen }: { screen: ActivityConfig }) {
   const render = useSyncExternalStore(subscribe, () => renderBanner);
   return (
-    <Box data-banner-slot={screen.route} sx={{ flex: 'none', minHeight: 50, width: '100%' }}>
+    <Box data-banner-slot={screen.route} sx={{ flex: 'none', width: '100%' }}>
       {render?.(screen)}
     </Box>
   );
