@@ -6,7 +6,8 @@
 //   slowdown, fresh browser context, gzip host, no cache: median of alternated rounds beside a
 //   static page of the same dashboard and a bare React page of the same markup, both made from
 //   the app in this run (printed; goal 2x the static page);
-// - the JavaScript heap of the dashboard beside the bare React page (printed; goal 1.5x).
+// - the JavaScript heap of the dashboard beside the bare React page (printed; goal 1.5x);
+// - the emulated device's cold start with ads on and without (printed).
 //
 // Builds fresh into BUILD_OUT_DIR (default dist) unless --built says the caller just built it.
 // Options: --built, --why, --rounds=N (default 5), --no-timing (size and composition only).
