@@ -78,6 +78,11 @@ for (const app of apps) {
     for (const tile of app.tiles) {
       await dashboard.getByRole('button', { name: tile.caption, exact: true }).click();
       const frame = page.getByRole('main', { name: tile.opens, exact: true });
+      // An app with interstitials may show one on the way (its threshold is drawn at random);
+      // closing it completes the navigation.
+      const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+      await expect(frame.or(ad)).toBeVisible();
+      if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
       await expect(frame).toBeVisible();
       if (tile.plays) await playFirstTrack(page, tile.plays);
       if (tile.caption === 'Welcome Page') {
