@@ -7,6 +7,7 @@ export type PushRoute = (route: string) => void;
 
 export class NavigationHub implements NavigationSinkRegistry {
   private readonly sinks: NavigationSink[] = [];
+  private readonly held = new Set<Promise<void>>();
 
   register(sink: NavigationSink): void {
     this.sinks.push(sink);
@@ -17,10 +18,22 @@ export class NavigationHub implements NavigationSinkRegistry {
   }
 
   async open(screen: ActivityConfig, push: PushRoute): Promise<void> {
-    const proceed = () => push(screen.route);
+    // A sink may end a held navigation more than once (an ad both failing and closing): the
+    // route is pushed the first time only.
+    let done = false;
+    let release = () => {};
+    const proceed = () => {
+      if (done) return;
+      done = true;
+      release();
+      push(screen.route);
+    };
     try {
       for (const sink of this.sinks) {
-        if (await sink.takeOver(screen, proceed)) return;
+        if (await sink.takeOver(screen, proceed)) {
+          if (!done) this.hold(new Promise<void>((resolve) => (release = resolve)));
+          return;
+        }
       }
       proceed();
     } catch (error) {
@@ -28,6 +41,16 @@ export class NavigationHub implements NavigationSinkRegistry {
       await reportWithHint(error, { exception: 'Error when navigating to ' + describe(screen) });
       proceed();
     }
+  }
+
+  /** Resolves once no navigation waits behind a sink, such as one held by an ad on screen. */
+  async settled(): Promise<void> {
+    while (this.held.size > 0) await Promise.all(this.held);
+  }
+
+  private hold(navigation: Promise<void>): void {
+    this.held.add(navigation);
+    void navigation.then(() => this.held.delete(navigation));
   }
 
   /** Tells every sink that `screen` is now showing; a failing sink does not stop the others. */

@@ -19,6 +19,8 @@ import { NotificationCentrePush } from '../platform/emulated/notification-centre
 import { RecordingShare } from '../platform/emulated/recording-share';
 import { RecordingUrlLauncher } from '../platform/emulated/recording-url-launcher';
 import { createTestSystemSound } from '../platform/emulated/test-ringtone';
+import { ScriptedGamificationClient } from '../platform/emulated/scripted-gamification-client';
+import { StubGamificationClient } from '../engagement/stub-gamification-client';
 
 /** The browser build dressed as an Android phone, with stand-ins for what only a phone has. */
 export function createEmulatedPlatform(): Platform {
@@ -43,5 +45,7 @@ export function createEmulatedPlatform(): Platform {
     systemSound: createTestSystemSound(device),
     webView: new IframeWebView(),
     audio: createEmulatedAudio(device),
+    gamificationClient: (dashboardRoute) =>
+      new ScriptedGamificationClient(device, new StubGamificationClient(), dashboardRoute),
   };
 }

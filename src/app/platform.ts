@@ -1,6 +1,7 @@
 import type { AdsPlatform, ClockPort, HttpClientPort, RandomPort } from '../ads/ports';
 import type { AnalyticsBackendPort, CrashReporterPort } from '../diagnostics/ports';
 import type { AppLifecyclePort, DeviceInfoPort, PreferencesPort, PushPort } from '../shared/ports';
+import type { GamificationHttpClient } from '../engagement/ports';
 import type { ScreenPlatform } from '../ui/app-services';
 
 /** Every platform facility the app uses, built once at start for the chosen profile. */
@@ -12,6 +13,11 @@ export interface Platform extends ScreenPlatform {
   readonly push?: PushPort;
   readonly crashReporter: CrashReporterPort;
   readonly analytics: AnalyticsBackendPort;
+  /**
+   * Where the platform answers promotion requests itself (given the app's dashboard route);
+   * otherwise the built-in service answers.
+   */
+  readonly gamificationClient?: (dashboardRoute: string) => GamificationHttpClient;
   /** The ads and consent SDKs; absent where the platform has none (a plain browser). */
   readonly ads?: AdsPlatform;
   readonly http: HttpClientPort;

@@ -7,6 +7,7 @@ import { navigationHub } from './navigation-hub';
 import { playerControllerFactory } from './player-controller-factory';
 import { AppNavigator } from './navigator';
 import { createNotificationClickHandler } from './notification-click';
+import { notificationNavigation } from './notification-navigation';
 import type { Platform } from './platform';
 import { PreferenceStore } from './preference-store';
 import { createStartupRecord, type StartupRecord } from './startup-record';
@@ -26,7 +27,7 @@ import {
 import type { EarlyErrorCapture } from '../diagnostics/early-errors';
 import { errorText, log } from '../shared/log';
 import { storeAppSettings } from '../shared/settings-holder';
-import { GamificationController } from '../engagement/gamification-controller';
+import { createGamificationController } from './gamification-wiring';
 import { startPush } from '../engagement/push';
 
 export interface StartedApp {
@@ -163,24 +164,31 @@ async function runApp({
   navigator.start(initial.stack);
   platform.installBackButton?.(() => navigator.canPop(), navigator.pop);
 
+  const gamification = createGamificationController(platform, config, preferences, excludedRoutes);
   const services: AppServices = {
     config,
     platform,
     navigator,
     locale,
     activePlayer,
-    gamification: new GamificationController(),
+    gamification,
     createPlayerController: playerControllerFactory(platform, config, holder),
   };
 
   // What the root app needs from its first frame on: the settings record, and push routing
   // notification clicks through the hub.
   storeAppSettings(config.settings);
+  let firstScreenShown: () => void = () => {};
+  const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
   if (platform.push) {
     const onOpened = createNotificationClickHandler({
       urlLauncher: platform.urlLauncher,
       activities: config.activities,
-      open: navigator.open,
+      open: notificationNavigation({
+        firstScreen,
+        settled: () => hub.settled(),
+        open: navigator.open,
+      }),
     });
     startPush(platform.push, config, (notification) => void onOpened(notification));
   }
@@ -193,4 +201,5 @@ async function runApp({
   }
 
   mount({ services, startup });
+  firstScreenShown();
 }

@@ -11,6 +11,7 @@ import { log } from '../shared/log';
 import { assetUrl } from './asset-url';
 import { BannerSlot } from './banner-slot';
 import { loadFontFamily } from './font-catalogue';
+import { PromotionSlot } from './promotion-slot';
 import { ScaffoldDrawerContext, type ScaffoldDrawer } from './scaffold-drawer-context';
 
 // The drawer is not part of the first load; it is fetched when first opened.
@@ -108,6 +109,7 @@ export function ScreenScaffold({ screen, appBar, children }: ScreenScaffoldProps
             >
               {children}
             </Box>
+            <PromotionSlot route={screen.route} />
             {appBar !== undefined && (
               <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
                 {appBar}

@@ -39,7 +39,20 @@ export function parseSdk(params: URLSearchParams): number {
 }
 
 let device: EmulatedDevice | undefined;
-let deliver: (notification: PushNotification) => Promise<void> = () => Promise.resolve();
+type Delivery = (notification: PushNotification) => Promise<void>;
+let deliver: Delivery | undefined;
+// Notifications clicked before the push service is up wait for it, as on a phone, where the
+// click that launched the app reaches the app once it listens.
+const waiting: (() => void)[] = [];
+
+function openNotification(notification: PushNotification): Promise<void> {
+  if (deliver) return deliver(notification);
+  return new Promise((resolve, reject) => {
+    waiting.push(() => {
+      deliver?.(notification).then(resolve, reject);
+    });
+  });
+}
 
 /** Creates the device object once and publishes it on `window`. */
 export function emulatedDevice(): EmulatedDevice {
@@ -47,7 +60,7 @@ export function emulatedDevice(): EmulatedDevice {
   const params = new URLSearchParams(window.location.search);
   device = {
     settings: { sdk: parseSdk(params), params },
-    openNotification: (notification) => deliver(notification),
+    openNotification,
     launchedUrls: [],
     shares: [],
     log: [],
@@ -57,6 +70,7 @@ export function emulatedDevice(): EmulatedDevice {
 }
 
 /** The push stand-in routes delivered notifications to the app's click handler through this. */
-export function setNotificationDelivery(fn: (notification: PushNotification) => Promise<void>) {
+export function setNotificationDelivery(fn: Delivery) {
   deliver = fn;
+  for (const run of waiting.splice(0)) run();
 }

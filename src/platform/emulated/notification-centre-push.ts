@@ -9,10 +9,13 @@ export class NotificationCentrePush implements PushPort {
   appId: string | undefined;
   readonly triggers = new Map<string, string>();
   private handler: ((notification: PushNotification) => void) | undefined;
+  // Clicks before the app has set its handler reach it when it does, as the push SDK keeps them.
+  private readonly waiting: PushNotification[] = [];
 
   constructor() {
     setNotificationDelivery((notification) => {
-      this.handler?.(notification);
+      if (this.handler) this.handler(notification);
+      else this.waiting.push(notification);
       // Let the click's navigation run before the caller looks at the page.
       return new Promise((resolve) => setTimeout(resolve, 0));
     });
@@ -32,5 +35,6 @@ export class NotificationCentrePush implements PushPort {
 
   setNotificationOpenedHandler(handler: (notification: PushNotification) => void): void {
     this.handler = handler;
+    for (const notification of this.waiting.splice(0)) handler(notification);
   }
 }

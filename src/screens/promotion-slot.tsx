@@ -1,0 +1,55 @@
+import { lazy, Suspense, useCallback, useState } from 'react';
+import { useStore } from 'zustand';
+import { useAppServices } from '../ui/app-services';
+import { promotionFor } from '../engagement/gamification-controller';
+import { log } from '../shared/log';
+import { isWebAddress } from '../shared/web-address';
+
+// Neither the promotion's drawing nor the web page dialog belong to the first load: they are
+// fetched once a configuration names this screen.
+const PromotionOverlay = lazy(() => import('./promotion-overlay'));
+const WebPageDialog = lazy(() => import('../web/web-page-dialog'));
+
+/**
+ * The promotion over a screen's content, when the configuration names the screen's route, and
+ * the web page it opens. The dialog outlives the promotion, which hides as the page opens.
+ */
+export function PromotionSlot({ route }: { readonly route: string }) {
+  const { gamification } = useAppServices();
+  const promotion = useStore(gamification.store, (state) => promotionFor(state, route));
+  const [pageUrl, setPageUrl] = useState<string | undefined>(undefined);
+
+  const follow = useCallback(
+    (url: string) => {
+      gamification.dismiss();
+      if (isWebAddress(url)) setPageUrl(url);
+      else log('Promotion link ignored, not an http(s) address: ' + url);
+    },
+    [gamification],
+  );
+
+  return (
+    <>
+      {promotion !== undefined && (
+        <Suspense fallback={null}>
+          <PromotionOverlay
+            config={promotion}
+            onClose={() => gamification.dismiss()}
+            onFollow={follow}
+          />
+        </Suspense>
+      )}
+      {pageUrl !== undefined && (
+        <Suspense fallback={null}>
+          <WebPageDialog
+            key={pageUrl}
+            url={pageUrl}
+            open
+            title="Promotion page"
+            onClose={() => setPageUrl(undefined)}
+          />
+        </Suspense>
+      )}
+    </>
+  );
+}
