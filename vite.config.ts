@@ -101,6 +101,16 @@ function sourceMapsBesideBuild(): Plugin {
   };
 }
 
+// The components are written against React's API; Preact's compatibility layer renders them at
+// a fraction of react-dom's size and start-up cost.
+export const preactAliases = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+];
+
 export default defineConfig(async ({ mode, command, isPreview }): Promise<UserConfig> => {
   // Only the emulated device starts other app descriptions (`?app=<name>`).
   const emulated = mode === 'emulated' ? await emulatedApps() : undefined;
@@ -123,6 +133,7 @@ export default defineConfig(async ({ mode, command, isPreview }): Promise<UserCo
       ...(emulated ? [emulated.plugin] : []),
       offlineApp(),
     ],
+    resolve: { alias: preactAliases },
     build: {
       outDir: process.env.BUILD_OUT_DIR ?? (mode === 'emulated' ? 'dist-emulated' : 'dist'),
       target: 'es2022',

@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { preactAliases } from './vite.config';
 
 export default defineConfig({
+  // The same renderer as the app.
+  resolve: { alias: preactAliases },
   test: {
     environment: 'node',
     include: [

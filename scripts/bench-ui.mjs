@@ -1,7 +1,9 @@
 /* global window, document, MutationObserver, requestAnimationFrame */
 // Measures the player screen against its goals and prints the numbers (nothing is enforced), for a
-// build whose audio player has 10,000 tracks, in the emulated device under Debian's Chromium:
-// 1. the time from navigation to the player showing its first track;
+// production build whose audio player has 10,000 tracks, in the emulated device under Debian's
+// Chromium, at 1x and 4x CPU slowdown:
+// 1. the time from navigation to the player showing its first track, and the long tasks of that
+//    loading;
 // 2. the longest main-thread task and the longest frame while the playlist panel is scrolled;
 // 3. component renders per second during playback, by component.
 import { chromium } from '@playwright/test';
@@ -49,6 +51,19 @@ function instrument() {
       if (fiber.child) stack.push(fiber.child);
     }
   };
+  // Preact, the renderer the app ships with, calls its render hook before each component runs.
+  Object.defineProperty(window, '__rendererOptions', {
+    configurable: true,
+    set(options) {
+      const previous = options.__r;
+      options.__r = (vnode) => {
+        const name = typeof vnode.type === 'function' ? nameOf({ type: vnode.type }) : undefined;
+        if (bench.counting && name) bench.renders.set(name, (bench.renders.get(name) ?? 0) + 1);
+        previous?.(vnode);
+      };
+    },
+  });
+  // React, should the app render with it, reports each commit to its developer tools hook.
   let nextId = 0;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
@@ -79,6 +94,7 @@ async function scrollPanel(page) {
   return page.evaluate(async () => {
     const scroller = document.querySelector('[data-testid="playlist-scroller"]');
     if (!scroller) throw new Error('no playlist');
+    // What loading left behind was taken already; from here on the tasks are the scrolling's.
     window.bench.longTasks.length = 0;
     let longestFrame = 0;
     let last = performance.now();
@@ -106,53 +122,77 @@ async function scrollPanel(page) {
   });
 }
 
+const goals = { 1: 50, 4: 100 };
+
+function describeTasks(tasks, rate) {
+  const longest = Math.max(0, ...tasks);
+  const text =
+    tasks.length === 0
+      ? 'none over 50 ms'
+      : `${longest.toFixed(0)} ms (${tasks.length} long tasks)`;
+  return `${text}; goal: none over ${goals[rate]} ms`;
+}
+
+async function measure(browser, url, rate) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
+  const cdp = await page.context().newCDPSession(page);
+  if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.addInitScript(instrument);
+  await page.goto(url);
+  await page.waitForFunction(() => window.bench.shownAt !== undefined, undefined, {
+    timeout: 60_000,
+  });
+  const openMs = await page.evaluate(() => window.bench.shownAt);
+  // The player finishes loading in the background after its first track shows.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  const loadingTasks = await page.evaluate(() => [...window.bench.longTasks]);
+
+  await page.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await page.getByRole('option', { name: /^Track 1 - / }).waitFor();
+  const scroll = await scrollPanel(page);
+  await page.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  await page.waitForTimeout(1500);
+
+  const seconds = 5;
+  await page.evaluate(() => {
+    window.bench.renders.clear();
+    window.bench.counting = true;
+  });
+  await page.waitForTimeout(seconds * 1000);
+  const renders = await page.evaluate(() => {
+    window.bench.counting = false;
+    return [...window.bench.renders.entries()];
+  });
+  await page.close();
+
+  console.log(`\nPlayer with 10,000 tracks, ${rate}x CPU`);
+  console.log(`  open to first track shown:    ${openMs.toFixed(0)} ms after navigation start`);
+  console.log(`  longest task while loading:   ${describeTasks(loadingTasks, rate)}`);
+  console.log(
+    `  longest task while scrolling: ${describeTasks(scroll.longTasks, rate)}; ` +
+      `longest frame ${scroll.longestFrame.toFixed(0)} ms`,
+  );
+  const total = renders.reduce((sum, [, count]) => sum + count, 0);
+  console.log(`  renders during playback:      ${(total / seconds).toFixed(1)} per second`);
+  for (const [name, count] of renders.sort((a, b) => b[1] - a[1])) {
+    console.log(`    ${name.padEnd(28)} ${(count / seconds).toFixed(1)}/s`);
+  }
+}
+
 async function main() {
   console.log('Building the app with a 10,000-track player…');
-  const server = await servePlayerFixture({ outDir, minify: false });
+  // Minified as shipped; function names kept so that renders can be told apart by component.
+  const server = await servePlayerFixture({ outDir, keepNames: true, rendererHooks: true });
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
     args: ['--autoplay-policy=no-user-gesture-required'],
   });
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
-    await page.addInitScript(instrument);
-    await page.goto(server.url + playerRoute + '?playerFixture=many');
-    await page.waitForFunction(() => window.bench.shownAt !== undefined, undefined, {
-      timeout: 30_000,
-    });
-    const openMs = await page.evaluate(() => window.bench.shownAt);
-
-    await page.getByRole('button', { name: 'Playlist', exact: true }).click();
-    await page.getByRole('option', { name: /^Track 1 - / }).waitFor();
-    const scroll = await scrollPanel(page);
-    await page.getByRole('button', { name: 'Playlist', exact: true }).click();
-    await page.getByRole('button', { name: 'Play', exact: true }).click();
-    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
-    await page.waitForTimeout(1500);
-
-    const seconds = 5;
-    await page.evaluate(() => {
-      window.bench.renders.clear();
-      window.bench.counting = true;
-    });
-    await page.waitForTimeout(seconds * 1000);
-    const renders = await page.evaluate(() => {
-      window.bench.counting = false;
-      return [...window.bench.renders.entries()];
-    });
-
-    console.log('\nPlayer with 10,000 tracks');
-    console.log(`  open to first track shown:   ${openMs.toFixed(0)} ms after navigation start`);
-    const longestTask = Math.max(0, ...scroll.longTasks);
-    console.log(
-      `  longest task while scrolling: ${
-        scroll.longTasks.length === 0 ? 'none over 50 ms' : longestTask.toFixed(0) + ' ms'
-      } (${scroll.longTasks.length} long tasks); longest frame ${scroll.longestFrame.toFixed(0)} ms`,
-    );
-    const total = renders.reduce((sum, [, count]) => sum + count, 0);
-    console.log(`  renders during playback:      ${(total / seconds).toFixed(1)} per second`);
-    for (const [name, count] of renders.sort((a, b) => b[1] - a[1])) {
-      console.log(`    ${name.padEnd(28)} ${(count / seconds).toFixed(1)}/s`);
+    for (const rate of [1, 4]) {
+      await measure(browser, server.url + playerRoute + '?playerFixture=many', rate);
     }
   } finally {
     await browser.close();

@@ -20,11 +20,31 @@ function fixtureDataPlugin() {
   };
 }
 
+const entry = resolve(root, 'src/main.tsx');
+
+/** Hands the renderer's option hooks to the page, for a benchmark that counts renders. */
+function rendererHooksPlugin() {
+  return {
+    name: 'renderer-hooks',
+    transform(code, id) {
+      if (id !== entry) return null;
+      return `import { options as rendererOptions } from 'preact';\nwindow.__rendererOptions = rendererOptions;\n${code}`;
+    },
+  };
+}
+
 /**
- * @param {{ outDir: string, port?: number, minify?: boolean }} options
+ * @param {{ outDir: string, port?: number, minify?: boolean, keepNames?: boolean,
+ *   rendererHooks?: boolean }} options
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-export async function servePlayerFixture({ outDir, port = 0, minify = true }) {
+export async function servePlayerFixture({
+  outDir,
+  port = 0,
+  minify = true,
+  keepNames = false,
+  rendererHooks = false,
+}) {
   // The fixture playlists stream and download from this host; the page's policy must allow it.
   process.env.CONTENT_POLICY_TRACK_ORIGINS = 'https://media.example.com';
   try {
@@ -32,8 +52,14 @@ export async function servePlayerFixture({ outDir, port = 0, minify = true }) {
       root,
       mode: 'emulated',
       logLevel: 'error',
-      plugins: [fixtureDataPlugin()],
-      build: { outDir, emptyOutDir: true, minify, sourcemap: false },
+      plugins: [fixtureDataPlugin(), ...(rendererHooks ? [rendererHooksPlugin()] : [])],
+      build: {
+        outDir,
+        emptyOutDir: true,
+        minify,
+        sourcemap: false,
+        rolldownOptions: { output: { keepNames } },
+      },
     });
   } finally {
     delete process.env.CONTENT_POLICY_TRACK_ORIGINS;

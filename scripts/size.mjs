@@ -1,34 +1,60 @@
-// Measures what the dashboard costs before it is interactive: the gzipped JavaScript it loads
-// (budget 170 KB, enforced) and the cold start time with a 4x CPU slowdown (printed).
-// Uses the browser build in dist/ (built first when missing) and Debian's Chromium.
+/* global window, document */
+// What the dashboard costs a new user, in the browser build under Debian's Chromium:
+// - the gzipped JavaScript fetched before the dashboard is painted (budget 170 KB, enforced;
+//   goal 100 KB), and with --why the share of each package in it;
+// - cold start until the dashboard is painted and a tap on its tile is answered, at 4x CPU
+//   slowdown, fresh browser context, gzip host, no cache: median of alternated rounds beside a
+//   static page of the same dashboard and a bare React page of the same markup, both made from
+//   the app in this run (printed; goal 2x the static page);
+// - the JavaScript heap of the dashboard beside the bare React page (printed; goal 1.5x);
+// - the emulated device's cold start with ads on and without (printed).
+//
+// Builds fresh into BUILD_OUT_DIR (default dist) unless --built says the caller just built it.
+// Options: --built, --why, --rounds=N (default 5), --no-timing (size and composition only).
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { preview } from 'vite';
+import { serveStatic } from './bench-server.mjs';
+import { instrumentReadiness, snapshotDocument, writeBaselines } from './dashboard-baselines.mjs';
+import { printComposition } from './bundle-composition.mjs';
+import { ensureChromium, root } from './toolchain.mjs';
 
-const budgetBytes = 170 * 1024;
+const budgetKb = 170;
+const goalKb = 100;
+const args = process.argv.slice(2);
+const flag = (name) => args.includes(`--${name}`);
+const rounds = Math.max(
+  5,
+  Number(args.find((a) => a.startsWith('--rounds='))?.slice('--rounds='.length) ?? 5),
+);
+const outDir = resolve(root, process.env.BUILD_OUT_DIR ?? 'dist');
+const tileSelector = 'main[aria-label="Dashboard page"] [data-section="tiles"] button';
+const kb = (bytes) => (bytes / 1024).toFixed(1);
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
+if (!flag('built') || !existsSync(join(outDir, 'index.html'))) {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, BUILD_OUT_DIR: outDir },
+  });
 }
 
-if (!existsSync('dist/index.html')) {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-}
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
 
-const server = await preview({
-  logLevel: 'warn',
-  build: { outDir: 'dist' },
-  preview: { port: 0, host: '127.0.0.1' },
-});
-const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/';
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const app = await serveStatic({ roots: [outDir] });
+const browser = await chromium.launch({ executablePath: ensureChromium() });
+const work = join(tmpdir(), `size-${process.pid}`);
+const bareSources = join(root, 'node_modules', '.cache', `size-bare-${process.pid}`);
+const servers = [app];
 
-async function measure({ throttle, base = address, path = '', reporting = false }) {
+async function freshPage({ throttle, reporting = false }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
   const page = await context.newPage();
   if (reporting) {
@@ -37,90 +63,222 @@ async function measure({ throttle, base = address, path = '', reporting = false 
       route.fulfill({ status: 200, json: {} }),
     );
   }
-  const scripts = new Map();
-  page.on('response', async (response) => {
-    const type = response.request().resourceType();
-    if (type !== 'script') return;
-    try {
-      const body = await response.body();
-      scripts.set(response.url(), gzipSync(body, { level: 9 }).length);
-    } catch {
-      // A response without a body (redirect, aborted) carries no code.
-    }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(instrumentReadiness, tileSelector);
+  return { context, page, cdp };
+}
+
+/** One unthrottled load: the scripts fetched before the first paint, the tile's place, a snapshot. */
+async function probe() {
+  const { context, page } = await freshPage({ throttle: false });
+  await page.goto(app.url + '/');
+  await page.locator(tileSelector).first().waitFor();
+  await page.waitForFunction(() => window.__readiness.firstPaint !== undefined);
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  const scripts = await page.evaluate(() => {
+    const paint = Math.max(window.__readiness.firstPaint, window.__readiness.inserted);
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\.m?js(\?|$)/.test(new URL(entry.name).pathname))
+      .map((entry) => ({ path: new URL(entry.name).pathname, before: entry.startTime < paint }));
   });
-  if (throttle) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  }
-  const started = Date.now();
-  await page.goto(new URL(path, base).toString());
-  await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
-  const observedMs = Date.now() - started;
-  // The dashboard is the first thing the page paints, so its first contentful paint is when
-  // it appears; the observed time adds the test tool's own polling under the slowdown.
-  const paintMs = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+  const fonts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\.(woff2?|ttf)$/.test(new URL(entry.name).pathname))
+      .map(
+        (entry) => `${new URL(entry.name).pathname} (${(entry.transferSize / 1024).toFixed(0)} KB)`,
+      ),
   );
-  await page.waitForTimeout(300);
+  const box = await page.locator(tileSelector).first().boundingBox();
+  const snapshot = await page.evaluate(snapshotDocument);
   await context.close();
-  return { scripts, observedMs, paintMs: Math.round(paintMs) };
+  return {
+    scripts,
+    fonts,
+    tap: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    snapshot,
+  };
+}
+
+/** A cold load until the tile is drawn; then the heap once the page has settled. */
+async function paintLoad(url, { reporting = false } = {}) {
+  const { context, page, cdp } = await freshPage({ throttle: true, reporting });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    () => window.__readiness.firstPaint !== undefined && window.__readiness.frameAfterInsert,
+    undefined,
+    { timeout: 60_000, polling: 100 },
+  );
+  const painted = await page.evaluate(() =>
+    Math.max(window.__readiness.firstPaint, window.__readiness.frameAfterInsert),
+  );
+  await page.waitForTimeout(1500);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await context.close();
+  return { painted, heap: usedSize };
+}
+
+/** A cold load tapped at the tile's place over and over until a tap reaches the tile. */
+async function tapLoad(url, at) {
+  const { context, page, cdp } = await freshPage({ throttle: true });
+  await page.goto(url, { waitUntil: 'commit' });
+  const deadline = Date.now() + 60_000;
+  let tapped;
+  while (tapped === undefined && Date.now() < deadline) {
+    for (const type of ['mousePressed', 'mouseReleased']) {
+      await cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x: at.x,
+        y: at.y,
+        button: 'left',
+        clickCount: 1,
+      });
+    }
+    tapped = await page.evaluate(() => window.__readiness?.tapped).catch(() => undefined);
+  }
+  await context.close();
+  if (tapped === undefined) throw new Error('No tap reached the tile of ' + url);
+  return tapped;
 }
 
 try {
-  const { scripts } = await measure({ throttle: false });
-  const total = [...scripts.values()].reduce((a, b) => a + b, 0);
-  for (const [url, size] of [...scripts].sort((a, b) => b[1] - a[1])) {
-    console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${new URL(url).pathname}`);
+  const { scripts, fonts, tap, snapshot } = await probe();
+  const firstLoad = [...new Set(scripts.filter((s) => s.before).map((s) => s.path))];
+  const later = [...new Set(scripts.filter((s) => !s.before).map((s) => s.path))];
+  let total = 0;
+  const rows = firstLoad.map((path) => {
+    const size = gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length;
+    total += size;
+    return { path, size };
+  });
+  for (const row of rows.sort((a, b) => b.size - a.size)) {
+    console.log(`${kb(row.size).padStart(8)} KB  ${row.path}`);
   }
   console.log(
-    `JavaScript before the dashboard is interactive: ${(total / 1024).toFixed(1)} KB gzip (budget 170 KB)`,
+    `JavaScript before the dashboard is painted: ${kb(total)} KB gzip ` +
+      `(goal ${goalKb} KB, budget ${budgetKb} KB)`,
   );
-  const runs = [];
-  for (let i = 0; i < 3; i++) runs.push(await measure({ throttle: true }));
-  const paints = runs.map((r) => r.paintMs);
-  console.log(
-    `Cold start to the painted dashboard, 4x CPU slowdown: ${Math.min(...paints)} ms best of 3 (${paints.join(', ')} ms; goal 1000 ms)`,
-  );
-  console.log(`  as seen by the test tool: ${runs.map((r) => r.observedMs).join(', ')} ms`);
+  if (later.length > 0) console.log(`  fetched after the first paint: ${later.join(', ')}`);
+  console.log(`Fonts the dashboard fetched: ${fonts.length > 0 ? fonts.join(', ') : 'none'}`);
+  if (flag('why')) printComposition(outDir, firstLoad);
 
-  // With ads on: the emulated device with screens that show ads; its test SDK answers the
-  // start after 100 ms.
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--mode', 'emulated', '--logLevel', 'warn', '--outDir', 'dist-size-emulated'],
-    { stdio: 'inherit', env: { ...process.env, BUILD_OUT_DIR: 'dist-size-emulated' } },
-  );
-  const adsServer = await preview({
-    mode: 'emulated',
-    logLevel: 'warn',
-    build: { outDir: 'dist-size-emulated' },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  try {
-    const adsAddress = adsServer.resolvedUrls?.local[0] ?? address;
-    // The same device at SDK level 19 starts without ads: the difference is what ads cost.
-    for (const [label, path] of [
-      ['with ads on', '/?fixture=ads'],
-      ['without ads (SDK 19)', '/?fixture=ads&sdk=19'],
-    ]) {
-      const runs = [];
-      for (let i = 0; i < 3; i++) {
-        runs.push(await measure({ throttle: true, base: adsAddress, path, reporting: true }));
+  if (!flag('no-timing')) {
+    const staticDir = join(work, 'static');
+    const bareDir = join(work, 'bare');
+    await writeBaselines(snapshot, {
+      staticDir,
+      bareDir,
+      workDir: bareSources,
+    });
+    const staticPage = await serveStatic({ roots: [staticDir, outDir] });
+    const barePage = await serveStatic({ roots: [bareDir, outDir] });
+    servers.push(staticPage, barePage);
+    const bareJs = rows.length > 0 ? bareScriptSize(bareDir) : 0;
+    const pages = [
+      { name: 'app', url: app.url + '/' },
+      { name: 'static', url: staticPage.url + '/' },
+      { name: 'bare React', url: barePage.url + '/' },
+    ];
+    const results = new Map(
+      pages.map((p) => [p.name, { painted: [], tapped: [], ready: [], heap: [] }]),
+    );
+    for (let round = 0; round < rounds; round++) {
+      // Alternate the order so that no page always runs first or last.
+      const order = round % 2 === 0 ? pages : [...pages].reverse();
+      for (const page of order) {
+        const { painted, heap } = await paintLoad(page.url);
+        const tapped = await tapLoad(page.url, tap);
+        const result = results.get(page.name);
+        result.painted.push(painted);
+        result.tapped.push(tapped);
+        result.ready.push(Math.max(painted, tapped));
+        result.heap.push(heap);
       }
-      const paints = runs.map((r) => r.paintMs);
+    }
+    const readyOf = (name) => median(results.get(name).ready);
+    console.log(
+      `\nCold start until the dashboard is painted and a tap on its tile is answered, ` +
+        `4x CPU slowdown, medians of ${rounds} alternated rounds:`,
+    );
+    for (const { name } of pages) {
+      const r = results.get(name);
+      const ratio = readyOf(name) / readyOf('static');
       console.log(
-        `Cold start ${label}, emulated device, 4x CPU slowdown: ${Math.min(...paints)} ms best of 3 (${paints.join(', ')} ms; goal 1000 ms)`,
+        `  ${name.padEnd(10)} ready ${median(r.ready).toFixed(0).padStart(5)} ms ` +
+          `(${ratio.toFixed(2)}x static)  painted ${median(r.painted).toFixed(0)} ms, ` +
+          `tap answered ${median(r.tapped).toFixed(0)} ms`,
       );
     }
-  } finally {
-    await adsServer.close();
+    console.log(
+      `  app / static: ${(readyOf('app') / readyOf('static')).toFixed(2)}x (goal <= 2x); ` +
+        `app / bare React: ${(readyOf('app') / readyOf('bare React')).toFixed(2)}x`,
+    );
+    console.log(`  bare React page JavaScript: ${kb(bareJs)} KB gzip`);
+    const heapOf = (name) => median(results.get(name).heap);
+    console.log(
+      `JavaScript heap of the dashboard: ${(heapOf('app') / 1048576).toFixed(2)} MB; ` +
+        `bare React ${(heapOf('bare React') / 1048576).toFixed(2)} MB; ` +
+        `${(heapOf('app') / heapOf('bare React')).toFixed(2)}x (goal <= 1.5x)`,
+    );
+    await measureAds();
   }
-
-  if (total > budgetBytes) {
+  if (total > budgetKb * 1024) {
     console.error('Over the JavaScript budget.');
     process.exitCode = 1;
   }
 } finally {
   await browser.close();
-  await server.close();
+  for (const server of servers) await server.close();
+  rmSync(work, { recursive: true, force: true });
+  rmSync(bareSources, { recursive: true, force: true });
+}
+
+/**
+ * With ads on: the emulated device with screens that show ads (its test SDK answers the start
+ * after 100 ms), beside the same device at SDK level 19, which starts without ads: the
+ * difference is what ads cost.
+ */
+async function measureAds() {
+  const emulatedDir = outDir + '-emulated';
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', 'emulated', '--logLevel', 'warn', '--emptyOutDir'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, BUILD_OUT_DIR: emulatedDir },
+    },
+  );
+  const device = await serveStatic({ roots: [emulatedDir] });
+  servers.push(device);
+  const cases = [
+    { label: 'with ads on', path: '/?fixture=ads', painted: [] },
+    { label: 'without ads (SDK 19)', path: '/?fixture=ads&sdk=19', painted: [] },
+  ];
+  for (let round = 0; round < rounds; round++) {
+    for (const c of round % 2 === 0 ? cases : [...cases].reverse()) {
+      c.painted.push((await paintLoad(device.url + c.path, { reporting: true })).painted);
+    }
+  }
+  console.log(`Cold start of the emulated device to the painted dashboard, 4x CPU slowdown:`);
+  for (const c of cases) {
+    console.log(
+      `  ${c.label.padEnd(21)} ${median(c.painted).toFixed(0)} ms median of ${rounds} ` +
+        `(goal 1000 ms, plus the ads time limit with ads on)`,
+    );
+  }
+}
+
+function bareScriptSize(folder) {
+  const html = readFileSync(join(folder, 'index.html'), 'utf8');
+  let size = 0;
+  for (const [, path] of html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)) {
+    size += gzipSync(readFileSync(join(folder, path)), { level: 9 }).length;
+  }
+  return size;
 }

@@ -45,7 +45,8 @@ function count(text, pattern) {
 await step('npm', ['run', 'check']);
 const unit = await step('npx', ['vitest', 'run']);
 await step('npx', ['vite', 'build']);
-await step('node', ['scripts/size.mjs']);
+// The build above is the one measured: size.mjs need not build again.
+await step('node', ['scripts/size.mjs', '--built']);
 await step('node', ['scripts/android-check.mjs']);
 const browser = await step('npx', ['playwright', 'test']);
 

@@ -1,3 +1,5 @@
+// First: failures are watched from here on, before any other module has run.
+import { earlyErrors } from './app/early-errors';
 import './app/ethiopic-font.css';
 import { createRoot } from 'react-dom/client';
 import { RootApp } from './app/root-app';
@@ -9,13 +11,19 @@ addLogSink((line) => console.info(line));
 
 async function main(): Promise<void> {
   const platform = await selectPlatform();
-  await startApp(platform, ({ services }) => {
-    const element = document.getElementById('root');
-    if (!element) throw new Error('The page has no #root element');
-    createRoot(element).render(<RootApp services={services} />);
-  });
+  await startApp(
+    platform,
+    ({ services }) => {
+      const element = document.getElementById('root');
+      if (!element) throw new Error('The page has no #root element');
+      createRoot(element).render(<RootApp services={services} />);
+    },
+    window,
+    earlyErrors,
+  );
 }
 
 main().catch((error: unknown) => {
   console.error('App start failed: ' + errorText(error));
+  earlyErrors.record(error);
 });

@@ -14,10 +14,22 @@ import { CapacitorShare } from '../platform/capacitor/capacitor-share';
 import { createCapacitorSystemSound } from '../platform/capacitor/capacitor-ringtone';
 import { CapacitorUrlLauncher } from '../platform/capacitor/capacitor-url-launcher';
 import { OneSignalPush } from '../platform/capacitor/onesignal-push';
-import { initSentryCapacitor } from '../platform/capacitor/sentry-capacitor-init';
 import { InAppWebView } from '../platform/capacitor/in-app-web-view';
 import { createNativeAudio } from '../platform/capacitor/native-audio-platform';
-import { SentryCrashReporter } from '../platform/browser/sentry-crash-reporter';
+import {
+  loadBrowserSentry,
+  SentryCrashReporter,
+  type SentrySdk,
+} from '../platform/browser/sentry-crash-reporter';
+
+/** The native SDK wraps the browser one; both load after the first frames, like on the web. */
+async function loadCapacitorSentry(): Promise<SentrySdk> {
+  const [{ initSentryCapacitor }, sdk] = await Promise.all([
+    import('../platform/capacitor/sentry-capacitor-init'),
+    loadBrowserSentry(),
+  ]);
+  return { ...sdk, init: initSentryCapacitor };
+}
 
 export function createNativePlatform(): Platform {
   return {
@@ -28,7 +40,7 @@ export function createNativePlatform(): Platform {
     share: new CapacitorShare(),
     lifecycle: new CapacitorLifecycle(),
     push: new OneSignalPush(),
-    crashReporter: new SentryCrashReporter(initSentryCapacitor),
+    crashReporter: new SentryCrashReporter(loadCapacitorSentry),
     http: new FetchHttpClient(),
     ads: { sdk: new AdmobAds(), consent: new AdmobConsent(), umpOutdate: new UmpOutdateChannel() },
     clock: new SystemClock(),

@@ -12,6 +12,8 @@ import { FakeAdsSdk } from '../testing/fakes/fake-ads-sdk';
 import { FakeConsentSdk } from '../testing/fakes/fake-consent-sdk';
 import { FakeCrashReporter } from '../testing/fakes/fake-crash-reporter';
 import { FakeUrlLauncher } from '../testing/fakes/fake-url-launcher';
+import { EarlyErrorCapture } from '../diagnostics/early-errors';
+import { setCrashReporter } from '../diagnostics/crash-reporting';
 import {
   FakeClock,
   FakeHttpClient,
@@ -106,12 +108,19 @@ function fakeAds(calls: string[]) {
   return { sdk, consent, umpOutdate: consent };
 }
 
-async function start(analytics: 'ok' | 'fails', path = '/', withAds = false) {
+async function start(
+  analytics: 'ok' | 'fails',
+  path = '/',
+  withAds = false,
+  earlyErrors?: EarlyErrorCapture,
+  prepare?: (fake: ReturnType<typeof fakePlatform>) => void,
+) {
   resetAppSettingsForTests();
   const calls: string[] = [];
   const lines: string[] = [];
   const removeSink = addLogSink((line) => lines.push(line));
   const fake = fakePlatform(calls, analytics, withAds);
+  prepare?.(fake);
   const win = hostWindow(path);
   let started: StartedApp | undefined;
   await startApp(
@@ -121,6 +130,7 @@ async function start(analytics: 'ok' | 'fails', path = '/', withAds = false) {
       started = app;
     },
     win,
+    earlyErrors,
   );
   await new Promise((resolve) => setTimeout(resolve, 0));
   removeSink();
@@ -189,5 +199,30 @@ describe('startApp', () => {
   it('stores the settings record before mounting and refuses a second store', async () => {
     const { started } = await start('ok');
     expect(() => storeAppSettings(started.services.config.settings)).toThrow(/second assignment/);
+  });
+
+  it('hands errors seen before the SDK was there to it once started, after its scope', async () => {
+    const page = new EventTarget();
+    const early = new EarlyErrorCapture(page);
+    const thrown = new Error('thrown while loading');
+    page.dispatchEvent(Object.assign(new Event('error'), { error: thrown }));
+    const { crashReporter, calls } = await start('ok', '/', false, early);
+    expect(calls).toContain('mount');
+    expect(crashReporter.user).toEqual({ id: '164864' });
+    expect(crashReporter.tags.get('versionCode')).toBe('1020');
+    expect(crashReporter.reports).toEqual([{ error: thrown, caughtBy: 'onerror' }]);
+    setCrashReporter(undefined);
+  });
+
+  it('logs a crash reporter that cannot start, drops what it held and still mounts', async () => {
+    const page = new EventTarget();
+    const early = new EarlyErrorCapture(page);
+    page.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'held' }));
+    const { calls, lines, crashReporter } = await start('ok', '/', false, early, (fake) => {
+      fake.crashReporter.init = () => Promise.reject(new Error('sdk did not load'));
+    });
+    expect(calls).toContain('mount');
+    expect(lines).toContain('Crash reporting failed to start: sdk did not load');
+    expect(crashReporter.reports).toEqual([]);
   });
 });

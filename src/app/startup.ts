@@ -22,8 +22,10 @@ import { CrashNavigationObserver } from '../diagnostics/crash-navigation-observe
 import {
   configureScope,
   crashReportingOptions,
+  reportUncaught,
   setCrashReporter,
 } from '../diagnostics/crash-reporting';
+import type { EarlyErrorCapture } from '../diagnostics/early-errors';
 import { errorText, log } from '../shared/log';
 import { storeAppSettings } from '../shared/settings-holder';
 import { createGamificationController } from './gamification-wiring';
@@ -46,6 +48,7 @@ interface StartContext {
   readonly startup: StartupRecord;
   readonly mount: MountRoot;
   readonly win: HostWindow;
+  readonly earlyErrors?: EarlyErrorCapture;
 }
 
 /** Brings the app up in its fixed order and mounts the root app last. */
@@ -53,12 +56,13 @@ export async function startApp(
   platform: Platform,
   mount: MountRoot,
   win: HostWindow = window,
+  earlyErrors?: EarlyErrorCapture,
 ): Promise<void> {
   const startup = createStartupRecord();
   const preferences = new PreferenceStore(platform.preferences);
   void preferences.load();
   const config = await loadAppConfig();
-  await guardedStart({ platform, config, preferences, startup, mount, win });
+  await guardedStart({ platform, config, preferences, startup, mount, win, earlyErrors });
 }
 
 async function guardedStart(context: StartContext): Promise<void> {
@@ -66,13 +70,22 @@ async function guardedStart(context: StartContext): Promise<void> {
   // Library debug chatter stays out of the system log from here on.
   console.debug = () => {};
 
+  // The SDK loads after the first frames; until it has, the reporter keeps what it is asked in
+  // order (options first, then the scope, then reports) and the early capture watches the page.
   const reporter = platform.crashReporter;
+  const failed = (error: unknown) => {
+    setCrashReporter(undefined);
+    context.earlyErrors?.discard();
+    log('Crash reporting failed to start: ' + errorText(error));
+  };
   try {
-    await reporter.init(crashReportingOptions(config));
+    reporter.init(crashReportingOptions(config)).then(() => {
+      context.earlyErrors?.handOver(({ error, caughtBy }) => void reportUncaught(error, caughtBy));
+    }, failed);
     setCrashReporter(reporter);
     configureScope(reporter, config);
   } catch (error) {
-    log('Crash reporting failed to start: ' + errorText(error));
+    failed(error);
   }
   await runApp(context);
 }

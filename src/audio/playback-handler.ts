@@ -11,8 +11,28 @@ import {
 import type { PlayerProblem } from './player-state';
 import type { AudioPlayerPort, PlaylistChild } from './ports';
 import { setSourceProblem, sourceKindOf, trackErrorProblem } from './playback-problems';
-import type { TrackItem } from './track-item';
+import { assetKeyOf, type TrackItem } from './track-item';
 import { cancelOf, EventStream, LatestValueStream, ValueStream, type Cancel } from './value-stream';
+
+const builtChildren = new WeakMap<readonly TrackItem[], readonly PlaylistChild[]>();
+
+/**
+ * The playlist of items as the player takes it, built once per list (a prepared player and the
+ * handler that takes it over share it); throws for an item whose id is no address. Built-in
+ * files have addresses of our own making, so only the others are parsed: a long list of them
+ * would otherwise block the page.
+ */
+export function playlistChildren(items: readonly TrackItem[]): readonly PlaylistChild[] {
+  const known = builtChildren.get(items);
+  if (known) return known;
+  const children = items.map((item) => ({
+    uri: item.id,
+    kind: sourceKindOf(assetKeyOf(item.id) === undefined ? new URL(item.id).pathname : item.id),
+    tag: item,
+  }));
+  builtChildren.set(items, children);
+  return children;
+}
 
 /** Who owns playback; stop marks it stopped. */
 export interface ActivePlayerWriter {
@@ -93,13 +113,10 @@ export class PlaybackHandler {
 
   /** Builds the children and sets them; a throw is a problem, a failed load goes to the retry. */
   private async loadPlaylist(): Promise<void> {
-    let children: PlaylistChild[];
+    let children: readonly PlaylistChild[];
     let setting: Promise<unknown>;
     try {
-      children = this.queue.value.map((item) => {
-        const address = new URL(item.id);
-        return { uri: item.id, kind: sourceKindOf(address), tag: item };
-      });
+      children = playlistChildren(this.queue.value);
       setting = this.setSource(children, this.index);
     } catch (error) {
       log('Setting the audio source failed: ' + errorText(error));

@@ -11,9 +11,9 @@ export const trackErrorProblem: PlayerProblem = {
   message: 'An error has occurred while trying to play audio tack',
 };
 
-/** Streaming manifests by their address's ending; everything else is a plain file. */
-export function sourceKindOf(address: URL): SourceKind {
-  const path = address.pathname.toLowerCase();
+/** Streaming manifests by their path's ending; everything else is a plain file. */
+export function sourceKindOf(path: string): SourceKind {
+  path = path.replace(/[?#].*$/, '').toLowerCase();
   if (path.endsWith('.mpd')) return 'dash';
   if (path.endsWith('.m3u8')) return 'hls';
   return 'progressive';

@@ -1,8 +1,19 @@
 import type { AppLifecyclePort } from '../shared/ports';
 import { connectMediaSession } from './media-session-bridge';
-import { PlaybackHandler, skipInterval, type ActivePlayerWriter } from './playback-handler';
-import type { CreateAudioPlayer, MediaNotificationPort, MediaSessionConfig } from './ports';
-import type { TrackItem } from './track-item';
+import { errorText, log } from '../shared/log';
+import {
+  PlaybackHandler,
+  playlistChildren,
+  skipInterval,
+  type ActivePlayerWriter,
+} from './playback-handler';
+import type {
+  AudioPlayerPort,
+  CreateAudioPlayer,
+  MediaNotificationPort,
+  MediaSessionConfig,
+} from './ports';
+import { assetKeyOf, type TrackItem } from './track-item';
 import type { Cancel } from './value-stream';
 
 function mediaSessionConfig(applicationId: string): MediaSessionConfig {
@@ -28,11 +39,93 @@ export interface PlaybackServiceOptions {
   readonly lifecycle?: AppLifecyclePort;
 }
 
-/** Starts the background playback: the media session plus a fresh handler for one playlist. */
+/** A player that holds a screen's tracks, loaded at one of them, before anything plays. */
+interface PreparedPlayer {
+  readonly player: AudioPlayerPort;
+  readonly items: readonly TrackItem[];
+  index: number;
+}
+
+/**
+ * Starts the background playback: the media session plus a handler for one playlist. A screen
+ * that does not play yet has a player prepared for it, its element loaded at the chosen track,
+ * so that a tap on Play starts the sound at once and the handler takes that player over.
+ */
 export class PlaybackService {
   private disconnect: Cancel | undefined;
+  private prepared: PreparedPlayer | undefined;
 
   constructor(private readonly options: PlaybackServiceOptions) {}
+
+  /** Loads `items` at `index` into a player of their own, replacing any other prepared one. */
+  prepare(items: readonly TrackItem[], index: number): void {
+    // Only a built-in file: a remote track costs the user data before they asked for it.
+    const chosen = items[index];
+    if (!chosen || assetKeyOf(chosen.id) === undefined) {
+      this.discardPrepared();
+      return;
+    }
+    const current = this.prepared;
+    if (current?.items === items) {
+      if (current.index === index) return;
+      current.index = index;
+      current.player
+        .seek({ position: 0, index })
+        .catch((error: unknown) => this.dropPrepared(current, error));
+      return;
+    }
+    this.discardPrepared();
+    let prepared: PreparedPlayer;
+    try {
+      const children = playlistChildren(items);
+      prepared = { player: this.options.createPlayer(), items, index };
+      this.prepared = prepared;
+      prepared.player
+        .setPlaylist({ children, initialIndex: index, initialPosition: 0 })
+        .catch((error: unknown) => this.dropPrepared(prepared, error));
+    } catch (error) {
+      log('Preparing the audio player failed: ' + errorText(error));
+    }
+  }
+
+  /**
+   * Starts the sound of the player prepared for exactly these items at this index, at once;
+   * answers whether there was one. The handler made by `start` then takes it over.
+   */
+  playPrepared(items: readonly TrackItem[], index: number): boolean {
+    const prepared = this.prepared;
+    if (prepared?.items !== items || prepared.index !== index) return false;
+    prepared.player.play().catch((error: unknown) => {
+      log('Starting the prepared player failed: ' + errorText(error));
+    });
+    return true;
+  }
+
+  /** Releases the prepared player of these items (any, when absent): their screen closed. */
+  discardPrepared(items?: readonly TrackItem[]): void {
+    const prepared = this.prepared;
+    if (!prepared || (items !== undefined && prepared.items !== items)) return;
+    this.prepared = undefined;
+    prepared.player.dispose().catch((error: unknown) => {
+      log('Releasing the prepared player failed: ' + errorText(error));
+    });
+  }
+
+  private dropPrepared(prepared: PreparedPlayer, error: unknown): void {
+    log('Preparing the audio player failed: ' + errorText(error));
+    if (this.prepared === prepared) this.discardPrepared();
+  }
+
+  /** The prepared player when it holds these items at this index; any other is released. */
+  private takePrepared(index: number, items: readonly TrackItem[]): AudioPlayerPort | undefined {
+    const prepared = this.prepared;
+    if (prepared?.items === items && prepared.index === index) {
+      this.prepared = undefined;
+      return prepared.player;
+    }
+    this.discardPrepared();
+    return undefined;
+  }
 
   async start(
     holder: ActivePlayerWriter,
@@ -41,8 +134,9 @@ export class PlaybackService {
   ): Promise<PlaybackHandler> {
     const { notification, createPlayer, lifecycle, applicationId } = this.options;
     await notification.configure({ config: mediaSessionConfig(applicationId) });
+    const player = this.takePrepared(index, items) ?? createPlayer();
     const handler = new PlaybackHandler({
-      player: createPlayer(),
+      player,
       holder,
       index,
       items,

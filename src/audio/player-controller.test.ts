@@ -336,7 +336,9 @@ describe('commands', () => {
     await controller.loadTracks(config([track('t0.mp3'), track('t1.mp3'), track('t2.mp3')]));
     await controller.tapTrack(2);
     expect(controller.store.getState()).toMatchObject({ trackIndex: 2, ownsPlayback: false });
-    expect(rig.players).toHaveLength(0);
+    // Only the prepared player moved to the chosen track; nothing plays.
+    expect(rig.players).toHaveLength(1);
+    expect(rig.player.calls).not.toContain('play');
     await controller.togglePlay();
     await settle();
     expect(controller.store.getState()).toMatchObject({
@@ -597,5 +599,100 @@ describe('close', () => {
     controller.close();
     await expect(pending).resolves.toBeUndefined();
     expect(controller.store.getState().tracksStatus).toBe(TracksStatus.tracksLoading);
+  });
+});
+
+/** Lets the timers of this turn run, then every queued promise callback. */
+async function nextTask(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
+}
+
+describe('the player prepared when the screen opens', () => {
+  const tracks = [track('t0.mp3'), track('t1.mp3'), track('t2.mp3')];
+
+  it('loads the chosen track before anything plays, and follows a new choice', async () => {
+    const rig = new AudioRig();
+    const controller = rig.controller(A);
+    await controller.loadTracks(config(tracks));
+    await nextTask();
+    expect(rig.players).toHaveLength(1);
+    controller.selectTrack(2);
+    await settle();
+    expect(rig.player.calls).toEqual(['setPlaylist 0', 'seek 0 @2']);
+    expect(controller.store.getState()).toMatchObject({ ownsPlayback: false, playing: false });
+  });
+
+  it('a tap on Play starts its sound before any state changes; the service takes it over', async () => {
+    const rig = new AudioRig();
+    const controller = rig.controller(A);
+    await controller.loadTracks(config(tracks));
+    await nextTask();
+    const prepared = rig.player;
+    const states = record(controller);
+    let statesAtPlay: number | undefined;
+    const play = prepared.play.bind(prepared);
+    prepared.play = () => {
+      statesAtPlay ??= states.length;
+      return play();
+    };
+    const configured = rig.notification.configure.bind(rig.notification);
+    let playedBeforeConfigure: boolean | undefined;
+    rig.notification.configure = (options) => {
+      playedBeforeConfigure = statesAtPlay !== undefined;
+      return configured(options);
+    };
+
+    await controller.togglePlay();
+    await settle();
+    expect(statesAtPlay).toBe(0);
+    expect(playedBeforeConfigure).toBe(true);
+    expect(rig.players).toEqual([prepared]);
+    expect(controller.store.getState()).toMatchObject({ ownsPlayback: true, playing: true });
+  });
+
+  it.each(['closing the screen', 'a start at another track'])('is released by %s', async (name) => {
+    const rig = new AudioRig();
+    const controller = rig.controller(A);
+    await controller.loadTracks(config(tracks));
+    await nextTask();
+    const prepared = rig.player;
+    if (name === 'closing the screen') controller.close();
+    else await controller.playPlaylist(A, 1, controller.store.getState().tracks);
+    await settle();
+    expect(prepared.disposed).toBe(true);
+    expect(prepared.calls).not.toContain('play');
+  });
+
+  it('is not made for a remote track, which would cost data before the user asked', async () => {
+    const rig = new AudioRig();
+    const controller = rig.controller(A);
+    await controller.loadTracks(
+      config([track('https://media.test/a.mp3', AudioSourceType.network), track('t1.mp3')]),
+    );
+    await nextTask();
+    expect(rig.players).toHaveLength(0);
+    controller.selectTrack(1);
+    await settle();
+    expect(rig.players).toHaveLength(1);
+    controller.selectTrack(0);
+    await settle();
+    expect(rig.player.disposed).toBe(true);
+  });
+
+  it('one that cannot load is dropped; Play starts a fresh player', async () => {
+    const rig = new AudioRig();
+    rig.broken.add('asset:///t0.mp3');
+    const controller = rig.controller(A);
+    await controller.loadTracks(config(tracks));
+    await nextTask();
+    const prepared = rig.player;
+    expect(prepared.disposed).toBe(true);
+    expect(logged.some((line) => line.startsWith('Preparing the audio player failed'))).toBe(true);
+    rig.broken.clear();
+    await controller.togglePlay();
+    await settle();
+    expect(rig.players).toHaveLength(2);
+    expect(controller.store.getState()).toMatchObject({ ownsPlayback: true, playing: true });
   });
 });

@@ -35,6 +35,11 @@ export interface PlaybackStarter {
     index: number,
     items: readonly TrackItem[],
   ): Promise<PlaybackHandler>;
+  /** Loads a player with these items at this index before anything plays. */
+  prepare?(items: readonly TrackItem[], index: number): void;
+  /** Starts the sound of the player prepared for exactly these items and index, if any. */
+  playPrepared?(items: readonly TrackItem[], index: number): boolean;
+  discardPrepared?(items?: readonly TrackItem[]): void;
 }
 
 export interface PlayerControllerOptions {
@@ -87,6 +92,7 @@ export class PlayerController {
 
   /** No further snapshots; every subscription is cancelled and late callbacks are dropped. */
   close(): void {
+    this.service.discardPrepared?.(this.state.tracks);
     this.subscriptions.close();
     this.states.close();
   }
@@ -116,11 +122,28 @@ export class PlayerController {
   async loadTracks(config: AudioPlayerConfig): Promise<void> {
     this.emit({ tracksStatus: TracksStatus.tracksLoading });
     const loaded = await loadedTracks(config);
-    if (!this.closed) this.emit(loaded);
+    if (this.closed) return;
+    this.emit(loaded);
+    // In a task of its own: the screen draws the loaded tracks first.
+    setTimeout(() => {
+      if (!this.closed) this.prepareChosenTrack();
+    }, 0);
   }
 
   selectTrack(index: number): void {
     this.emit({ trackIndex: index, selectedTrack: this.state.tracks[index] });
+    this.prepareChosenTrack();
+  }
+
+  /** Until this screen plays, the track a tap on Play would start waits loaded in a player. */
+  private prepareChosenTrack(): void {
+    const { ownsPlayback, tracks, trackIndex } = this.state;
+    if (ownsPlayback || tracks.length === 0) return;
+    try {
+      this.service.prepare?.(tracks, trackIndex);
+    } catch (error) {
+      log('Preparing the chosen track failed: ' + errorText(error));
+    }
   }
 
   // ---- reconnecting and starting ----
@@ -299,8 +322,10 @@ export class PlayerController {
       return;
     }
     try {
-      await this.skipToQueueItem(index);
-      await this.play();
+      // Both start now: the player begins the sound as soon as the new track has loaded.
+      const skipped = this.skipToQueueItem(index);
+      const played = this.play();
+      await Promise.all([skipped, played]);
     } catch (error) {
       log('Playing the chosen track failed: ' + errorText(error));
     }
@@ -313,7 +338,15 @@ export class PlayerController {
     try {
       if (action.kind === 'pause') await this.pause();
       else if (action.kind === 'play') await this.play();
-      else await this.playPlaylist(this.activityId, action.index, state.tracks);
+      else {
+        // Sound first, before any state changes: the player prepared when the screen opened
+        // starts now (after the other screen's, if one plays), and the service takes it over.
+        this.slot.handler?.pause().catch((error: unknown) => {
+          log('Pausing the other player failed: ' + errorText(error));
+        });
+        this.service.playPrepared?.(state.tracks, action.index);
+        await this.playPlaylist(this.activityId, action.index, state.tracks);
+      }
     } catch (error) {
       log('Play/pause failed: ' + errorText(error));
     }

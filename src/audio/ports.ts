@@ -92,7 +92,8 @@ export interface AudioPlayerEvents {
 export interface AudioPlayerPort {
   /**
    * Replaces the playlist; only the child at initialIndex is loaded. Rejects with a PlayerError
-   * when that child cannot be loaded.
+   * when that child cannot be loaded. Given the children it already has, with that child loaded
+   * or loading, it keeps the child as it is (position and playing included).
    */
   setPlaylist(options: {
     children: readonly PlaylistChild[];

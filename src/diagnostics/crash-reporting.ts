@@ -1,6 +1,12 @@
 import type { AppConfig } from '../shared/config';
 import { errorText, log } from '../shared/log';
-import type { CrashEvent, CrashEventHint, CrashReporterPort, CrashReportingOptions } from './ports';
+import type {
+  CaughtBy,
+  CrashEvent,
+  CrashEventHint,
+  CrashReporterPort,
+  CrashReportingOptions,
+} from './ports';
 
 function releaseName(config: AppConfig): string {
   return `${config.applicationId}+${config.versionName}+${config.versionCode}@${config.builderVersion}`;
@@ -54,6 +60,20 @@ export async function reportWithHint(
   if (!reporter) return;
   try {
     await reporter.captureException(hint === undefined ? { error } : { error, hint });
+  } catch (failure) {
+    log('Crash report failed: ' + errorText(failure));
+  }
+}
+
+/** Reports a failure that no code caught, seen before the SDK's own handlers were there. */
+export async function reportUncaught(
+  error: unknown,
+  caughtBy: CaughtBy | undefined,
+): Promise<void> {
+  const reporter = activeReporter;
+  if (!reporter) return;
+  try {
+    await reporter.captureException(caughtBy === undefined ? { error } : { error, caughtBy });
   } catch (failure) {
     log('Crash report failed: ' + errorText(failure));
   }

@@ -18,6 +18,9 @@ export interface CrashReportingOptions {
   readonly beforeSend: (event: CrashEvent, hint: CrashEventHint) => CrashEvent | null;
 }
 
+/** How an error that no code caught reached us: the page's error or unhandled-rejection event. */
+export type CaughtBy = 'onerror' | 'onunhandledrejection';
+
 export interface NavigationSpan {
   end(): void;
 }
@@ -30,6 +33,8 @@ export interface CrashReporterPort {
   captureException(options: {
     error: unknown;
     hint?: Readonly<Record<string, string>> | string;
+    /** Set for errors that no code caught; absent for errors the app reports itself. */
+    caughtBy?: CaughtBy;
   }): Promise<void>;
   addBreadcrumb(options: {
     category: string;

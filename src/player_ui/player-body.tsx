@@ -18,18 +18,21 @@ const centred = {
   justifyContent: 'center',
 } as const;
 
+// The column's frame is plain elements with inline styles: the screen's first frame then
+// generates style rules only for the controls themselves.
 function PlayerColumn() {
   const { controller } = usePlayerScope();
   const ready = useStore(controller.store, (s) => s.ownsPlayback);
+  const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
   return (
-    <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+    <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
         {ready && (
-          <Box
-            sx={{
+          <div
+            style={{
               height: 'calc(100vw / 1.3)',
               maxHeight: '100%',
-              p: 6,
+              padding: 48,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -38,22 +41,28 @@ function PlayerColumn() {
             }}
           >
             <ArtworkView />
-          </Box>
+          </div>
         )}
         <PlaylistPanel />
-      </Box>
-      <Box sx={{ height: 16, flex: 'none' }} />
+      </div>
+      {gap(16)}
       <TrackTitleBlock />
-      <Box sx={{ height: 24, flex: 'none' }} />
+      {gap(24)}
       <SeekBar />
-      <Box sx={{ height: 20, flex: 'none' }} />
+      {gap(20)}
       <ControlRow />
-      <Box sx={{ height: 25, flex: 'none' }} />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 1.5, pb: 1 }}>
+      {gap(25)}
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          padding: '0 12px 8px',
+        }}
+      >
         <SpeedButton />
-        <Box sx={{ width: 48 }} />
-      </Box>
-    </Box>
+        <div style={{ width: 48 }} />
+      </div>
+    </div>
   );
 }
 

@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
-import ListItemButton from '@mui/material/ListItemButton';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useStore } from 'zustand';
 import type { TrackItem } from '../audio/track-item';
 import { panelDuration } from './panel-animation';
 import { usePlayerScope } from './player-context';
+import './playlist-panel.css';
+import { assignRowSlots } from './row-slots';
 
 const rowExtent = 56;
 
@@ -14,6 +16,8 @@ function rowText(item: TrackItem): string {
   return item.artist ? item.title + ' - ' + item.artist : item.title;
 }
 
+// A plain element with the list's shared class: thousands of rows pass by in a fling, and a
+// styled button per row costs more than a frame.
 const PlaylistRow = memo(function PlaylistRow({
   item,
   index,
@@ -29,40 +33,27 @@ const PlaylistRow = memo(function PlaylistRow({
   onTap: (index: number) => void;
 }) {
   return (
-    <ListItemButton
+    <div
       role="option"
       aria-selected={selected}
-      selected={selected}
+      tabIndex={0}
+      className="playlist-row"
+      data-divided={divided || undefined}
       onClick={() => onTap(index)}
-      sx={(theme) => ({
-        height: rowExtent,
-        px: 2,
-        color: selected ? theme.palette.primary.main : 'inherit',
-        // A hairline between rows that takes no room, 16 in from both ends.
-        '&::after': divided
-          ? {
-              content: '""',
-              position: 'absolute',
-              left: 16,
-              right: 16,
-              bottom: 0,
-              borderBottom: `1px solid ${theme.palette.divider}`,
-            }
-          : undefined,
-      })}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        onTap(index);
+      }}
     >
-      <Box
-        component="span"
-        sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}
-      >
-        {rowText(item)}
-      </Box>
-    </ListItemButton>
+      <span className="playlist-row-text">{rowText(item)}</span>
+    </div>
   );
 });
 
 function PlaylistRows() {
   const { controller, panel } = usePlayerScope();
+  const theme = useTheme();
   const items = useStore(controller.store, (s) => (s.ownsPlayback ? s.queue : s.tracks));
   const current = useStore(controller.store, (s) => (s.ownsPlayback ? s.queueIndex : s.trackIndex));
   const scroller = useRef<HTMLDivElement>(null);
@@ -83,20 +74,46 @@ function PlaylistRows() {
 
   const tap = useCallback((index: number) => void controller.tapTrack(index), [controller]);
 
+  // The rows' colours, from the theme, once.
+  const colours = useMemo(() => {
+    const { palette } = theme;
+    const { action } = palette;
+    return {
+      '--playlist-row-height': `${rowExtent}px`,
+      '--playlist-selected': palette.primary.main,
+      '--playlist-selected-background': alpha(palette.primary.main, action.selectedOpacity),
+      '--playlist-selected-hover': alpha(
+        palette.primary.main,
+        action.selectedOpacity + action.hoverOpacity,
+      ),
+      '--playlist-hover': action.hover,
+      '--playlist-focus': action.focus,
+      '--playlist-divider': palette.divider,
+    } as CSSProperties;
+  }, [theme]);
+
+  const rows = virtualizer.getVirtualItems();
+  const slots = useRef(new Map<number, number>());
+  slots.current = assignRowSlots(
+    slots.current,
+    rows.map((row) => row.index),
+  );
+
   return (
     <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }} data-testid="playlist-scroller">
-      <Box
+      <div
         role="listbox"
         aria-label="Playlist"
-        sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+        className="playlist-rows"
+        style={{ ...colours, height: virtualizer.getTotalSize() }}
       >
-        {virtualizer.getVirtualItems().map((row) => {
+        {rows.map((row) => {
           const item = items[row.index];
           if (!item) return null;
           return (
-            <Box
-              key={row.key}
-              sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
+            <div
+              key={slots.current.get(row.index)}
+              className="playlist-row-slot"
               style={{ transform: `translateY(${row.start}px)` }}
             >
               <PlaylistRow
@@ -106,10 +123,10 @@ function PlaylistRows() {
                 divided={row.index < items.length - 1}
                 onTap={tap}
               />
-            </Box>
+            </div>
           );
         })}
-      </Box>
+      </div>
     </Box>
   );
 }
@@ -120,6 +137,9 @@ export function PlaylistPanel() {
   const target = useStore(panel.store, (s) => s.target);
   const settled = useStore(panel.store, (s) => s.settled);
   const closed = target === 0 && settled;
+  // The rows come with the first opening: a closed panel costs the screen's start nothing.
+  const [opened, setOpened] = useState(false);
+  if (target === 1 && !opened) setOpened(true);
   const phase = settled ? (target === 1 ? 'open' : 'closed') : target === 1 ? 'opening' : 'closing';
   return (
     <Box
@@ -143,7 +163,7 @@ export function PlaylistPanel() {
         boxShadow: 'none',
       })}
     >
-      <PlaylistRows />
+      {opened && <PlaylistRows />}
     </Box>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { useAppServices } from '../ui/app-services';
@@ -43,19 +42,19 @@ export default function DashboardPage({ config }: { config: DashboardConfig }) {
 
   return (
     <ScreenScaffold screen={config}>
-      <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
         <DashboardAppBar
           screen={config}
           theme={theme}
           search={search}
           onQuery={(text) => results.setQuery(text)}
         />
-        <Box sx={{ display: 'grid' }}>
-          <Box
+        <div style={{ display: 'grid' }}>
+          <div
             data-section="tiles"
             aria-hidden={showResults || undefined}
             inert={showResults || undefined}
-            sx={{
+            style={{
               gridArea: '1 / 1',
               display: 'grid',
               gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
@@ -66,19 +65,21 @@ export default function DashboardPage({ config }: { config: DashboardConfig }) {
             }}
           >
             {tiles.map((tile, index) => (
-              <Box
+              <div
                 key={index}
-                sx={{ gridColumn: `span ${Math.min(columns, Math.max(1, tile.crossAxisCells))}` }}
+                style={{
+                  gridColumn: `span ${Math.min(columns, Math.max(1, tile.crossAxisCells))}`,
+                }}
               >
                 <DashboardTile tile={tile} onOpen={open} />
-              </Box>
+              </div>
             ))}
-          </Box>
-          <Box
+          </div>
+          <div
             data-section="search-results"
             aria-hidden={!showResults || undefined}
             inert={!showResults || undefined}
-            sx={{
+            style={{
               gridArea: '1 / 1',
               opacity: showResults ? 1 : 0,
               visibility: showResults ? 'visible' : 'hidden',
@@ -90,9 +91,9 @@ export default function DashboardPage({ config }: { config: DashboardConfig }) {
                 <SearchResultsView holder={results} />
               </Suspense>
             )}
-          </Box>
-        </Box>
-      </Box>
+          </div>
+        </div>
+      </div>
     </ScreenScaffold>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect } from 'react';
 import { argbToCss } from '../shared/app-theme';
@@ -16,9 +15,10 @@ export interface DashboardTileProps {
 export function DashboardTile({ tile, onOpen }: DashboardTileProps) {
   const { padding, border, textStyleA } = tile;
   useEffect(() => loadFontFamily(textStyleA.fontFamily, textStyleA.fontWeight), [textStyleA]);
+  // Plain elements with inline styles: the first screen draws without generating style rules.
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
         minWidth: 0,
       }}
@@ -26,7 +26,7 @@ export function DashboardTile({ tile, onOpen }: DashboardTileProps) {
       <ButtonBase
         onClick={() => onOpen(tile)}
         aria-label={tile.caption}
-        sx={{
+        style={{
           position: 'relative',
           display: 'block',
           width: '100%',
@@ -40,11 +40,10 @@ export function DashboardTile({ tile, onOpen }: DashboardTileProps) {
           textAlign: 'start',
         }}
       >
-        <Box
-          component="img"
+        <img
           src={assetUrl(tile.image)}
           alt=""
-          sx={{
+          style={{
             position: 'absolute',
             inset: 0,
             width: '100%',
@@ -52,8 +51,8 @@ export function DashboardTile({ tile, onOpen }: DashboardTileProps) {
             objectFit: 'cover',
           }}
         />
-        <Box
-          sx={{
+        <div
+          style={{
             position: 'absolute',
             left: 0,
             right: 0,
@@ -67,9 +66,8 @@ export function DashboardTile({ tile, onOpen }: DashboardTileProps) {
             justifyContent: 'flex-end',
           }}
         >
-          <Box
-            component="span"
-            sx={{
+          <span
+            style={{
               fontFamily: fontStack(textStyleA.fontFamily),
               fontSize: `${textStyleA.fontSize}px`,
               fontWeight: textStyleA.fontWeight,
@@ -79,10 +77,10 @@ export function DashboardTile({ tile, onOpen }: DashboardTileProps) {
             }}
           >
             {tile.caption}
-          </Box>
-          <Box sx={{ height: '2.5px' }} />
-        </Box>
+          </span>
+          <div style={{ height: '2.5px' }} />
+        </div>
       </ButtonBase>
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,9 @@
 import '@fontsource/material-icons/400.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Menu from '@mui/icons-material/Menu';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { argbToCss, withOpacity, type IconStyle } from '../shared/app-theme';
@@ -18,6 +22,15 @@ const builderMaterialIcons: Readonly<Record<number, string>> = {
   0xe33d: 'info_outline',
   0xe567: 'search',
   0xe593: 'share',
+};
+
+// The icons of the first screen come as inline SVG, so that it never waits for the icon font;
+// other icons draw from the font, which loads when one of them first shows.
+const inlineMaterialIcons: Readonly<Record<string, typeof Menu>> = {
+  arrow_back: ArrowBack,
+  menu: Menu,
+  more_vert: MoreVert,
+  search: Search,
 };
 
 /** The CSS colour of an icon style: its colour with the style's opacity applied. */
@@ -53,13 +66,34 @@ export function IconGlyph({
   mirrored,
   sx,
 }: IconGlyphProps) {
-  const { family, weight } = families[font];
+  const extra = Array.isArray(sx) ? sx : [sx];
   const glyph =
     typeof icon === 'string'
       ? icon
       : font === 'materialIcons'
         ? (builderMaterialIcons[icon] ?? String.fromCodePoint(icon))
         : String.fromCodePoint(icon);
+  const Inline = font === 'materialIcons' ? inlineMaterialIcons[glyph] : undefined;
+  if (Inline) {
+    return (
+      <Inline
+        aria-hidden="true"
+        data-glyph={glyph}
+        sx={[
+          {
+            display: 'inline-flex',
+            fontSize: size,
+            width: boxWidth ?? size,
+            height: size,
+            color,
+            transform: mirrored ? 'scaleX(-1)' : undefined,
+          },
+          ...extra,
+        ]}
+      />
+    );
+  }
+  const { family, weight } = families[font];
   const style = {
     fontFamily: `'${family}'`,
     fontWeight: weight,
@@ -84,12 +118,5 @@ export function IconGlyph({
     // The glyph is drawn, not written: it stays out of the text of the control around it.
     '&::before': { content: 'attr(data-glyph)' },
   } as const;
-  return (
-    <Box
-      component="span"
-      aria-hidden="true"
-      data-glyph={glyph}
-      sx={[style, ...(Array.isArray(sx) ? sx : [sx])]}
-    />
-  );
+  return <Box component="span" aria-hidden="true" data-glyph={glyph} sx={[style, ...extra]} />;
 }

@@ -96,6 +96,82 @@ test.describe('notification clicks', () => {
   });
 });
 
+type IngestItem = { header: { type: string }; payload: Record<string, unknown> };
+
+async function ingestEvent(marker: string) {
+  const envelopes = (await (await fetch(`${ingest}/events`)).json()) as { items: IngestItem[] }[];
+  return envelopes
+    .flatMap((e) => e.items)
+    .find((item) => item.header.type === 'event' && JSON.stringify(item.payload).includes(marker))
+    ?.payload;
+}
+
+const releaseAndScope = {
+  release: 'com.velmora.mezmur.amharic+4.0+1020@2.69.1',
+  user: { id: '164864' },
+  tags: {
+    builderVersion: '2.69.1',
+    appId: 'com.velmora.mezmur.amharic',
+    appVersion: '4.0',
+    versionCode: '1020',
+  },
+};
+
+test.describe('before the crash-reporting SDK', () => {
+  // This test rejects a promise on purpose: that it goes unhandled is what it checks.
+  test.use({
+    unhandledRejectionWatch: async ({ page: _page }, provide) => {
+      await provide();
+    },
+  });
+
+  test('errors thrown before the crash-reporting SDK has loaded reach it with release and scope', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Math.random = () => 0.05;
+    });
+    // The SDK comes as a chunk of its own after the first frames: hold it back until the page
+    // has failed twice.
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let sdkRequested = false;
+    await page.route('**/assets/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('sentry.javascript.browser')) {
+        sdkRequested = true;
+        await released;
+      }
+      await route.fulfill({ response, body });
+    });
+    await openDashboard(page);
+    await expect.poll(() => sdkRequested).toBe(true);
+    const marker = `early-${Date.now()}-${Math.floor(performance.now())}`;
+    await page.evaluate((message) => {
+      setTimeout(() => {
+        throw new Error(message + '-thrown');
+      }, 0);
+      void Promise.reject(new Error(message + '-rejected'));
+    }, marker);
+    await page.waitForTimeout(200);
+    expect(await ingestEvent(marker)).toBeUndefined();
+
+    release();
+    for (const [suffix, mechanism] of [
+      ['-thrown', 'onerror'],
+      ['-rejected', 'onunhandledrejection'],
+    ] as const) {
+      await expect
+        .poll(() => ingestEvent(marker + suffix))
+        .toMatchObject({
+          ...releaseAndScope,
+          exception: { values: [{ mechanism: { type: mechanism, handled: false } }] },
+        });
+    }
+  });
+});
+
 test('a thrown error reaches crash reporting with the release, user and build tags', async ({
   page,
 }) => {

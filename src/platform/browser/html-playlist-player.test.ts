@@ -128,6 +128,27 @@ describe('HtmlPlaylistPlayer', () => {
     expect(element.loop).toBe(true);
   });
 
+  it('the same playlist again keeps the loaded child playing where it is', async () => {
+    const { element, player } = await loaded(3, 1);
+    await player.play();
+    element.currentTime = 0.25;
+    await player.setPlaylist({ children: children(3), initialIndex: 1, initialPosition: 0 });
+    expect(element.loads).toHaveLength(1);
+    expect(element.paused).toBe(false);
+    expect(player.snapshot()).toMatchObject({ playing: true, position: 250_000 });
+  });
+
+  it.each([
+    ['another start index', children(3), 2],
+    ['other children', children(4), 1],
+  ])('a playlist with %s loads anew', async (_name, next, index) => {
+    const { element, player } = await loaded(3, 1);
+    const set = player.setPlaylist({ children: next, initialIndex: index, initialPosition: 0 });
+    element.finishLoad();
+    await set;
+    expect(element.loads).toHaveLength(2);
+  });
+
   it('a child failing while the playlist plays on becomes an error event', async () => {
     const { element, player, errors } = await loaded(3, 0);
     await player.play();

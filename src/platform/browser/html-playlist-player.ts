@@ -89,11 +89,27 @@ export class HtmlPlaylistPlayer extends ElementPlayback implements AudioPlayerPo
       throw new PlayerError(playerErrorCodes.aborted, 'No item at index ' + initialIndex);
     }
     const moved = this.sequence.index !== initialIndex;
+    const keeps = !moved && this.holdsChild(initialIndex) && this.sameChildren(children);
     this.sequence.setChildren(children, initialIndex);
     if (moved) this.announceIndex();
     this.announceSequence();
-    await this.load(initialIndex, initialPosition);
+    // The same playlist again (a prepared player taken over): what the element holds stays,
+    // playing on if it plays.
+    if (keeps) await this.loading;
+    else await this.load(initialIndex, initialPosition);
     return { duration: this.duration() };
+  }
+
+  private holdsChild(index: number): boolean {
+    return this.loaded === index || (this.loading !== undefined && this.sequence.index === index);
+  }
+
+  private sameChildren(children: readonly PlaylistChild[]): boolean {
+    const current = this.sequence.children;
+    return (
+      current.length === children.length &&
+      children.every((child, i) => child.uri === current[i]?.uri && child.kind === current[i]?.kind)
+    );
   }
 
   async play(): Promise<void> {

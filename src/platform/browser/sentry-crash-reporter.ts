@@ -1,16 +1,42 @@
-import * as Sentry from '@sentry/react';
+import type * as Sentry from '@sentry/react';
 import type {
+  CaughtBy,
   CrashEvent,
   CrashEventHint,
   CrashReporterPort,
   CrashReportingOptions,
   NavigationSpan,
 } from '../../diagnostics/ports';
-import { errorText } from '../../shared/log';
+import { errorText, log } from '../../shared/log';
 
 const flushTimeoutMs = 2000;
+// The SDK waits for the first frames; past this it loads even on a page that is never idle.
+const idleTimeoutMs = 1000;
 
-type SentryInit = (options: Sentry.BrowserOptions) => unknown;
+/** The parts of the crash-reporting SDK this adapter calls. */
+export interface SentrySdk {
+  init(options: Sentry.BrowserOptions): unknown;
+  setUser: typeof Sentry.setUser;
+  setTag: typeof Sentry.setTag;
+  captureException: typeof Sentry.captureException;
+  flush: typeof Sentry.flush;
+  addBreadcrumb: typeof Sentry.addBreadcrumb;
+  startInactiveSpan: typeof Sentry.startInactiveSpan;
+}
+
+export type SentryLoader = () => Promise<SentrySdk>;
+
+/** The browser SDK, fetched as a chunk of its own. */
+export const loadBrowserSentry: SentryLoader = () => import('@sentry/react');
+
+/** Runs `work` once the page has drawn its first frames and has a moment to spare. */
+export function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => work(), { timeout: idleTimeoutMs });
+  } else {
+    setTimeout(work, 0);
+  }
+}
 
 export function sentryOptions(options: CrashReportingOptions): Sentry.BrowserOptions {
   return {
@@ -26,35 +52,89 @@ export function sentryOptions(options: CrashReportingOptions): Sentry.BrowserOpt
   };
 }
 
-/** The crash-reporting SDK in a browser; the Android profile passes its own init. */
-export class SentryCrashReporter implements CrashReporterPort {
-  constructor(private readonly initSdk: SentryInit = Sentry.init) {}
+interface Pending {
+  run(sdk: SentrySdk): void;
+  fail(error: unknown): void;
+}
 
+const seconds = (ms: number) => ms / 1000;
+
+/**
+ * The crash-reporting SDK in a browser; the Android profile passes its own loader. The SDK is
+ * not part of the first load: it is fetched once the first frames are drawn, and whatever the
+ * app asks of it until then (scope, reports, breadcrumbs, spans) is kept in order, with its
+ * time, and replayed onto it, so every event carries the release, scope and sampling.
+ */
+export class SentryCrashReporter implements CrashReporterPort {
+  private sdk: SentrySdk | undefined;
+  private failure: unknown;
+  private failed = false;
+  private pending: Pending[] = [];
+
+  constructor(
+    private readonly load: SentryLoader = loadBrowserSentry,
+    private readonly schedule: (work: () => void) => void = whenIdle,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Resolves once the SDK has loaded and started; calls made before then wait for it. */
   init(options: CrashReportingOptions): Promise<void> {
-    this.initSdk(sentryOptions(options));
-    return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      this.schedule(() => {
+        this.load().then(
+          (sdk) => {
+            try {
+              sdk.init(sentryOptions(options));
+            } catch (error) {
+              this.fail(error);
+              reject(error instanceof Error ? error : new Error(errorText(error)));
+              return;
+            }
+            this.sdk = sdk;
+            for (const call of this.pending.splice(0)) {
+              try {
+                call.run(sdk);
+              } catch (error) {
+                log('Crash reporter call failed: ' + errorText(error));
+              }
+            }
+            resolve();
+          },
+          (error: unknown) => {
+            this.fail(error);
+            reject(error instanceof Error ? error : new Error(errorText(error)));
+          },
+        );
+      });
+    });
   }
 
   setUser(options: { id: string }): void {
-    Sentry.setUser({ id: options.id });
+    this.use((sdk) => sdk.setUser({ id: options.id }));
   }
 
   setTag(options: { key: string; value: string }): void {
-    Sentry.setTag(options.key, options.value);
+    this.use((sdk) => sdk.setTag(options.key, options.value));
   }
 
-  async captureException(options: {
+  captureException(options: {
     error: unknown;
     hint?: Readonly<Record<string, string>> | string;
+    caughtBy?: CaughtBy;
   }): Promise<void> {
     const error =
       options.error instanceof Error ? options.error : new Error(errorText(options.error));
-    const hint = options.hint;
-    Sentry.captureException(error, {
-      data: hint,
-      ...(typeof hint === 'object' ? { captureContext: { extra: { ...hint } } } : {}),
+    const { hint, caughtBy } = options;
+    return new Promise((resolve, reject) => {
+      this.use((sdk) => {
+        sdk.captureException(error, {
+          data: hint,
+          ...(caughtBy ? { mechanism: { type: caughtBy, handled: false } } : {}),
+          ...(typeof hint === 'object' ? { captureContext: { extra: { ...hint } } } : {}),
+        });
+        sdk.flush(flushTimeoutMs).then(() => resolve(), reject);
+      }, reject);
     });
-    await Sentry.flush(flushTimeoutMs);
   }
 
   addBreadcrumb(options: {
@@ -62,10 +142,35 @@ export class SentryCrashReporter implements CrashReporterPort {
     message: string;
     data?: Record<string, string>;
   }): void {
-    Sentry.addBreadcrumb({ type: 'navigation', ...options });
+    const timestamp = seconds(this.now());
+    this.use((sdk) => sdk.addBreadcrumb({ type: 'navigation', timestamp, ...options }));
   }
 
   startNavigationSpan(options: { name: string; op: string }): NavigationSpan {
-    return Sentry.startInactiveSpan({ name: options.name, op: options.op, forceTransaction: true });
+    const startTime = seconds(this.now());
+    let span: { end(endTime?: number): void } | undefined;
+    let endTime: number | undefined;
+    this.use((sdk) => {
+      span = sdk.startInactiveSpan({ ...options, startTime, forceTransaction: true });
+      if (endTime !== undefined) span.end(endTime);
+    });
+    return {
+      end: () => {
+        if (span) span.end();
+        else endTime = seconds(this.now());
+      },
+    };
+  }
+
+  private use(run: (sdk: SentrySdk) => void, fail: (error: unknown) => void = () => {}): void {
+    if (this.sdk) run(this.sdk);
+    else if (this.failed) fail(this.failure);
+    else this.pending.push({ run, fail });
+  }
+
+  private fail(error: unknown): void {
+    this.failed = true;
+    this.failure = error instanceof Error ? error : new Error(errorText(error));
+    for (const call of this.pending.splice(0)) call.fail(this.failure);
   }
 }

@@ -1,4 +1,5 @@
 import type {
+  CaughtBy,
   CrashReporterPort,
   CrashReportingOptions,
   NavigationSpan,
@@ -8,7 +9,11 @@ export class FakeCrashReporter implements CrashReporterPort {
   options: CrashReportingOptions | undefined;
   user: { id: string } | undefined;
   readonly tags = new Map<string, string>();
-  readonly reports: { error: unknown; hint?: Readonly<Record<string, string>> | string }[] = [];
+  readonly reports: {
+    error: unknown;
+    hint?: Readonly<Record<string, string>> | string;
+    caughtBy?: CaughtBy;
+  }[] = [];
   readonly breadcrumbs: { category: string; message: string; data?: Record<string, string> }[] = [];
   readonly spans: { name: string; op: string; ended: boolean }[] = [];
   /** Lets a test hold a report "in flight" to see who waits for it. */
@@ -30,6 +35,7 @@ export class FakeCrashReporter implements CrashReporterPort {
   async captureException(report: {
     error: unknown;
     hint?: Readonly<Record<string, string>> | string;
+    caughtBy?: CaughtBy;
   }): Promise<void> {
     await this.captureGate;
     this.reports.push(report);

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { crashReportingOptions } from '../../diagnostics/crash-reporting';
+import { buildAppConfig } from '../../app/app-config';
+import { SentryCrashReporter, type SentrySdk } from './sentry-crash-reporter';
+
+/** Records every SDK call in order, as a line of text. */
+function recordingSdk(calls: string[]): SentrySdk {
+  return {
+    init: (options) => calls.push(`init ${options.release} sample ${options.sampleRate}`),
+    setUser: (user) => void calls.push(`user ${user?.id}`),
+    setTag: (key, value) => void calls.push(`tag ${key}=${String(value)}`),
+    captureException: (error: unknown, hint?: unknown) => {
+      const mechanism = (hint as { mechanism?: { type: string } }).mechanism?.type;
+      calls.push(`capture ${(error as Error).message}${mechanism ? ' ' + mechanism : ''}`);
+      return 'id';
+    },
+    flush: () => Promise.resolve(true),
+    addBreadcrumb: (crumb) => void calls.push(`crumb ${crumb.message} at ${crumb.timestamp}`),
+    startInactiveSpan: (options) => {
+      calls.push(`span ${options.name} from ${String(options.startTime)}`);
+      return {
+        end: (at?: number) => calls.push(`span end ${at ?? 'now'}`),
+      } as unknown as ReturnType<SentrySdk['startInactiveSpan']>;
+    },
+  };
+}
+
+function deferredReporter(load: () => Promise<SentrySdk>) {
+  let loadSdk = () => {};
+  let clock = 5000;
+  const reporter = new SentryCrashReporter(
+    load,
+    (work) => (loadSdk = work),
+    () => clock,
+  );
+  return {
+    reporter,
+    loadSdk: () => loadSdk(),
+    tick: (ms: number) => (clock += ms),
+  };
+}
+
+const options = crashReportingOptions(buildAppConfig());
+
+describe('SentryCrashReporter before its SDK has loaded', () => {
+  it('replays scope, reports, breadcrumbs and spans onto the SDK after its options, in order', async () => {
+    const calls: string[] = [];
+    const { reporter, loadSdk, tick } = deferredReporter(() =>
+      Promise.resolve(recordingSdk(calls)),
+    );
+    const started = reporter.init(options);
+    reporter.setUser({ id: '164864' });
+    reporter.setTag({ key: 'appId', value: 'com.example' });
+    reporter.addBreadcrumb({ category: 'navigation', message: 'didPush /home' });
+    const span = reporter.startNavigationSpan({ name: '/home', op: 'navigation' });
+    tick(3000);
+    span.end();
+    const reported = reporter.captureException({ error: new Error('early'), caughtBy: 'onerror' });
+    expect(calls).toEqual([]);
+
+    loadSdk();
+    await started;
+    await reported;
+    expect(calls).toEqual([
+      'init com.velmora.mezmur.amharic+4.0+1020@2.69.1 sample 0.1',
+      'user 164864',
+      'tag appId=com.example',
+      'crumb didPush /home at 5',
+      'span /home from 5',
+      'span end 8',
+      'capture early onerror',
+    ]);
+
+    reporter.captureException({ error: 'later' }).catch(() => {});
+    expect(calls.at(-1)).toBe('capture later');
+  });
+
+  it('fails the reports that waited when the SDK cannot load, and those that come later', async () => {
+    const { reporter, loadSdk } = deferredReporter(() => Promise.reject(new Error('offline')));
+    const started = reporter.init(options);
+    const waiting = reporter.captureException({ error: new Error('early') });
+    loadSdk();
+    await expect(started).rejects.toThrow('offline');
+    await expect(waiting).rejects.toThrow('offline');
+    await expect(reporter.captureException({ error: new Error('late') })).rejects.toThrow(
+      'offline',
+    );
+    expect(() => reporter.setTag({ key: 'a', value: 'b' })).not.toThrow();
+  });
+});
