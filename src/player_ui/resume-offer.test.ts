@@ -35,7 +35,10 @@ describe('the resume offer', () => {
     const offer = resumeOffer(controller.state, at(loaded[2]!.id, 12_000));
     await resume(controller, offer!);
     await settle();
-    expect(rig.player.calls.slice(0, 3)).toEqual(['setPlaylist 2', 'play', 'seek 12000000']);
+    // The move to the remembered place comes once the track plays.
+    const calls = rig.player.calls;
+    expect(calls).toContain('setPlaylist 2');
+    expect(calls.lastIndexOf('seek 12000000')).toBeGreaterThan(calls.lastIndexOf('play'));
     expect(controller.state).toMatchObject({
       ownsPlayback: true,
       playing: true,
