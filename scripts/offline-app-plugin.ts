@@ -24,7 +24,7 @@ export function offlineApp(): PluginOption {
         '**/*.map',
         // The other app descriptions the emulated device can start (?app=<name>) are not this app.
         'apps/**',
-        '**/*-{cyrillic,cyrillic-ext,greek,greek-ext,vietnamese,math,symbols}-*.woff2',
+        '**/*-{cyrillic,cyrillic-ext,greek,greek-ext,hebrew,vietnamese,math,symbols}-*.woff2',
       ],
       // No crash reporter runs in the worker, so its map would only be served for nothing.
       sourcemap: false,
