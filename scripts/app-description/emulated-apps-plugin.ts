@@ -1,7 +1,7 @@
 // The emulated device can start any committed description (`?app=<name>`). This plugin turns
 // each apps/<name>/app.json into modules of their own, loaded only when asked for, and ships the
 // description's packaged files under apps/<name>/. Only the emulated build uses it, so browser and
-// Android builds keep the stub in src/app/emulated-apps.ts: an empty list.
+// Android and browser builds keep src/app/emulated-apps.ts as it is: an empty list.
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { transformWithOxc, type Plugin } from 'vite';
@@ -36,7 +36,7 @@ async function appNames(appsDir: string): Promise<string[]> {
 
 export function emulatedAppsPlugin(root: string): Plugin {
   const appsDir = join(root, 'apps');
-  const stub = resolve(root, 'src', 'app', 'emulated-apps.ts');
+  const emptyList = resolve(root, 'src', 'app', 'emulated-apps.ts');
   const assets = new Map<string, readonly string[]>();
 
   const names = () => appNames(appsDir);
@@ -65,7 +65,7 @@ export function emulatedAppsPlugin(root: string): Plugin {
       return null;
     },
     async load(id) {
-      if (id === stub) {
+      if (id === emptyList) {
         const list = await names();
         const loaders = list.map(
           (name) => `  ${JSON.stringify(name)}: () => import(${JSON.stringify(appPrefix + name)}),`,

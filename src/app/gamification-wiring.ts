@@ -36,12 +36,12 @@ function lazyRepository(
 ): GamificationSource {
   let repository: Promise<GamificationSource> | undefined;
   const load = async (): Promise<GamificationSource> => {
-    const [{ GamificationRepository }, { StubGamificationClient }] = await Promise.all([
+    const [{ GamificationRepository }, { BuiltInGamificationClient }] = await Promise.all([
       import('../engagement/gamification-repository'),
-      import('../engagement/stub-gamification-client'),
+      import('../engagement/built-in-gamification-client'),
     ]);
     return new GamificationRepository({
-      client: client ?? new StubGamificationClient(),
+      client: client ?? new BuiltInGamificationClient(),
       preferences,
       applicationId: config.applicationId,
       projectId: config.projectId,

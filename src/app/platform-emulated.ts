@@ -20,7 +20,7 @@ import { RecordingShare } from '../platform/emulated/recording-share';
 import { RecordingUrlLauncher } from '../platform/emulated/recording-url-launcher';
 import { createTestSystemSound } from '../platform/emulated/test-ringtone';
 import { ScriptedGamificationClient } from '../platform/emulated/scripted-gamification-client';
-import { StubGamificationClient } from '../engagement/stub-gamification-client';
+import { BuiltInGamificationClient } from '../engagement/built-in-gamification-client';
 
 /** The browser build dressed as an Android phone, with stand-ins for what only a phone has. */
 export function createEmulatedPlatform(): Platform {
@@ -46,6 +46,6 @@ export function createEmulatedPlatform(): Platform {
     webView: new IframeWebView(),
     audio: createEmulatedAudio(device),
     gamificationClient: (dashboardRoute) =>
-      new ScriptedGamificationClient(device, new StubGamificationClient(), dashboardRoute),
+      new ScriptedGamificationClient(device, new BuiltInGamificationClient(), dashboardRoute),
   };
 }

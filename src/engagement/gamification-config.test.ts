@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseGamificationConfig } from './gamification-config';
-import { sampleBannerBody, sampleIconBody } from './stub-gamification-client';
+import { sampleBannerBody, sampleIconBody } from './built-in-gamification-client';
 
 const without = (body: object, key: string) =>
   Object.fromEntries(Object.entries(body).filter(([k]) => k !== key));

@@ -5,7 +5,7 @@ import { FakeGamificationClient } from '../testing/fakes/fake-gamification-clien
 import { MemoryPreferences } from '../testing/fakes/memory-preferences';
 import { GamificationController, promotionFor } from './gamification-controller';
 import { GamificationRepository } from './gamification-repository';
-import { sampleBannerBody, sampleIconBody } from './stub-gamification-client';
+import { sampleBannerBody, sampleIconBody } from './built-in-gamification-client';
 
 class RecordingSink implements ExcludedRoutesSink {
   readonly calls: (readonly string[])[] = [];

@@ -5,7 +5,7 @@ import { addLogSink } from '../shared/log';
 import { FakeGamificationClient } from '../testing/fakes/fake-gamification-client';
 import { MemoryPreferences } from '../testing/fakes/memory-preferences';
 import { GamificationRepository, uuidPreferenceKey } from './gamification-repository';
-import { sampleBannerBody, StubGamificationClient } from './stub-gamification-client';
+import { sampleBannerBody, BuiltInGamificationClient } from './built-in-gamification-client';
 
 let lines: string[];
 let removeSink: () => void;
@@ -48,7 +48,7 @@ describe('fetching the promotion configuration', () => {
   });
 
   it('answers the configuration from the built-in service', async () => {
-    const { repo } = repository(new StubGamificationClient() as FakeGamificationClient);
+    const { repo } = repository(new BuiltInGamificationClient() as FakeGamificationClient);
     await expect(repo.getConfig()).resolves.toMatchObject({ type: 'banner', isEnabled: true });
     expect(lines).toEqual([]);
   });

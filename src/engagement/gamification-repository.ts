@@ -2,7 +2,7 @@ import { v1 as uuidV1 } from 'uuid';
 import { errorText, log } from '../shared/log';
 import { parseGamificationConfig, type GamificationConfig } from './gamification-config';
 import type { GamificationHttpClient } from './ports';
-import { bannerPath } from './stub-gamification-client';
+import { bannerPath } from './built-in-gamification-client';
 
 export const uuidPreferenceKey = 'gamification_uuid';
 

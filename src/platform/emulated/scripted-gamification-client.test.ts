@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StubGamificationClient } from '../../engagement/stub-gamification-client';
+import { BuiltInGamificationClient } from '../../engagement/built-in-gamification-client';
 import type { EmulatedDevice } from './emulated-device';
 import {
   ScriptedGamificationClient,
@@ -14,7 +14,7 @@ function setup(query = '') {
   const device = {
     settings: { sdk: 34, params: new URLSearchParams(query) },
   } as unknown as EmulatedDevice;
-  const client = new ScriptedGamificationClient(device, new StubGamificationClient(), '/home');
+  const client = new ScriptedGamificationClient(device, new BuiltInGamificationClient(), '/home');
   return { client, control: device['gamification'] as EmulatedGamification };
 }
 

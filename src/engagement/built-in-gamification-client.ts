@@ -41,7 +41,7 @@ export const sampleIconBody = {
 };
 
 /** The promotion service of this build: fixed sample answers, given locally. */
-export class StubGamificationClient implements GamificationHttpClient {
+export class BuiltInGamificationClient implements GamificationHttpClient {
   get(request: GamificationRequest): Promise<GamificationResponse> {
     return Promise.resolve(answer(request));
   }

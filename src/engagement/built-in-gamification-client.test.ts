@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   sampleBannerBody,
   sampleIconBody,
-  StubGamificationClient,
-} from './stub-gamification-client';
+  BuiltInGamificationClient,
+} from './built-in-gamification-client';
 
 const headers = { packageName: 'com.example', projectId: '1', uuid: 'u' };
 
@@ -21,7 +21,7 @@ describe('the built-in promotion service', () => {
     ['/gamification_banner', { projectId: '1', uuid: 'u' }, 400, 'Headers are not found'],
     ['/other', {}, 400, 'Headers are not found'],
   ])('%s with %j answers %i', async (path, given, status, body) => {
-    const response = await new StubGamificationClient().get({ path, headers: given });
+    const response = await new BuiltInGamificationClient().get({ path, headers: given });
     expect(response.status).toBe(status);
     if (typeof body === 'string') expect(response.body).toBe(body);
     else {
