@@ -1,5 +1,4 @@
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -63,7 +62,7 @@ export function DashboardAppBar({ screen, theme, search, onQuery }: DashboardApp
     <AppBar position="sticky" elevation={0} sx={{ top: 0 }}>
       <Toolbar sx={{ height: 56, minHeight: 56, '@media (min-width:0px)': { minHeight: 56 } }}>
         {leading}
-        <Box sx={{ flex: '1 1 auto', minWidth: 0, marginInlineStart: leading ? 1 : 0 }}>
+        <div style={{ flex: '1 1 auto', minWidth: 0, marginInlineStart: leading ? 8 : 0 }}>
           {mode === 'open' ? (
             <Suspense fallback={null}>
               <SearchField holder={search} onQuery={onQuery} direction={locale.direction} />
@@ -82,7 +81,7 @@ export function DashboardAppBar({ screen, theme, search, onQuery }: DashboardApp
               {screen.title}
             </Typography>
           )}
-        </Box>
+        </div>
         {mode === 'closed' && (
           <IconButton color="inherit" aria-label="Search" onClick={() => search.add('open')}>
             <IconGlyph font="materialIcons" icon="search" size={iconSize} color={iconColor} />

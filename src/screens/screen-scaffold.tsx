@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppServices } from '../ui/app-services';
@@ -81,10 +80,10 @@ export function ScreenScaffold({ screen, appBar, children }: ScreenScaffoldProps
   return (
     <ThemeProvider theme={muiTheme}>
       <ScaffoldDrawerContext.Provider value={drawer}>
-        <Box
-          component="main"
+        {/* Plain elements with inline styles: the frame draws without generating style rules. */}
+        <main
           aria-label={frameLabel(screen)}
-          sx={{
+          style={{
             position: 'fixed',
             inset: 0,
             display: 'flex',
@@ -97,9 +96,9 @@ export function ScreenScaffold({ screen, appBar, children }: ScreenScaffoldProps
             color: argbToCss(appTheme.palette.onBackground),
           }}
         >
-          <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-            <Box
-              sx={{
+          <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+            <div
+              style={{
                 position: 'absolute',
                 inset: 0,
                 display: 'flex',
@@ -108,16 +107,16 @@ export function ScreenScaffold({ screen, appBar, children }: ScreenScaffoldProps
               }}
             >
               {children}
-            </Box>
+            </div>
             <PromotionSlot route={screen.route} />
             {appBar !== undefined && (
-              <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
+              <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
                 {appBar}
-              </Box>
+              </div>
             )}
-          </Box>
+          </div>
           {screen.showBanner && <BannerSlot screen={screen} />}
-        </Box>
+        </main>
         {hasDrawer && drawerWanted && (
           <Suspense fallback={null}>
             <NavigationDrawer
