@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
+import { syncsafe, withArtworkReader } from './artwork-reader-rig.mjs';
 import { serveStatic } from './bench-server.mjs';
 import { ensureChromium, root } from './toolchain.mjs';
 
@@ -22,10 +22,6 @@ const outDir = resolve(root, process.env.BUILD_OUT_DIR ?? 'dist-bench-audio');
 const rounds = 5;
 const playerRoute = '/audioplayer_1648644329_cd8fbcc693';
 const floorTrack = '/downloaded_assets/audioplayer_1648644329_cd8fbcc693/file_1698279432478.mp3';
-
-function syncsafe(size) {
-  return [(size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f];
-}
 
 /** An MP3 of `totalSize` bytes: an ID3v2.3 tag with a title and a JPEG-like cover, then frames. */
 function generatedMp3(totalSize) {
@@ -60,48 +56,36 @@ function generatedMp3(totalSize) {
 }
 
 async function artworkBench() {
-  const folder = mkdtempSync(join(tmpdir(), 'bench-audio-'));
-  const vite = await createServer({
-    logLevel: 'warn',
-    server: { middlewareMode: true },
-    appType: 'custom',
-  });
-  try {
-    const { readEmbeddedPicture } = await vite.ssrLoadModule('/src/audio/artwork-pipeline.ts');
-    const { FileAssetLoader } = await vite.ssrLoadModule('/src/testing/fakes/file-asset-loader.ts');
-    const { MusicMetadataTagReader } = await vite.ssrLoadModule(
-      '/src/platform/browser/music-metadata-tag-reader.ts',
-    );
-    const tagReader = new MusicMetadataTagReader();
-    const files = [
-      { name: '1 MB', size: 1024 * 1024, ms: [] },
-      { name: '60 MB', size: 60 * 1024 * 1024, ms: [] },
-    ];
-    const read = async (file) => {
-      const assets = new FileAssetLoader(folder);
-      const start = performance.now();
-      const picture = await readEmbeddedPicture({ assets, tagReader }, file.key);
-      const ms = performance.now() - start;
-      file.bytesRead = assets.bytesRead;
-      file.pictureBytes = picture?.length ?? 0;
-      return ms;
-    };
-    for (const file of files) {
-      file.key = `bench-${file.size}.mp3`;
-      writeFileSync(join(folder, file.key), generatedMp3(file.size));
-    }
-    // Warm-up: loading the tag reader's code and the file system's first touches of each file
-    // are not what is compared.
-    for (const file of files) for (let i = 0; i < 3; i++) await read(file);
-    for (let run = 0; run < 40; run++) {
-      const order = run % 2 === 0 ? files : [...files].reverse();
-      for (const file of order) file.ms.push(await read(file));
-    }
-    return files.map((file) => ({ ...file, ms: median(file.ms) }));
-  } finally {
-    await vite.close();
-    rmSync(folder, { recursive: true, force: true });
-  }
+  return withArtworkReader(
+    'bench-audio-',
+    async ({ folder, readEmbeddedPicture, FileAssetLoader, tagReader }) => {
+      const files = [
+        { name: '1 MB', size: 1024 * 1024, ms: [] },
+        { name: '60 MB', size: 60 * 1024 * 1024, ms: [] },
+      ];
+      const read = async (file) => {
+        const assets = new FileAssetLoader(folder);
+        const start = performance.now();
+        const picture = await readEmbeddedPicture({ assets, tagReader }, file.key);
+        const ms = performance.now() - start;
+        file.bytesRead = assets.bytesRead;
+        file.pictureBytes = picture?.length ?? 0;
+        return ms;
+      };
+      for (const file of files) {
+        file.key = `bench-${file.size}.mp3`;
+        writeFileSync(join(folder, file.key), generatedMp3(file.size));
+      }
+      // Warm-up: loading the tag reader's code and the file system's first touches of each file
+      // are not what is compared.
+      for (const file of files) for (let i = 0; i < 3; i++) await read(file);
+      for (let run = 0; run < 40; run++) {
+        const order = run % 2 === 0 ? files : [...files].reverse();
+        for (const file of order) file.ms.push(await read(file));
+      }
+      return files.map((file) => ({ ...file, ms: median(file.ms) }));
+    },
+  );
 }
 
 function median(values) {

@@ -4,19 +4,15 @@
 // longest main-thread task during the read is what counts. Prints the figures beside their goals
 // (<= 100 ms per tag, no main-thread task over 50 ms); nothing is enforced.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium } from '@playwright/test';
-import { createServer, preview } from 'vite';
+import { preview } from 'vite';
+import { syncsafe, withArtworkReader } from './artwork-reader-rig.mjs';
 import { ensureChromium } from './toolchain.mjs';
 
 const outDir = process.env.BUILD_OUT_DIR ?? 'dist-bench-tags';
-
-function syncsafe(size) {
-  return [(size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f];
-}
 
 /** An ID3v2.3 tag of `count` frames cycling through `ids` with `body` each, then a small cover. */
 function manyFramesTag(count, ids, body) {
@@ -68,29 +64,10 @@ async function hostileTagBench(folder, readEmbeddedPicture, FileAssetLoader, tag
   return rows;
 }
 
-async function nodeBench() {
-  const folder = mkdtempSync(join(tmpdir(), 'bench-tags-'));
-  const vite = await createServer({
-    logLevel: 'warn',
-    server: { middlewareMode: true },
-    appType: 'custom',
-  });
-  try {
-    const { readEmbeddedPicture } = await vite.ssrLoadModule('/src/audio/artwork-pipeline.ts');
-    const { FileAssetLoader } = await vite.ssrLoadModule('/src/testing/fakes/file-asset-loader.ts');
-    const { MusicMetadataTagReader } = await vite.ssrLoadModule(
-      '/src/platform/browser/music-metadata-tag-reader.ts',
-    );
-    return await hostileTagBench(
-      folder,
-      readEmbeddedPicture,
-      FileAssetLoader,
-      new MusicMetadataTagReader(),
-    );
-  } finally {
-    await vite.close();
-    rmSync(folder, { recursive: true, force: true });
-  }
+function nodeBench() {
+  return withArtworkReader('bench-tags-', (rig) =>
+    hostileTagBench(rig.folder, rig.readEmbeddedPicture, rig.FileAssetLoader, rig.tagReader),
+  );
 }
 
 /**

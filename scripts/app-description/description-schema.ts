@@ -1,6 +1,7 @@
 // The app description: one JSON file per app (apps/<name>/app.json) with every value that makes
 // the app this app. Secrets and service ids are not part of it; they stay build settings.
 import { z } from 'zod';
+import { textSlots } from '../../src/shared/app-theme';
 
 const text = z.string();
 const nonEmpty = z.string().min(1, 'must not be empty');
@@ -74,23 +75,7 @@ export const palette = z.strictObject({
   onSurface: colour,
 });
 
-const textSlot = z.enum([
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineLarge',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelMedium',
-  'labelSmall',
-]);
+const textSlot = z.enum(textSlots);
 
 const fontWeight = z
   .int()
