@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { callController } from './player-support';
 import type { EmulatedAudioHook } from '../../src/app/audio-test-hook';
 import type { EmulatedMediaSession } from '../../src/platform/emulated/recording-media-session';
 
@@ -57,18 +58,6 @@ async function playFrom(page: Page, index: number): Promise<void> {
     const controller = await hook.controller();
     await controller.playPlaylist(controller.activityId, start, controller.store.getState().tracks);
   }, index);
-}
-
-async function call(page: Page, op: string, ...args: unknown[]): Promise<void> {
-  await page.evaluate(
-    async ([name, values]) => {
-      const controller = await (window.emulatedDevice!['audio'] as EmulatedAudioHook).controller();
-      await (controller as unknown as Record<string, (...a: unknown[]) => Promise<void>>)[name]!(
-        ...values,
-      );
-    },
-    [op, args] as const,
-  );
 }
 
 const state = (page: Page) =>
@@ -132,20 +121,20 @@ test('playing a built-in track advances the position and fills the media notific
 test('seek, speed 2 and next/previous act on the real audio element', async ({ page }) => {
   await open(page);
   await playFrom(page, 1);
-  await call(page, 'seek', 10_000_000);
+  await callController(page, 'seek', 10_000_000);
   await expect.poll(async () => (await element(page))?.currentTime).toBeGreaterThanOrEqual(10);
-  await call(page, 'setSpeed', 2);
+  await callController(page, 'setSpeed', 2);
   expect((await element(page))?.rate).toBe(2);
   expect((await state(page)).speed).toBe(2);
 
-  await call(page, 'skipNext');
+  await callController(page, 'skipNext');
   await expect.poll(async () => (await element(page))?.src).toContain(files[2]);
   await expect.poll(async () => (await state(page)).queueIndex).toBe(2);
   await expect.poll(async () => (await element(page))?.paused).toBe(false);
   // A new track keeps the chosen speed.
   expect((await element(page))?.rate).toBe(2);
 
-  await call(page, 'skipPrevious');
+  await callController(page, 'skipPrevious');
   await expect.poll(async () => (await element(page))?.src).toContain(files[1]);
   await expect.poll(async () => (await session(page)).metadata?.title).toBe('Vol. 3');
 });
@@ -191,7 +180,7 @@ test('a broken track met while playing is reported and removed; the rest stays p
   await breakTrack(page, files[3]!);
   await open(page);
   await playFrom(page, 2);
-  await call(page, 'skipNext');
+  await callController(page, 'skipNext');
   await expect
     .poll(async () => ((await state(page)).problem as { title: string }).title)
     .toBe('Track Error');
@@ -204,7 +193,7 @@ test('a broken track met while playing is reported and removed; the rest stays p
   );
   expect(after.queue).toHaveLength(5);
   expect(after).toMatchObject({ queueIndex: 0, playing: false });
-  await call(page, 'play');
+  await callController(page, 'play');
   await expect.poll(async () => (await element(page))?.paused).toBe(false);
   expect((await element(page))?.src).toContain(files[0]);
 });
@@ -237,7 +226,7 @@ test('stop in the notification marks the player "stopped"; the next route change
   });
 
   // A later play reloads the released track.
-  await call(page, 'play');
+  await callController(page, 'play');
   await expect.poll(async () => (await element(page))?.src).toContain(files[0]);
 });
 
@@ -260,10 +249,10 @@ test('reaching the end of the last track returns to the first, paused, at speed 
 }) => {
   await open(page);
   await playFrom(page, 5);
-  await call(page, 'setSpeed', 2);
+  await callController(page, 'setSpeed', 2);
   await expect.poll(async () => (await state(page)).duration as number).toBeGreaterThan(0);
   const { duration } = await state(page);
-  await call(page, 'seek', (duration as number) - 1_000_000);
+  await callController(page, 'seek', (duration as number) - 1_000_000);
   await expect.poll(async () => (await state(page)).queueIndex, { timeout: 10_000 }).toBe(0);
   await expect.poll(async () => (await element(page))?.src).toContain(files[0]);
   const after = await state(page);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { type Page, type Route } from '@playwright/test';
 import { expect, test } from './support/test';
+import { callController } from './player-support';
 import type { EmulatedAudioHook } from '../../src/app/audio-test-hook';
 
 // Broken and hung tracks among good ones: whatever the user does next, every good track plays,
@@ -51,18 +52,6 @@ async function open(page: Page, broken: Record<number, string>): Promise<void> {
   await page.waitForFunction(() => window.emulatedDevice?.['audio'] !== undefined);
 }
 
-async function call(page: Page, op: string, ...args: unknown[]): Promise<void> {
-  await page.evaluate(
-    async ([name, values]) => {
-      const controller = await (window.emulatedDevice!['audio'] as EmulatedAudioHook).controller();
-      await (controller as unknown as Record<string, (...a: unknown[]) => Promise<void>>)[name]!(
-        ...values,
-      );
-    },
-    [op, args] as const,
-  );
-}
-
 interface Seen {
   playing: boolean;
   duration: number;
@@ -96,14 +85,14 @@ type Way = 'Play' | 'Next then Play' | 'tapping rows';
 /** What the user does once playback has stopped at a broken track. */
 async function goOn(page: Page, way: Way, state: Seen, unheard: string[]): Promise<void> {
   if (way === 'Next then Play') {
-    await call(page, 'skipNext');
-    await call(page, 'togglePlay');
+    await callController(page, 'skipNext');
+    await callController(page, 'togglePlay');
   } else if (way === 'tapping rows') {
     const row = state.queue.indexOf(unheard[0] ?? '');
-    if (row >= 0) await call(page, 'tapTrack', row);
-    else await call(page, 'togglePlay');
+    if (row >= 0) await callController(page, 'tapTrack', row);
+    else await callController(page, 'togglePlay');
   } else {
-    await call(page, 'togglePlay');
+    await callController(page, 'togglePlay');
   }
 }
 
@@ -125,7 +114,7 @@ patterns.forEach(([pattern, brokenAt], p) => {
     }) => {
       test.setTimeout(120_000);
       await open(page, broken);
-      await call(page, 'togglePlay');
+      await callController(page, 'togglePlay');
       const heard = new Set<string>();
       for (let step = 0; step < 150 && heard.size < good.length; step++) {
         const state = await seen(page);
@@ -141,7 +130,7 @@ patterns.forEach(([pattern, brokenAt], p) => {
           // Heard: on to its end, so that the player moves on by itself.
           const end = state.duration / 1_000_000;
           if (end > 1 && state.element.currentTime < end - 1) {
-            await call(page, 'seek', state.duration - 300_000);
+            await callController(page, 'seek', state.duration - 300_000);
           }
         }
         await page.waitForTimeout(250);
@@ -155,9 +144,9 @@ test('a track whose response never comes fails like a broken one and leaves the 
   page,
 }) => {
   await open(page, { 1: 'hung' });
-  await call(page, 'togglePlay');
+  await callController(page, 'togglePlay');
   await expect.poll(async () => (await seen(page)).element?.currentTime ?? 0).toBeGreaterThan(0);
-  await call(page, 'skipNext');
+  await callController(page, 'skipNext');
   await expect
     .poll(async () => (await seen(page)).problem, { timeout: stallTimeout + 5000 })
     .toBe('Track Error');
@@ -166,7 +155,7 @@ test('a track whose response never comes fails like a broken one and leaves the 
   expect(state.playing).toBe(false);
   const log = await page.evaluate(() => window.emulatedDevice?.log ?? []);
   expect(log.some((line) => line.includes('No audio data arrived'))).toBe(true);
-  await call(page, 'togglePlay');
+  await callController(page, 'togglePlay');
   await expect.poll(async () => (await seen(page)).element?.paused).toBe(false);
   expect((await seen(page)).element?.file).toBe(files[0]);
 });

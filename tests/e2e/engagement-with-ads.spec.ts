@@ -5,6 +5,7 @@ import {
   interceptReporting,
   interstitial,
   navigationOutcome,
+  openAdsDashboard,
   playerRoute,
   tapUntilInterstitial,
   tileName,
@@ -39,8 +40,7 @@ test('a route in activityPaths gets no interstitial, until the promotion goes', 
 }) => {
   await interceptReporting(page);
   await page.clock.install();
-  await page.goto(dashboardRoute + '?fixture=ads');
-  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await openAdsDashboard(page);
   await page.waitForFunction(() => window.emulatedDevice?.['gamification'] !== undefined);
   await setAnswer(page, { json: promotedPlayer });
   await page.clock.fastForward('05:00');
@@ -72,8 +72,7 @@ test('a notification clicked while an interstitial shows opens its screen once, 
 }) => {
   await interceptReporting(page);
   await page.clock.install();
-  await page.goto(dashboardRoute + '?fixture=ads');
-  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await openAdsDashboard(page);
   await waitForInterstitialLoads(page, 1);
   await tapUntilInterstitial(page);
   await page.evaluate(() =>

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import type { EmulatedAudioHook } from '../../src/app/audio-test-hook';
 
 export const playerRoute = '/audioplayer_1648644329_cd8fbcc693';
 
@@ -64,4 +65,17 @@ export function controls(page: Page) {
     panel: page.getByTestId('playlist-panel'),
     row: (text: string) => page.getByRole('option', { name: text }),
   };
+}
+
+/** Calls a method of the emulated device's audio controller by name and waits for it. */
+export async function callController(page: Page, op: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    async ([name, values]) => {
+      const controller = await (window.emulatedDevice!['audio'] as EmulatedAudioHook).controller();
+      await (controller as unknown as Record<string, (...a: unknown[]) => Promise<void>>)[name]!(
+        ...values,
+      );
+    },
+    [op, args] as const,
+  );
 }

@@ -187,27 +187,7 @@ test('a thrown error reaches crash reporting with the release, user and build ta
     }, 0);
   }, marker);
 
-  await expect
-    .poll(async () => {
-      const envelopes = (await (await fetch(`${ingest}/events`)).json()) as {
-        items: { header: { type: string }; payload: Record<string, unknown> }[];
-      }[];
-      return envelopes
-        .flatMap((e) => e.items)
-        .find(
-          (item) => item.header.type === 'event' && JSON.stringify(item.payload).includes(marker),
-        )?.payload;
-    })
-    .toMatchObject({
-      release: 'com.velmora.mezmur.amharic+4.0+1020@2.69.1',
-      user: { id: '164864' },
-      tags: {
-        builderVersion: '2.69.1',
-        appId: 'com.velmora.mezmur.amharic',
-        appVersion: '4.0',
-        versionCode: '1020',
-      },
-    });
+  await expect.poll(() => ingestEvent(marker)).toMatchObject(releaseAndScope);
 
   const log = await page.evaluate(() => window.emulatedDevice!.log.join('\n'));
   expect(log).not.toContain('0123456789abcdef0123456789abcdef');

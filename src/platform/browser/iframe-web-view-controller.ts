@@ -9,6 +9,7 @@ import type {
   WebViewEvents as Events,
   WebViewSettings,
 } from '../../web/ports';
+import { EventListeners } from '../../shared/event-listeners';
 import { isWebAddress } from '../../shared/web-address';
 import { MessageRateLimit } from './message-rate-limit';
 import { NetworkProbe } from './network-probe';
@@ -60,11 +61,7 @@ export class IframeWebViewController implements WebViewController {
   private readonly transparent: boolean;
   private readonly container: HTMLElement;
   private readonly handlers = new Map<string, ScriptHandlerCallback>();
-  private readonly listeners: { [K in keyof Events]: Set<(event: Events[K]) => void> } = {
-    progressChanged: new Set(),
-    loadStop: new Set(),
-    loadError: new Set(),
-  };
+  private readonly listeners = new EventListeners<Events>();
   /** What the frame shows now, so that reload shows it again (the error page included). */
   private current: { readonly url: string; readonly page: boolean } | undefined;
   /** Counts our own navigations so that a late probe answer for an older one is ignored. */
@@ -130,9 +127,7 @@ export class IframeWebViewController implements WebViewController {
     event: K,
     listener: (event: Events[K]) => void,
   ): ListenerHandle {
-    const set = this.listeners[event] as Set<(event: Events[K]) => void>;
-    set.add(listener);
-    return { remove: () => void set.delete(listener) };
+    return this.listeners.add(event, listener);
   }
 
   destroy(): void {
@@ -142,7 +137,7 @@ export class IframeWebViewController implements WebViewController {
     this.frame.removeEventListener('load', this.onLoad);
     this.frame.remove();
     this.handlers.clear();
-    for (const set of Object.values(this.listeners)) set.clear();
+    this.listeners.clear();
   }
 
   private createFrame(): HTMLIFrameElement {
@@ -222,12 +217,6 @@ export class IframeWebViewController implements WebViewController {
   }
 
   private emit<K extends keyof Events>(event: K, payload: Events[K]): void {
-    for (const listener of [...(this.listeners[event] as Set<(event: Events[K]) => void>)]) {
-      try {
-        listener(payload);
-      } catch {
-        // One listener failing must not keep the others from hearing the event.
-      }
-    }
+    this.listeners.sendToEach(event, payload);
   }
 }

@@ -8,6 +8,7 @@ import type {
   NotificationPlaybackState,
 } from '../../audio/ports';
 import { errorText, log } from '../../shared/log';
+import { sessionPlaybackState, sessionPosition, wantedActions } from './media-session-state';
 
 /** Turns a "file:///…" artwork address into one the page can show. */
 export type ArtworkResolver = (address: string) => string | undefined;
@@ -68,17 +69,8 @@ export class MediaSessionNotification implements MediaNotificationPort {
     const session = this.session;
     if (!session) return;
     const state = options.state;
-    session.playbackState =
-      state.processingState === 'idle' ? 'none' : state.playing ? 'playing' : 'paused';
-    const wanted = new Set<MediaAction>([
-      ...state.controls.map((control) => control.action),
-      ...state.systemActions,
-    ]);
-    // Play and pause are one button; a notification that offers one answers both.
-    if (wanted.has('play') || wanted.has('pause')) {
-      wanted.add('play');
-      wanted.add('pause');
-    }
+    session.playbackState = sessionPlaybackState(state);
+    const wanted = wantedActions(state);
     if (this.config && wanted.has('seekto')) {
       wanted.add('seekforward');
       wanted.add('seekbackward');
@@ -91,16 +83,9 @@ export class MediaSessionNotification implements MediaNotificationPort {
     const session = this.session;
     if (!session?.setPositionState) return;
     try {
-      if (state.duration === undefined || state.processingState === 'idle') {
-        session.setPositionState();
-        return;
-      }
-      const duration = state.duration / 1_000_000;
-      session.setPositionState({
-        duration,
-        position: Math.min(duration, Math.max(0, state.position / 1_000_000)),
-        playbackRate: state.speed > 0 ? state.speed : 1,
-      });
+      const position = sessionPosition(state);
+      if (position) session.setPositionState(position);
+      else session.setPositionState();
     } catch (error) {
       log('Media session position failed: ' + errorText(error));
     }

@@ -17,6 +17,9 @@ import type {
   InterstitialAd,
   ListenerHandle,
 } from '../../ads/ports';
+import { EventListeners } from '../../shared/event-listeners';
+
+type BannerEvents = { loaded: void; failedToLoad: AdError; impression: void };
 
 type Handles = Promise<PluginListenerHandle>[];
 
@@ -46,11 +49,7 @@ const nativeBanner: { owner: AdmobBanner | undefined } = { owner: undefined };
  */
 class AdmobBanner implements BannerAd {
   private readonly handles: Handles = [];
-  private readonly listeners = {
-    loaded: new Set<() => void>(),
-    failedToLoad: new Set<(error: AdError) => void>(),
-    impression: new Set<() => void>(),
-  };
+  private readonly listeners = new EventListeners<BannerEvents>();
   private disposed = false;
 
   constructor(
@@ -60,13 +59,11 @@ class AdmobBanner implements BannerAd {
 
   addListener(event: 'loaded' | 'impression', listener: () => void): ListenerHandle;
   addListener(event: 'failedToLoad', listener: (error: AdError) => void): ListenerHandle;
-  addListener(
-    event: 'loaded' | 'failedToLoad' | 'impression',
-    listener: (error: AdError) => void,
+  addListener<K extends keyof BannerEvents>(
+    event: K,
+    listener: (payload: BannerEvents[K]) => void,
   ): ListenerHandle {
-    const set = this.listeners[event] as Set<(error: AdError) => void>;
-    set.add(listener);
-    return { remove: () => void set.delete(listener) };
+    return this.listeners.add(event, listener);
   }
 
   async load(): Promise<void> {
@@ -74,13 +71,13 @@ class AdmobBanner implements BannerAd {
     const mine = () => nativeBanner.owner === this && !this.disposed;
     this.handles.push(
       AdMob.addListener(BannerAdPluginEvents.Loaded, () => {
-        if (mine()) for (const l of this.listeners.loaded) l();
+        if (mine()) this.listeners.send('loaded', undefined);
       }),
       AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => {
-        if (mine()) for (const l of this.listeners.failedToLoad) l(adError(error));
+        if (mine()) this.listeners.send('failedToLoad', adError(error));
       }),
       AdMob.addListener(BannerAdPluginEvents.AdImpression, () => {
-        if (mine()) for (const l of this.listeners.impression) l();
+        if (mine()) this.listeners.send('impression', undefined);
       }),
     );
     await AdMob.showBanner({

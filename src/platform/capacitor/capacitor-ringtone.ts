@@ -10,6 +10,7 @@ import type {
 } from '../../player_ui/ports';
 import { storagePermission } from '../../player_ui/ports';
 import { errorText, log } from '../../shared/log';
+import { base64 } from './base64';
 
 /** The app's own native channel "ringtone_set" (RingtoneSetPlugin.java beside MainActivity). */
 export interface RingtoneSetPlugin {
@@ -94,15 +95,6 @@ const folderNames: Readonly<Record<SoundFolderType, string>> = {
 
 function filePath(uri: string): string {
   return uri.startsWith('file://') ? decodeURI(uri.substring('file://'.length)) : uri;
-}
-
-function base64(bytes: Uint8Array): string {
-  let text = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    text += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(text);
 }
 
 class CapacitorSoundFiles implements SoundFilesPort {

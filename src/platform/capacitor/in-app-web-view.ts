@@ -8,6 +8,7 @@ import type {
   WebViewPort,
   WebViewSettings,
 } from '../../web/ports';
+import { EventListeners } from '../../shared/event-listeners';
 import { isWebAddress } from '../../shared/web-address';
 import { errorText, log } from '../../shared/log';
 
@@ -88,11 +89,7 @@ export class InAppWebView implements WebViewPort {
 
 export class InAppWebViewController implements WebViewController {
   private readonly handlers = new Map<string, ScriptHandlerCallback>();
-  private readonly listeners: { [K in keyof Events]: Set<(event: Events[K]) => void> } = {
-    progressChanged: new Set(),
-    loadStop: new Set(),
-    loadError: new Set(),
-  };
+  private readonly listeners = new EventListeners<Events>();
   private pluginListeners: Promise<PluginListenerHandle[]> | undefined;
   /** The native view's id once it is open. */
   private id: string | undefined;
@@ -164,16 +161,14 @@ export class InAppWebViewController implements WebViewController {
     event: K,
     listener: (event: Events[K]) => void,
   ): ListenerHandle {
-    const set = this.listeners[event] as Set<(event: Events[K]) => void>;
-    set.add(listener);
-    return { remove: () => void set.delete(listener) };
+    return this.listeners.add(event, listener);
   }
 
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
     this.handlers.clear();
-    for (const set of Object.values(this.listeners)) set.clear();
+    this.listeners.clear();
     this.removeFrame();
     this.resizeObserver?.disconnect();
     this.closeNative().catch((error: unknown) => log('Web view close failed: ' + errorText(error)));
@@ -333,12 +328,6 @@ export class InAppWebViewController implements WebViewController {
   }
 
   private emit<K extends keyof Events>(event: K, payload: Events[K]): void {
-    for (const listener of [...(this.listeners[event] as Set<(event: Events[K]) => void>)]) {
-      try {
-        listener(payload);
-      } catch {
-        // One listener failing must not keep the others from hearing the event.
-      }
-    }
+    this.listeners.sendToEach(event, payload);
   }
 }

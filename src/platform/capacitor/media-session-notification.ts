@@ -14,6 +14,12 @@ import type {
   NotificationPlaybackState,
 } from '../../audio/ports';
 import { errorText, log } from '../../shared/log';
+import {
+  sessionPlaybackState,
+  sessionPosition,
+  wantedActions,
+} from '../browser/media-session-state';
+import { base64 } from './base64';
 
 /** Turns an artwork address into a `data:` address, the only local form the plugin reads. */
 export type ArtworkDataResolver = (address: string) => Promise<string | undefined>;
@@ -76,26 +82,11 @@ export class CapacitorMediaNotification implements MediaNotificationPort {
   async setPlaybackState(options: { state: NotificationPlaybackState }): Promise<void> {
     const state = options.state;
     await this.installHandlers();
-    const enabled = new Set<MediaAction>([
-      ...state.controls.map((control) => control.action),
-      ...state.systemActions,
-    ]);
-    // Play and pause are one button whose face follows the state; both answer.
-    if (enabled.has('play') || enabled.has('pause')) {
-      enabled.add('play');
-      enabled.add('pause');
-    }
-    this.enabled = enabled;
-    const playbackState: MediaSessionPlaybackState =
-      state.processingState === 'idle' ? 'none' : state.playing ? 'playing' : 'paused';
+    this.enabled = wantedActions(state);
+    const playbackState: MediaSessionPlaybackState = sessionPlaybackState(state);
     await this.plugin.setPlaybackState({ playbackState });
-    if (playbackState === 'none' || state.duration === undefined) return;
-    const duration = state.duration / 1_000_000;
-    await this.plugin.setPositionState({
-      duration,
-      position: Math.min(duration, Math.max(0, state.position / 1_000_000)),
-      playbackRate: state.speed > 0 ? state.speed : 1,
-    });
+    const position = sessionPosition(state);
+    if (position) await this.plugin.setPositionState(position);
   }
 
   addListener(_event: 'action', listener: (event: MediaActionEvent) => void): ListenerHandle {
@@ -155,15 +146,6 @@ export class CapacitorMediaNotification implements MediaNotificationPort {
     }
     return this.artwork.data;
   }
-}
-
-function base64(bytes: Uint8Array): string {
-  let text = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    text += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(text);
 }
 
 /** A blob as a `data:` address. */

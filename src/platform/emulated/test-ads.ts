@@ -9,6 +9,7 @@ import type {
   InterstitialAd,
   ListenerHandle,
 } from '../../ads/ports';
+import { EventListeners } from '../../shared/event-listeners';
 import { adsDevice, recordCall, type EmulatedAdsDevice } from './emulated-ads-device';
 import type { EmulatedDevice } from './emulated-device';
 import { createTestConsent } from './test-consent';
@@ -18,17 +19,15 @@ const startDelayMs = 100;
 const loadDelayMs = 50;
 const noFill: AdError = { code: 3, message: 'No fill.' };
 
+type BannerEvents = { loaded: void; failedToLoad: AdError; impression: void };
+
 // The drawn test ads are only needed once an ad shows.
 const views = () => import('./test-ad-views');
 
 let serial = 0;
 
 class TestBanner implements BannerAd {
-  private readonly listeners = {
-    loaded: new Set<() => void>(),
-    failedToLoad: new Set<(error: AdError) => void>(),
-    impression: new Set<() => void>(),
-  };
+  private readonly listeners = new EventListeners<BannerEvents>();
   private disposed = false;
   private element: HTMLElement | undefined;
   private readonly id = ++serial;
@@ -41,13 +40,11 @@ class TestBanner implements BannerAd {
 
   addListener(event: 'loaded' | 'impression', listener: () => void): ListenerHandle;
   addListener(event: 'failedToLoad', listener: (error: AdError) => void): ListenerHandle;
-  addListener(
-    event: 'loaded' | 'failedToLoad' | 'impression',
-    listener: (error: AdError) => void,
+  addListener<K extends keyof BannerEvents>(
+    event: K,
+    listener: (payload: BannerEvents[K]) => void,
   ): ListenerHandle {
-    const set = this.listeners[event] as Set<(error: AdError) => void>;
-    set.add(listener);
-    return { remove: () => void set.delete(listener) };
+    return this.listeners.add(event, listener);
   }
 
   load(): Promise<void> {
@@ -59,8 +56,8 @@ class TestBanner implements BannerAd {
     const fails = this.ads.mode === 'load-fails';
     setTimeout(() => {
       if (this.disposed) return;
-      if (fails) for (const listener of this.listeners.failedToLoad) listener(noFill);
-      else for (const listener of this.listeners.loaded) listener();
+      if (fails) this.listeners.send('failedToLoad', noFill);
+      else this.listeners.send('loaded', undefined);
     }, loadDelayMs);
     return Promise.resolve();
   }
@@ -72,7 +69,7 @@ class TestBanner implements BannerAd {
         if (this.disposed) return;
         this.element?.remove();
         this.element = drawTestBanner(host, this.size);
-        for (const listener of this.listeners.impression) listener();
+        this.listeners.send('impression', undefined);
       },
       (error: unknown) => console.error('Test banner failed to draw', error),
     );

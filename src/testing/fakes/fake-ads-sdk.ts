@@ -8,6 +8,9 @@ import type {
   InterstitialAd,
   ListenerHandle,
 } from '../../ads/ports';
+import { EventListeners } from '../../shared/event-listeners';
+
+type BannerEvent = 'loaded' | 'failedToLoad' | 'impression';
 
 type Settle<T> = { resolve: (value: T) => void; reject: (error: unknown) => void };
 
@@ -59,7 +62,7 @@ export class FakeInterstitialAd implements InterstitialAd {
 }
 
 export class FakeBannerAd implements BannerAd {
-  readonly listeners = new Map<string, ((error?: AdError) => void)[]>();
+  private readonly listeners = new EventListeners<Record<BannerEvent, AdError>>();
   disposed = false;
   host: HTMLElement | undefined;
 
@@ -68,21 +71,12 @@ export class FakeBannerAd implements BannerAd {
     readonly size: BannerSize,
   ) {}
 
-  addListener(
-    event: 'loaded' | 'failedToLoad' | 'impression',
-    listener: (error: AdError) => void,
-  ): ListenerHandle {
-    const wrapped = (error?: AdError) => listener(error ?? { code: 0, message: '' });
-    this.listeners.set(event, [...(this.listeners.get(event) ?? []), wrapped]);
-    return {
-      remove: () => {
-        this.listeners.set(event, []);
-      },
-    };
+  addListener(event: BannerEvent, listener: (error: AdError) => void): ListenerHandle {
+    return this.listeners.add(event, listener);
   }
 
-  emit(event: 'loaded' | 'failedToLoad' | 'impression', error?: AdError) {
-    for (const listener of this.listeners.get(event) ?? []) listener(error);
+  emit(event: BannerEvent, error: AdError = { code: 0, message: '' }) {
+    this.listeners.send(event, error);
   }
 
   load(): Promise<void> {

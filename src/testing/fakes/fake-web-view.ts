@@ -1,3 +1,4 @@
+import { EventListeners } from '../../shared/event-listeners';
 import type { ListenerHandle } from '../../shared/ports';
 import type {
   ScriptHandlerCallback,
@@ -11,7 +12,7 @@ import type {
 export class FakeWebViewController implements WebViewController {
   readonly calls: string[] = [];
   readonly handlers = new Map<string, ScriptHandlerCallback>();
-  private readonly listeners = new Map<keyof Events, Set<(event: never) => void>>();
+  private readonly listeners = new EventListeners<Events>();
   destroyed = false;
 
   loadUrl(options: { url: string }): Promise<void> {
@@ -37,16 +38,11 @@ export class FakeWebViewController implements WebViewController {
     event: K,
     listener: (event: Events[K]) => void,
   ): ListenerHandle {
-    const set = this.listeners.get(event) ?? new Set();
-    this.listeners.set(event, set);
-    set.add(listener);
-    return { remove: () => void set.delete(listener) };
+    return this.listeners.add(event, listener);
   }
 
   fire<K extends keyof Events>(event: K, payload: Events[K]): void {
-    for (const listener of this.listeners.get(event) ?? []) {
-      (listener as (event: Events[K]) => void)(payload);
-    }
+    this.listeners.send(event, payload);
   }
 
   destroy(): void {
