@@ -2,22 +2,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { callController } from './player-support';
+import {
+  callController,
+  garbage,
+  trackFiles as files,
+  trackFolder as folder,
+} from './player-support';
 import type { EmulatedAudioHook } from '../../src/app/audio-test-hook';
 import type { EmulatedMediaSession } from '../../src/platform/emulated/recording-media-session';
-
-const folder = '/downloaded_assets/audioplayer_1648644329_cd8fbcc693/';
-const files = [
-  'file_1698279432478.mp3',
-  'file_1698279432479.mp3',
-  'file_1698279432480.mp3',
-  'file_1698279432481.mp3',
-  'file_1698279432482.mp3',
-  'file_1698279432483.mp3',
-];
-
-/** Bytes that no decoder accepts as audio. */
-const garbage = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 37 + 11) % 251));
 
 // Nothing the engine meets (broken files included) may surface as an uncaught page error, and
 // nothing it loads (streaming libraries included) may break the page's security policy.

@@ -1,24 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { type Page, type Route } from '@playwright/test';
 import { expect, test } from './support/test';
-import { callController } from './player-support';
+import {
+  callController,
+  garbage,
+  trackFiles as files,
+  trackFolder as folder,
+} from './player-support';
 import type { EmulatedAudioHook } from '../../src/app/audio-test-hook';
 
 // Broken and hung tracks among good ones: whatever the user does next, every good track plays,
 // a track whose data never comes fails like a broken one, and nothing escapes as a page error.
-const folder = '/downloaded_assets/audioplayer_1648644329_cd8fbcc693/';
-const files = [
-  'file_1698279432478.mp3',
-  'file_1698279432479.mp3',
-  'file_1698279432480.mp3',
-  'file_1698279432481.mp3',
-  'file_1698279432482.mp3',
-  'file_1698279432483.mp3',
-];
 // A hung track fails after this long without data (15 s in the app itself).
 const stallTimeout = 1500;
 
-const garbage = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 37 + 11) % 251));
 // Well inside the track's tag: no audio frame at all.
 const truncated = readFileSync('public' + folder + files[0]).subarray(0, 600);
 

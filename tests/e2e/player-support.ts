@@ -3,6 +3,20 @@ import type { EmulatedAudioHook } from '../../src/app/audio-test-hook';
 
 export const playerRoute = '/audioplayer_1648644329_cd8fbcc693';
 
+/** Where the built-in tracks are served from, and their files in playlist order. */
+export const trackFolder = '/downloaded_assets/audioplayer_1648644329_cd8fbcc693/';
+export const trackFiles = [
+  'file_1698279432478.mp3',
+  'file_1698279432479.mp3',
+  'file_1698279432480.mp3',
+  'file_1698279432481.mp3',
+  'file_1698279432482.mp3',
+  'file_1698279432483.mp3',
+];
+
+/** Bytes that no decoder accepts as audio. */
+export const garbage = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 37 + 11) % 251));
+
 /** Titles in playlist order, as the rows show them. */
 export const rows = [
   'Vol. 1 - መዝሙር አንድ',
