@@ -7,14 +7,13 @@
 //    element's currentTime passes zero, for a built-in track at 1x and 4x CPU slowdown, beside a
 //    floor page that only creates one <audio> element on the tap; fresh build of the emulated
 //    device into BUILD_OUT_DIR, gzip host, medians of alternated rounds.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium } from '@playwright/test';
 import { syncsafe, withArtworkReader } from './artwork-reader-rig.mjs';
-import { serveStatic } from './bench-server.mjs';
+import { buildApp, serveStatic } from './bench-server.mjs';
 import { ensureChromium, root } from './toolchain.mjs';
 
 const coverSize = 100 * 1024;
@@ -156,15 +155,7 @@ async function tapRun(browser, url, rate) {
 }
 
 async function playBench() {
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--mode', 'emulated', '--logLevel', 'error', '--emptyOutDir'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, BUILD_OUT_DIR: outDir },
-    },
-  );
+  buildApp({ outDir, mode: 'emulated', logLevel: 'error' });
   const floorDir = mkdtempSync(join(tmpdir(), 'bench-audio-floor-'));
   writeFileSync(join(floorDir, 'index.html'), floorHtml);
   writeFileSync(join(floorDir, 'bench-floor.js'), floorScript);

@@ -1,10 +1,12 @@
 // A small static host for the benchmarks: gzip like a production host, no caching, unknown
 // paths answered with the first root's index.html (the app routes by its address), and byte
 // ranges for media so that audio can seek. Roots are searched in order.
+import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { root } from './toolchain.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -94,4 +96,14 @@ export async function serveStatic({ roots, port = 0 }) {
         server.close(() => resolve());
       }),
   };
+}
+
+/** A fresh build into `outDir` (`mode` "emulated" for the emulated device, else the browser build). */
+export function buildApp({ outDir, mode, logLevel = 'warn' }) {
+  const modeArgs = mode ? ['--mode', mode] : [];
+  execFileSync('npx', ['vite', 'build', ...modeArgs, '--logLevel', logLevel, '--emptyOutDir'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, BUILD_OUT_DIR: outDir },
+  });
 }

@@ -3,13 +3,13 @@
 // 16 MB bound), read by the artwork reader in Node and in the emulated device's page, where the
 // longest main-thread task during the read is what counts. Prints the figures beside their goals
 // (<= 100 ms per tag, no main-thread task over 50 ms); nothing is enforced.
-import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { syncsafe, withArtworkReader } from './artwork-reader-rig.mjs';
+import { buildApp } from './bench-server.mjs';
 import { ensureChromium } from './toolchain.mjs';
 
 const outDir = process.env.BUILD_OUT_DIR ?? 'dist-bench-tags';
@@ -117,10 +117,7 @@ async function pageArtworkBench(browser, address) {
 }
 
 async function inPage() {
-  execFileSync('npx', ['vite', 'build', '--mode', 'emulated', '--logLevel', 'error'], {
-    stdio: 'inherit',
-    env: { ...process.env, BUILD_OUT_DIR: outDir },
-  });
+  buildApp({ outDir, mode: 'emulated', logLevel: 'error' });
   const server = await preview({
     mode: 'emulated',
     logLevel: 'warn',

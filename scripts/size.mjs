@@ -11,13 +11,12 @@
 //
 // Builds fresh into BUILD_OUT_DIR (default dist) unless --built says the caller just built it.
 // Options: --built, --why, --rounds=N (default 5), --no-timing (size and composition only).
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { serveStatic } from './bench-server.mjs';
+import { buildApp, serveStatic } from './bench-server.mjs';
 import { instrumentReadiness, snapshotDocument, writeBaselines } from './dashboard-baselines.mjs';
 import { printComposition } from './bundle-composition.mjs';
 import { ensureChromium, root } from './toolchain.mjs';
@@ -35,11 +34,7 @@ const tileSelector = 'main[aria-label="Dashboard page"] [data-section="tiles"] b
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 
 if (!flag('built') || !existsSync(join(outDir, 'index.html'))) {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, BUILD_OUT_DIR: outDir },
-  });
+  buildApp({ outDir });
 }
 
 const median = (values) => {
@@ -245,15 +240,7 @@ try {
  */
 async function measureAds() {
   const emulatedDir = outDir + '-emulated';
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--mode', 'emulated', '--logLevel', 'warn', '--emptyOutDir'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, BUILD_OUT_DIR: emulatedDir },
-    },
-  );
+  buildApp({ outDir: emulatedDir, mode: 'emulated' });
   const device = await serveStatic({ roots: [emulatedDir] });
   servers.push(device);
   const cases = [
