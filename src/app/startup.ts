@@ -51,6 +51,17 @@ interface StartContext {
   readonly earlyErrors?: EarlyErrorCapture;
 }
 
+interface FirstScreen {
+  readonly shown: Promise<void>;
+  readonly markShown: () => void;
+}
+
+function firstScreenSignal(): FirstScreen {
+  let markShown: () => void = () => {};
+  const shown = new Promise<void>((resolve) => (markShown = resolve));
+  return { shown, markShown };
+}
+
 /** Brings the app up in its fixed order and mounts the root app last. */
 export async function startApp(
   platform: Platform,
@@ -70,8 +81,9 @@ async function guardedStart(context: StartContext): Promise<void> {
   // Library debug chatter stays out of the system log from here on.
   console.debug = () => {};
 
-  // The SDK loads after the first frames; until it has, the reporter keeps what it is asked in
-  // order (options first, then the scope, then reports) and the early capture watches the page.
+  // The SDK loads once the first screen is up; until it has, the reporter keeps what it is asked
+  // in order (options first, then the scope, then reports) and the early capture watches the page.
+  const firstScreen = firstScreenSignal();
   const reporter = platform.crashReporter;
   const failed = (error: unknown) => {
     setCrashReporter(undefined);
@@ -79,7 +91,7 @@ async function guardedStart(context: StartContext): Promise<void> {
     log('Crash reporting failed to start: ' + errorText(error));
   };
   try {
-    reporter.init(crashReportingOptions(config)).then(() => {
+    reporter.init(crashReportingOptions(config), firstScreen.shown).then(() => {
       context.earlyErrors?.handOver(({ error, caughtBy }) => void reportUncaught(error, caughtBy));
     }, failed);
     setCrashReporter(reporter);
@@ -87,17 +99,17 @@ async function guardedStart(context: StartContext): Promise<void> {
   } catch (error) {
     failed(error);
   }
-  await runApp(context);
+  try {
+    await runApp(context, firstScreen);
+  } finally {
+    firstScreen.markShown();
+  }
 }
 
-async function runApp({
-  platform,
-  config,
-  preferences,
-  startup,
-  mount,
-  win,
-}: StartContext): Promise<void> {
+async function runApp(
+  { platform, config, preferences, startup, mount, win }: StartContext,
+  firstScreen: FirstScreen,
+): Promise<void> {
   const hub = navigationHub();
   // Banner views are needed only where ads run; they load while ads start.
   const bannerViews = platform.ads ? import('../ads/banner-view') : undefined;
@@ -180,14 +192,12 @@ async function runApp({
   // What the root app needs from its first frame on: the settings record, and push routing
   // notification clicks through the hub.
   storeAppSettings(config.settings);
-  let firstScreenShown: () => void = () => {};
-  const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
   if (platform.push) {
     const onOpened = createNotificationClickHandler({
       urlLauncher: platform.urlLauncher,
       activities: config.activities,
       open: notificationNavigation({
-        firstScreen,
+        firstScreen: firstScreen.shown,
         settled: () => hub.settled(),
         open: navigator.open,
       }),
@@ -203,6 +213,6 @@ async function runApp({
   }
 
   mount({ services, startup });
-  firstScreenShown();
+  firstScreen.markShown();
   registerOfflineApp(platform.profile);
 }

@@ -26,7 +26,11 @@ export interface NavigationSpan {
 }
 
 export interface CrashReporterPort {
-  init(options: CrashReportingOptions): Promise<void>;
+  /**
+   * Starts the SDK once `loadAfter` settles (at once without it), so fetching it never competes
+   * with the first screen; calls made before then wait for it.
+   */
+  init(options: CrashReportingOptions, loadAfter?: Promise<unknown>): Promise<void>;
   setUser(options: { id: string }): void;
   setTag(options: { key: string; value: string }): void;
   /** Resolves once the SDK has taken the report (queued or sent). */

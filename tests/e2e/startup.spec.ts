@@ -139,7 +139,7 @@ test.describe('before the crash-reporting SDK', () => {
     await page.route('**/assets/*.js', async (route) => {
       const response = await route.fetch();
       const body = await response.text();
-      if (body.includes('sentry.javascript.browser')) {
+      if (body.includes('__SENTRY__')) {
         sdkRequested = true;
         await released;
       }

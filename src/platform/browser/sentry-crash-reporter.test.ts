@@ -26,7 +26,7 @@ function recordingSdk(calls: string[]): SentrySdk {
 }
 
 function deferredReporter(load: () => Promise<SentrySdk>) {
-  let loadSdk = () => {};
+  let loadSdk: (() => void) | undefined;
   let clock = 5000;
   const reporter = new SentryCrashReporter(
     load,
@@ -35,7 +35,8 @@ function deferredReporter(load: () => Promise<SentrySdk>) {
   );
   return {
     reporter,
-    loadSdk: () => loadSdk(),
+    scheduled: () => loadSdk !== undefined,
+    loadSdk: () => loadSdk?.(),
     tick: (ms: number) => (clock += ms),
   };
 }
@@ -86,5 +87,34 @@ describe('SentryCrashReporter before its SDK has loaded', () => {
       'offline',
     );
     expect(() => reporter.setTag({ key: 'a', value: 'b' })).not.toThrow();
+  });
+});
+
+describe('SentryCrashReporter waiting for the first screen', () => {
+  it.each([
+    ['shown', (gate: { resolve: () => void; reject: () => void }) => gate.resolve()],
+    [
+      'failed before it was shown',
+      (gate: { resolve: () => void; reject: () => void }) => gate.reject(),
+    ],
+  ])('schedules the SDK only once the first screen has %s', async (_, settle) => {
+    const calls: string[] = [];
+    const { reporter, scheduled, loadSdk } = deferredReporter(() =>
+      Promise.resolve(recordingSdk(calls)),
+    );
+    let gate = { resolve: () => {}, reject: () => {} };
+    const firstScreen = new Promise<void>((resolve, reject) => {
+      gate = { resolve, reject: () => reject(new Error('start failed')) };
+    });
+    const started = reporter.init(options, firstScreen);
+    await Promise.resolve();
+    expect(scheduled()).toBe(false);
+
+    settle(gate);
+    await firstScreen.catch(() => {});
+    expect(scheduled()).toBe(true);
+    loadSdk();
+    await started;
+    expect(calls).toHaveLength(1);
   });
 });

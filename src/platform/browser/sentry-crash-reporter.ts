@@ -26,8 +26,8 @@ export interface SentrySdk {
 
 export type SentryLoader = () => Promise<SentrySdk>;
 
-/** The browser SDK, fetched as a chunk of its own. */
-export const loadBrowserSentry: SentryLoader = () => import('@sentry/react');
+/** The browser SDK, fetched as a chunk of its own with only the calls above. */
+export const loadBrowserSentry: SentryLoader = () => import('./sentry-browser-sdk');
 
 /** Runs `work` once the page has drawn its first frames and has a moment to spare. */
 export function whenIdle(work: () => void): void {
@@ -78,34 +78,38 @@ export class SentryCrashReporter implements CrashReporterPort {
   ) {}
 
   /** Resolves once the SDK has loaded and started; calls made before then wait for it. */
-  init(options: CrashReportingOptions): Promise<void> {
+  init(options: CrashReportingOptions, loadAfter?: Promise<unknown>): Promise<void> {
     return new Promise((resolve, reject) => {
-      this.schedule(() => {
-        this.load().then(
-          (sdk) => {
-            try {
-              sdk.init(sentryOptions(options));
-            } catch (error) {
+      const start = () =>
+        this.schedule(() => {
+          this.load().then(
+            (sdk) => {
+              try {
+                sdk.init(sentryOptions(options));
+              } catch (error) {
+                this.fail(error);
+                reject(error instanceof Error ? error : new Error(errorText(error)));
+                return;
+              }
+              this.sdk = sdk;
+              for (const call of this.pending.splice(0)) {
+                try {
+                  call.run(sdk);
+                } catch (error) {
+                  log('Crash reporter call failed: ' + errorText(error));
+                }
+              }
+              resolve();
+            },
+            (error: unknown) => {
               this.fail(error);
               reject(error instanceof Error ? error : new Error(errorText(error)));
-              return;
-            }
-            this.sdk = sdk;
-            for (const call of this.pending.splice(0)) {
-              try {
-                call.run(sdk);
-              } catch (error) {
-                log('Crash reporter call failed: ' + errorText(error));
-              }
-            }
-            resolve();
-          },
-          (error: unknown) => {
-            this.fail(error);
-            reject(error instanceof Error ? error : new Error(errorText(error)));
-          },
-        );
-      });
+            },
+          );
+        });
+      // Settled either way: a start-up that failed before its first screen still gets reported.
+      if (loadAfter) loadAfter.then(start, start);
+      else start();
     });
   }
 

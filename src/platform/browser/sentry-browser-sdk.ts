@@ -1,0 +1,11 @@
+// Only the calls the crash reporter makes, so the fetched chunk leaves out the SDK's session
+// replay, feedback widget and the rest of what its namespace carries.
+export {
+  addBreadcrumb,
+  captureException,
+  flush,
+  init,
+  setTag,
+  setUser,
+  startInactiveSpan,
+} from '@sentry/react';
