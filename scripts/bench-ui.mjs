@@ -3,7 +3,8 @@
 // production build whose audio player has 10,000 tracks, in the emulated device under Debian's
 // Chromium, at 1x and 4x CPU slowdown:
 // 1. the time from navigation to the player showing its first track, and the long tasks of that
-//    loading;
+//    loading, both for a page opened at the player's address (the app's start included) and for
+//    a tap on the dashboard's tile (the player's loading alone);
 // 2. the longest main-thread task and the longest frame while the playlist panel is scrolled;
 // 3. component renders per second during playback, by component.
 import { chromium } from '@playwright/test';
@@ -11,6 +12,8 @@ import { servePlayerFixture } from './player-fixture.mjs';
 import { ensureChromium } from './toolchain.mjs';
 
 const playerRoute = '/audioplayer_1648644329_cd8fbcc693';
+const dashboardRoute = '/dashboard_1648643566_828ce8a787';
+const appName = 'Mezmur Audio';
 const outDir = process.env.BUILD_OUT_DIR ?? 'dist-bench-ui';
 
 /** Runs in the page before the app: long tasks, frames and React commits are recorded. */
@@ -18,7 +21,9 @@ function instrument() {
   const bench = { longTasks: [], renders: new Map(), counting: false, shownAt: undefined };
   window.bench = bench;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.longTasks.push(entry.duration);
+    for (const entry of list.getEntries()) {
+      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
   }).observe({ type: 'longtask', buffered: true });
 
   // A component ran in a commit when its hook list or its props are new objects.
@@ -124,13 +129,20 @@ async function scrollPanel(page) {
 
 const goals = { 1: 50, 4: 100 };
 
+/** The longest task beside its goal, whether it is met, and how many tasks pass the goal. */
 function describeTasks(tasks, rate) {
-  const longest = Math.max(0, ...tasks);
-  const text =
-    tasks.length === 0
-      ? 'none over 50 ms'
-      : `${longest.toFixed(0)} ms (${tasks.length} long tasks)`;
-  return `${text}; goal: none over ${goals[rate]} ms`;
+  const goal = goals[rate];
+  const longest = Math.max(0, ...tasks.map((task) => task.duration));
+  const over = tasks.filter((task) => task.duration > goal).length;
+  const text = tasks.length === 0 ? 'none over 50 ms' : `${longest.toFixed(0)} ms`;
+  const verdict = over === 0 ? 'met' : `NOT met, ${over} over`;
+  return `${text} (goal: none over ${goal} ms; ${verdict})`;
+}
+
+/** Every long task, as "duration@start" in ms from navigation start, in the order they ran. */
+function listTasks(tasks) {
+  if (tasks.length === 0) return 'none';
+  return tasks.map((task) => `${task.duration.toFixed(0)}@${task.start.toFixed(0)}`).join(', ');
 }
 
 async function measure(browser, url, rate) {
@@ -171,15 +183,47 @@ async function measure(browser, url, rate) {
   console.log(`\nPlayer with 10,000 tracks, ${rate}x CPU`);
   console.log(`  open to first track shown:    ${openMs.toFixed(0)} ms after navigation start`);
   console.log(`  longest task while loading:   ${describeTasks(loadingTasks, rate)}`);
-  console.log(
-    `  longest task while scrolling: ${describeTasks(scroll.longTasks, rate)}; ` +
-      `longest frame ${scroll.longestFrame.toFixed(0)} ms`,
-  );
+  console.log(`    long tasks (ms@start):      ${listTasks(loadingTasks)}`);
+  console.log(`  longest task while scrolling: ${describeTasks(scroll.longTasks, rate)}`);
+  console.log(`    longest frame:              ${scroll.longestFrame.toFixed(0)} ms`);
   const total = renders.reduce((sum, [, count]) => sum + count, 0);
   console.log(`  renders during playback:      ${(total / seconds).toFixed(1)} per second`);
   for (const [name, count] of renders.sort((a, b) => b[1] - a[1])) {
     console.log(`    ${name.padEnd(28)} ${(count / seconds).toFixed(1)}/s`);
   }
+}
+
+/** The long tasks from a tap on the dashboard's player tile until the player shows its first track. */
+async function measureFromDashboard(browser, url, rate) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
+  const cdp = await page.context().newCDPSession(page);
+  if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.addInitScript(instrument);
+  await page.goto(url);
+  await page.getByRole('button', { name: appName, exact: true }).waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+  const tappedAt = await page.evaluate(() => {
+    window.bench.longTasks.length = 0;
+    return performance.now();
+  });
+  await page.getByRole('button', { name: appName, exact: true }).click();
+  await page.waitForFunction(() => window.bench.shownAt !== undefined, undefined, {
+    timeout: 60_000,
+  });
+  const shownAt = await page.evaluate(() => window.bench.shownAt);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  const tasks = await page.evaluate((since) => {
+    return window.bench.longTasks
+      .filter((task) => task.start + task.duration >= since)
+      .map((task) => ({ ...task, start: task.start - since }));
+  }, tappedAt);
+  await page.close();
+  console.log(`\nFrom the dashboard's tile to the player, ${rate}x CPU`);
+  console.log(`  tap to first track shown:     ${(shownAt - tappedAt).toFixed(0)} ms`);
+  console.log(`  longest task while loading:   ${describeTasks(tasks, rate)}`);
+  console.log(`    long tasks (ms@after tap):  ${listTasks(tasks)}`);
 }
 
 async function main() {
@@ -193,6 +237,11 @@ async function main() {
   try {
     for (const rate of [1, 4]) {
       await measure(browser, server.url + playerRoute + '?playerFixture=many', rate);
+      await measureFromDashboard(
+        browser,
+        server.url + dashboardRoute + '?playerFixture=many',
+        rate,
+      );
     }
   } finally {
     await browser.close();

@@ -20,8 +20,11 @@ import { alarmOption } from '../src/player_ui/player-options';
 
 export * from '../src/generated/app-data';
 
+// Read as the app starts: a page that opens the player from the dashboard keeps its choice.
+const chosen = new URLSearchParams(window.location.search).get('playerFixture');
+
 function chosenFixture(): string | null {
-  return new URLSearchParams(window.location.search).get('playerFixture');
+  return chosen;
 }
 
 function fixtureTracks(original: readonly TrackConfig[]): readonly TrackConfig[] {
