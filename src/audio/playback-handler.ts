@@ -1,4 +1,5 @@
 import type { AppLifecyclePort, ListenerHandle } from '../shared/ports';
+import { mapInChunks, type ChunkOptions } from './chunked-map';
 import { errorText, log } from '../shared/log';
 import { isPlatformError, isPlayerError, isSocketError } from './error-kinds';
 import {
@@ -25,11 +26,34 @@ const builtChildren = new WeakMap<readonly TrackItem[], readonly PlaylistChild[]
 export function playlistChildren(items: readonly TrackItem[]): readonly PlaylistChild[] {
   const known = builtChildren.get(items);
   if (known) return known;
-  const children = items.map((item) => ({
+  const children = items.map(playlistChildOf);
+  builtChildren.set(items, children);
+  return children;
+}
+
+function playlistChildOf(item: TrackItem): PlaylistChild {
+  return {
     uri: item.id,
     kind: sourceKindOf(assetKeyOf(item.id) === undefined ? new URL(item.id).pathname : item.id),
     tag: item,
-  }));
+  };
+}
+
+/**
+ * Builds the children of `items` ahead of their first use, in chunks, so that handing a long
+ * list to a player does not block the page; `playlistChildren` then finds them ready. Rejects
+ * as `playlistChildren` throws, and keeps nothing then.
+ */
+export async function buildPlaylistChildren(
+  items: readonly TrackItem[],
+  chunks?: ChunkOptions,
+): Promise<readonly PlaylistChild[]> {
+  const known = builtChildren.get(items);
+  if (known) return known;
+  const children = await mapInChunks(items, playlistChildOf, chunks);
+  // A player may have needed them during the chunks: the list it holds stays the one.
+  const meanwhile = builtChildren.get(items);
+  if (meanwhile) return meanwhile;
   builtChildren.set(items, children);
   return children;
 }

@@ -4,7 +4,7 @@ import { errorText, log } from '../shared/log';
 import type { ActivePlayerHolder } from './active-player-holder';
 import { installDefaultArtwork, type ArtworkDeps } from './artwork-pipeline';
 import { NamedSubscriptions } from './named-subscriptions';
-import type { PlaybackHandler } from './playback-handler';
+import { buildPlaylistChildren, type PlaybackHandler } from './playback-handler';
 import { reachedEndOfPlaylist } from './end-of-playlist';
 import { playTap } from './play-intent';
 import { handlerStartProblem } from './player-problems';
@@ -124,10 +124,19 @@ export class PlayerController {
     const loaded = await loadedTracks(config);
     if (this.closed) return;
     this.emit(loaded);
-    // In a task of its own: the screen draws the loaded tracks first.
-    setTimeout(() => {
-      if (!this.closed) this.prepareChosenTrack();
-    }, 0);
+    // In tasks of their own: the screen draws the loaded tracks first.
+    setTimeout(() => void this.prepareWhenBuilt(), 0);
+  }
+
+  /** Builds the player's list of the loaded tracks in chunks, then prepares the chosen track. */
+  private async prepareWhenBuilt(): Promise<void> {
+    if (this.closed) return;
+    try {
+      await buildPlaylistChildren(this.state.tracks);
+    } catch {
+      // A list the player cannot take fails again, and is reported, when it is given one.
+    }
+    if (!this.closed) this.prepareChosenTrack();
   }
 
   selectTrack(index: number): void {

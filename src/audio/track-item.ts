@@ -1,4 +1,5 @@
 import { AudioSourceType, type AudioPlayerConfig, type TrackConfig } from '../shared/config';
+import { mapInChunks, type ChunkOptions } from './chunked-map';
 
 /** A playable item shared by the playback service, the media notification and the screens. */
 export interface TrackItem {
@@ -58,7 +59,13 @@ function trackItemOf(track: TrackConfig): TrackItem {
   };
 }
 
-/** One item per configured track, in configured order; any unknown source kind fails the whole list. */
-export async function buildTrackItems(config: AudioPlayerConfig): Promise<TrackItem[]> {
-  return config.tracks.map(trackItemOf);
+/**
+ * One item per configured track, in configured order; any unknown source kind fails the whole
+ * list. Built in chunks: a list of thousands of tracks leaves the screen free to draw meanwhile.
+ */
+export async function buildTrackItems(
+  config: AudioPlayerConfig,
+  chunks?: ChunkOptions,
+): Promise<TrackItem[]> {
+  return mapInChunks(config.tracks, trackItemOf, chunks);
 }

@@ -24,14 +24,19 @@ export function shuffledOrder(
   first: number | undefined,
   random: () => number = Math.random,
 ): number[] {
-  const order = Array.from({ length: count }, (_, i) => i);
-  for (let i = order.length - 1; i > 0; i--) {
+  // Plain loops and in-place moves: a playlist of thousands is set while its screen opens.
+  const order: number[] = [];
+  for (let i = 0; i < count; i++) order.push(i);
+  for (let i = count - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
-    [order[i], order[j]] = [order[j] as number, order[i] as number];
+    const swapped = order[i] as number;
+    order[i] = order[j] as number;
+    order[j] = swapped;
   }
   if (first !== undefined && first < count) {
-    order.splice(order.indexOf(first), 1);
-    order.unshift(first);
+    const at = order.indexOf(first);
+    order.copyWithin(1, 0, at);
+    order[0] = first;
   }
   return order;
 }

@@ -1,0 +1,24 @@
+/** Hands the main thread back: input, drawing and other tasks run before this resolves. */
+export type YieldToMain = () => Promise<void>;
+
+interface TaskScheduler {
+  yield?: () => Promise<void>;
+}
+
+/**
+ * Resolves in a later task: `scheduler.yield()` where the browser has it (the continuation then
+ * runs before other queued work), else a message to a channel of our own, which unlike a timer
+ * is not clamped after a few nested calls.
+ */
+export const yieldToMain: YieldToMain = () => {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+};
