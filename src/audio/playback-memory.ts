@@ -17,24 +17,35 @@ export interface RememberedPosition {
 // Each record carries its version; a record of another version or shape is ignored, so a
 // later change of shape only has to bump the number.
 const recordVersion = 1;
-const positionRecord = z.object({
-  version: z.literal(recordVersion),
-  trackId: z.string().check(z.minLength(1)),
-  title: z.string(),
-  positionMs: z.int().check(z.nonnegative()),
-});
-const speedRecord = z.object({
-  version: z.literal(recordVersion),
-  speed: z.number(),
-});
+
+/** Builds the schema on first use: building them costs the player screen's opening time. */
+function schemaOnUse<T>(build: () => z.ZodMiniType<T>): () => z.ZodMiniType<T> {
+  let schema: z.ZodMiniType<T> | undefined;
+  return () => (schema ??= build());
+}
+
+const positionRecord = schemaOnUse(() =>
+  z.object({
+    version: z.literal(recordVersion),
+    trackId: z.string().check(z.minLength(1)),
+    title: z.string(),
+    positionMs: z.int().check(z.nonnegative()),
+  }),
+);
+const speedRecord = schemaOnUse(() =>
+  z.object({
+    version: z.literal(recordVersion),
+    speed: z.number(),
+  }),
+);
 
 export const positionKey = (activityId: string) => `player_position:${activityId}`;
 export const speedKey = (activityId: string) => `player_speed:${activityId}`;
 
-function parse<T>(schema: z.ZodMiniType<T>, text: string | null): T | undefined {
+function parse<T>(schema: () => z.ZodMiniType<T>, text: string | null): T | undefined {
   if (!text) return undefined;
   try {
-    const result = schema.safeParse(JSON.parse(text));
+    const result = schema().safeParse(JSON.parse(text));
     return result.success ? result.data : undefined;
   } catch {
     return undefined;

@@ -5,6 +5,7 @@ import { useAppServices } from '../ui/app-services';
 import type { AudioPlayerConfig } from '../shared/config';
 import { ActivePlayerStatus, TracksStatus } from '../audio/player-state';
 import { ScreenScaffold } from '../screens/screen-scaffold';
+import { Later, useLater } from './later';
 import { MessageBar, MessageBarView } from './message-bar';
 import { PanelAnimation } from './panel-animation';
 import { appBarHeight, PlayerAppBar, type AppBarAction } from './player-app-bar';
@@ -74,18 +75,19 @@ function useSetAs(scope: PlayerScope) {
   return systemSound ? setAs : undefined;
 }
 
-function PlayerPageFrame({ scope }: { scope: PlayerScope }) {
-  const { config, controller, messages } = scope;
+/** The app bar with the screen's actions, which come once the tracks are loaded. */
+function PlayerTopBar({ scope }: { scope: PlayerScope }) {
+  const { config, controller } = scope;
   const tracksLoaded = useStore(
     controller.store,
     (s) => s.tracksStatus === TracksStatus.tracksLoaded,
   );
-  usePlaybackProblemMessages(scope);
-  usePlaybackMemory(scope);
   const setAs = useSetAs(scope);
+  // The actions follow the screen's controls, in a task of their own.
+  const actionsShown = useLater(tracksLoaded);
 
   const actions = useMemo<AppBarAction[]>(() => {
-    if (!tracksLoaded || !setAs || !offersSystemSound(config)) return [];
+    if (!tracksLoaded || !actionsShown || !setAs || !offersSystemSound(config)) return [];
     const menu = offersAlarm(config);
     return [
       {
@@ -96,10 +98,28 @@ function PlayerPageFrame({ scope }: { scope: PlayerScope }) {
         ),
       },
     ];
-  }, [tracksLoaded, setAs, config]);
+  }, [tracksLoaded, actionsShown, setAs, config]);
+
+  return <PlayerAppBar config={config} actions={actions} />;
+}
+
+// Reads nothing of the player's state: what changes redraws the part that shows it, never the
+// whole frame.
+function PlayerPageFrame({ scope }: { scope: PlayerScope }) {
+  const { config, messages } = scope;
+  usePlaybackProblemMessages(scope);
+  usePlaybackMemory(scope);
 
   return (
-    <ScreenScaffold screen={config} appBar={<PlayerAppBar config={config} actions={actions} />}>
+    <ScreenScaffold
+      screen={config}
+      appBar={
+        // Laid over the body, so it may draw a task after the frame without moving anything.
+        <Later>
+          <PlayerTopBar scope={scope} />
+        </Later>
+      }
+    >
       <Box
         sx={{
           flex: '1 1 auto',

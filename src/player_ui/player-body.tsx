@@ -4,11 +4,12 @@ import { useStore } from 'zustand';
 import { TracksStatus } from '../audio/player-state';
 import { ArtworkView } from './artwork-view';
 import { ControlRow } from './control-row';
+import { Later } from './later';
 import { LoadProblemCard } from './load-problem-card';
 import { loadScopeTracks, usePlayerScope } from './player-context';
 import { PlaylistPanel } from './playlist-panel';
-import { SeekBar } from './seek-bar';
-import { SpeedButton } from './speed-button';
+import { SeekBar, SeekBarPlaceholder } from './seek-bar';
+import { SpeedButton, SpeedButtonPlaceholder } from './speed-button';
 import { TrackTitleBlock } from './track-title-block';
 
 const centred = {
@@ -19,7 +20,9 @@ const centred = {
 } as const;
 
 // The column's frame is plain elements with inline styles: the screen's first frame then
-// generates style rules only for the controls themselves.
+// generates style rules only for the controls themselves. The title and the buttons draw
+// first; the seek bar, the speed button and the (closed) playlist follow, each in a task of
+// its own, in placeholders of their size so that nothing moves.
 function PlayerColumn() {
   const { controller } = usePlayerScope();
   const ready = useStore(controller.store, (s) => s.ownsPlayback);
@@ -43,12 +46,16 @@ function PlayerColumn() {
             <ArtworkView />
           </div>
         )}
-        <PlaylistPanel />
+        <Later>
+          <PlaylistPanel />
+        </Later>
       </div>
       {gap(16)}
       <TrackTitleBlock />
       {gap(24)}
-      <SeekBar />
+      <Later fallback={<SeekBarPlaceholder />}>
+        <SeekBar />
+      </Later>
       {gap(20)}
       <ControlRow />
       {gap(25)}
@@ -59,7 +66,9 @@ function PlayerColumn() {
           padding: '0 12px 8px',
         }}
       >
-        <SpeedButton />
+        <Later fallback={<SpeedButtonPlaceholder />}>
+          <SpeedButton />
+        </Later>
         <div style={{ width: 48 }} />
       </div>
     </div>

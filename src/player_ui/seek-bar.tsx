@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { memo, useState } from 'react';
 import { useStore } from 'zustand';
 import { errorText, log } from '../shared/log';
 import { shownSeekValue } from './control-rules';
 import { usePlayerScope } from './player-context';
+import './seek-bar.css';
 import { timeText } from './time-text';
 
 /** Elapsed and remaining time; both follow the player, never the thumb. */
@@ -28,7 +30,7 @@ const TimeTexts = memo(function TimeTexts() {
   );
 });
 
-export function SeekBar() {
+function SeekSlider() {
   const { controller } = usePlayerScope();
   const ready = useStore(controller.store, (s) => s.ownsPlayback);
   // Whole milliseconds, so that sub-millisecond position steps do not redraw the bar.
@@ -53,22 +55,42 @@ export function SeekBar() {
   };
 
   return (
+    <Slider
+      aria-label="Seek"
+      size="small"
+      min={0}
+      max={durationMs}
+      step={1}
+      value={shown}
+      disabled={!ready}
+      onChange={(_event, value) => setDragValue(value)}
+      onChangeCommitted={(_event, value) => void release(value)}
+      slotProps={{ input: { 'aria-valuetext': timeText(shown * 1000) } }}
+    />
+  );
+}
+
+export function SeekBar() {
+  return (
     <Box>
       <Box sx={{ px: 2 }}>
-        <Slider
-          aria-label="Seek"
-          size="small"
-          min={0}
-          max={durationMs}
-          step={1}
-          value={shown}
-          disabled={!ready}
-          onChange={(_event, value) => setDragValue(value)}
-          onChangeCommitted={(_event, value) => void release(value)}
-          slotProps={{ input: { 'aria-valuetext': timeText(shown * 1000) } }}
-        />
+        <SeekSlider />
       </Box>
       <TimeTexts />
     </Box>
+  );
+}
+
+/** Holds the seek bar's room until it draws: the slider's box and line, a line of caption. */
+export function SeekBarPlaceholder() {
+  const theme = useTheme();
+  const { fontSize, lineHeight } = theme.typography.caption;
+  return (
+    <div>
+      <div style={{ padding: theme.spacing(0, 2) }}>
+        <span className="seek-slider-placeholder" />
+      </div>
+      <div style={{ height: `calc(${fontSize} * ${lineHeight})` }} />
+    </div>
   );
 }

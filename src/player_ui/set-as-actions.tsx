@@ -43,6 +43,10 @@ function SetAsMenu({
   onClose: () => void;
 }) {
   const closeAfter = closesAfterChoice(flags);
+  // Built when first opened, then kept for its closing animation and later openings.
+  const [wanted, setWanted] = useState(false);
+  if (anchor !== null && !wanted) setWanted(true);
+  if (!wanted) return null;
   return (
     <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
       {entries
