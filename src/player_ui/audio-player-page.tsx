@@ -2,6 +2,9 @@ import Box from '@mui/material/Box';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useAppServices } from '../ui/app-services';
+import { toMuiTheme } from '../ui/mui-theme';
+import { errorText, log } from '../shared/log';
+import { yieldToMain } from '../shared/main-thread';
 import type { AudioPlayerConfig } from '../shared/config';
 import { ActivePlayerStatus, TracksStatus } from '../audio/player-state';
 import { ScreenScaffold } from '../screens/screen-scaffold';
@@ -109,6 +112,8 @@ function PlayerPageFrame({ scope }: { scope: PlayerScope }) {
   const { config, messages } = scope;
   usePlaybackProblemMessages(scope);
   usePlaybackMemory(scope);
+  // The tracks load once the frame is up; the screen's controls then draw apart from it.
+  useEffect(() => loadScopeTracks(scope), [scope]);
 
   return (
     <ScreenScaffold
@@ -152,16 +157,45 @@ export default function PlayerPage({ config }: { config: AudioPlayerConfig }) {
   });
 
   useEffect(() => {
-    loadScopeTracks(scope);
     return () => {
       scope.controller.close();
       scope.panel.dispose();
     };
   }, [scope]);
 
+  const framed = useFrameReady(config);
   return (
     <PlayerScopeContext.Provider value={scope}>
-      <PlayerPageFrame scope={scope} />
+      {framed && <PlayerPageFrame scope={scope} />}
     </PlayerScopeContext.Provider>
   );
+}
+
+/**
+ * The frame draws two tasks after the screen's code has run, with the screen's theme built in
+ * the task between: the three are each a long piece of work on a slow phone.
+ */
+function useFrameReady(config: AudioPlayerConfig): boolean {
+  const { config: app, locale } = useAppServices();
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const prepare = async () => {
+      await yieldToMain();
+      if (!live) return;
+      try {
+        toMuiTheme(config.screenTheme ?? app.theme, locale.direction);
+      } catch (error) {
+        // The frame builds it again, and its failure shows there.
+        log('Building the player theme failed: ' + errorText(error));
+      }
+      await yieldToMain();
+      if (live) setReady(true);
+    };
+    void prepare();
+    return () => {
+      live = false;
+    };
+  }, [config, app, locale]);
+  return ready;
 }

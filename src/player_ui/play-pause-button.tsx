@@ -6,7 +6,8 @@ import { ringSpinning } from './control-rules';
 import { MaterialIcon } from './material-icon';
 import { usePlayerScope } from './player-context';
 
-const ringSize = 50;
+/** The ring's size, which is the height of the row of controls. */
+export const ringSize = 50;
 // The ring's stroke is 2 px at this size; the thickness is given in its 44-unit view box.
 const ringThickness = (2 * 44) / ringSize;
 

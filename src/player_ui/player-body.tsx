@@ -7,6 +7,7 @@ import { ControlRow } from './control-row';
 import { Later } from './later';
 import { LoadProblemCard } from './load-problem-card';
 import { loadScopeTracks, usePlayerScope } from './player-context';
+import { ringSize } from './play-pause-button';
 import { PlaylistPanel } from './playlist-panel';
 import { SeekBar, SeekBarPlaceholder } from './seek-bar';
 import { SpeedButton, SpeedButtonPlaceholder } from './speed-button';
@@ -20,9 +21,9 @@ const centred = {
 } as const;
 
 // The column's frame is plain elements with inline styles: the screen's first frame then
-// generates style rules only for the controls themselves. The title and the buttons draw
-// first; the seek bar, the speed button and the (closed) playlist follow, each in a task of
-// its own, in placeholders of their size so that nothing moves.
+// generates style rules only for the controls themselves. The title draws first; the buttons,
+// the seek bar, the speed button and the (closed) playlist follow, each in a task of its own,
+// in placeholders of their size so that nothing moves.
 function PlayerColumn() {
   const { controller } = usePlayerScope();
   const ready = useStore(controller.store, (s) => s.ownsPlayback);
@@ -57,7 +58,9 @@ function PlayerColumn() {
         <SeekBar />
       </Later>
       {gap(20)}
-      <ControlRow />
+      <Later fallback={<div style={{ height: ringSize }} />}>
+        <ControlRow />
+      </Later>
       {gap(25)}
       <div
         style={{
