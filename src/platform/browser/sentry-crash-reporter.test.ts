@@ -118,3 +118,19 @@ describe('SentryCrashReporter waiting for the first screen', () => {
     expect(calls).toHaveLength(1);
   });
 });
+
+describe('SentryCrashReporter with a report waiting before the first screen', () => {
+  it('loads the SDK at once, so a start-up that awaits the report is not held forever', async () => {
+    const calls: string[] = [];
+    const { reporter, scheduled, loadSdk } = deferredReporter(() =>
+      Promise.resolve(recordingSdk(calls)),
+    );
+    const started = reporter.init(options, new Promise<void>(() => {}));
+    const reported = reporter.captureException({ error: new Error('ads failed') });
+    expect(scheduled()).toBe(true);
+    loadSdk();
+    await started;
+    await reported;
+    expect(calls.at(-1)).toBe('capture ads failed');
+  });
+});

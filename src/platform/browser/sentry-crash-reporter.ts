@@ -61,8 +61,8 @@ const seconds = (ms: number) => ms / 1000;
 
 /**
  * The crash-reporting SDK in a browser; the Android profile passes its own loader. The SDK is
- * not part of the first load: it is fetched once the first frames are drawn, and whatever the
- * app asks of it until then (scope, reports, breadcrumbs, spans) is kept in order, with its
+ * not part of the first load: it is fetched once the first screen is drawn (or at once when a
+ * report is waiting, which start-up may await), and whatever the app asks of it until then (scope, reports, breadcrumbs, spans) is kept in order, with its
  * time, and replayed onto it, so every event carries the release, scope and sampling.
  */
 export class SentryCrashReporter implements CrashReporterPort {
@@ -70,6 +70,7 @@ export class SentryCrashReporter implements CrashReporterPort {
   private failure: unknown;
   private failed = false;
   private pending: Pending[] = [];
+  private startEarly: (() => void) | undefined;
 
   constructor(
     private readonly load: SentryLoader = loadBrowserSentry,
@@ -80,7 +81,11 @@ export class SentryCrashReporter implements CrashReporterPort {
   /** Resolves once the SDK has loaded and started; calls made before then wait for it. */
   init(options: CrashReportingOptions, loadAfter?: Promise<unknown>): Promise<void> {
     return new Promise((resolve, reject) => {
-      const start = () =>
+      let started = false;
+      const start = () => {
+        if (started) return;
+        started = true;
+        this.startEarly = undefined;
         this.schedule(() => {
           this.load().then(
             (sdk) => {
@@ -107,6 +112,8 @@ export class SentryCrashReporter implements CrashReporterPort {
             },
           );
         });
+      };
+      this.startEarly = start;
       // Settled either way: a start-up that failed before its first screen still gets reported.
       if (loadAfter) loadAfter.then(start, start);
       else start();
@@ -138,6 +145,7 @@ export class SentryCrashReporter implements CrashReporterPort {
         });
         sdk.flush(flushTimeoutMs).then(() => resolve(), reject);
       }, reject);
+      this.startEarly?.();
     });
   }
 
