@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { crashReportingOptions } from '../../diagnostics/crash-reporting';
 import { buildAppConfig } from '../../app/app-config';
-import { SentryCrashReporter, type SentrySdk } from './sentry-crash-reporter';
+import { SentryCrashReporter, whenIdle, type SentrySdk } from './sentry-crash-reporter';
 
 /** Records every SDK call in order, as a line of text. */
 function recordingSdk(calls: string[]): SentrySdk {
@@ -132,5 +132,30 @@ describe('SentryCrashReporter with a report waiting before the first screen', ()
     await started;
     await reported;
     expect(calls.at(-1)).toBe('capture ads failed');
+  });
+});
+
+describe('whenIdle', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['runs the work after the next frame is painted', true, 20, 1],
+    ['holds the work while no frame has been drawn', true, 0, 0],
+    ['runs the work after the time limit on a page that draws no frames', false, 1000, 1],
+  ])('%s, and only once', (_, framesDrawn, waitMs, runs) => {
+    vi.useFakeTimers();
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => setTimeout(callback, 5));
+    const work = vi.fn();
+    whenIdle(work);
+    if (framesDrawn && waitMs > 0) for (const frame of frames.splice(0)) frame();
+    vi.advanceTimersByTime(waitMs);
+    expect(work).toHaveBeenCalledTimes(runs);
+    vi.advanceTimersByTime(2000);
+    expect(work).toHaveBeenCalledTimes(1);
   });
 });

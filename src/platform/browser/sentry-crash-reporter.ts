@@ -29,13 +29,26 @@ export type SentryLoader = () => Promise<SentrySdk>;
 /** The browser SDK, fetched as a chunk of its own with only the calls above. */
 export const loadBrowserSentry: SentryLoader = () => import('./sentry-browser-sdk');
 
-/** Runs `work` once the page has drawn its first frames and has a moment to spare. */
+/**
+ * Runs `work` once the page has drawn its next frame and has a moment to spare. A page that
+ * draws no frames (a tab in the background) gets to it after the time limit anyway.
+ */
 export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(() => work(), { timeout: idleTimeoutMs });
-  } else {
-    setTimeout(work, 0);
+  let ran = false;
+  const idle = () => {
+    if (ran) return;
+    ran = true;
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => work(), { timeout: idleTimeoutMs });
+    } else {
+      setTimeout(work, 0);
+    }
+  };
+  if (typeof requestAnimationFrame === 'function') {
+    // A task queued from the frame's callback runs after that frame is painted.
+    requestAnimationFrame(() => setTimeout(idle, 0));
   }
+  setTimeout(idle, idleTimeoutMs);
 }
 
 export function sentryOptions(options: CrashReportingOptions): Sentry.BrowserOptions {
