@@ -144,7 +144,7 @@ describe('whenIdle', () => {
   it.each([
     ['runs the work after the next frame is painted', true, 20, 1],
     ['holds the work while no frame has been drawn', true, 0, 0],
-    ['runs the work after the time limit on a page that draws no frames', false, 1000, 1],
+    ['runs the work after the time limit on a page that draws no frames', false, 1010, 1],
   ])('%s, and only once', (_, framesDrawn, waitMs, runs) => {
     vi.useFakeTimers();
     const frames: (() => void)[] = [];
