@@ -186,4 +186,41 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The dashboard draws its first frame without the component library, which loads with the
+    // other screens: what that frame is made of imports neither it nor what is built on it.
+    // Parts fetched later come through `lazyThemed`, which brings the library's theme along.
+    files: [
+      'src/main.tsx',
+      'src/app/root-app.tsx',
+      'src/app/route-table.tsx',
+      'src/app/update-offer.tsx',
+      'src/app/baseline.ts',
+      'src/screens/dashboard-page.tsx',
+      'src/screens/dashboard-tile.tsx',
+      'src/screens/dashboard-app-bar.tsx',
+      'src/screens/drawer-menu-button.tsx',
+      'src/screens/screen-scaffold.tsx',
+      'src/screens/banner-slot.tsx',
+      'src/screens/promotion-slot.tsx',
+      'src/ui/inline-icon.tsx',
+      'src/ui/plain-icon-button.tsx',
+      'src/ui/screen-theme.ts',
+      'src/ui/lazy-themed.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@mui/*', '@emotion/*', '**/ui/icon-glyph', '**/ui/mui-theme*'],
+              message:
+                'The first screen draws without the component library; fetch this part with lazyThemed.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -41,11 +41,17 @@ export function packageOf(source) {
 /** Credits each minified byte of a chunk to the package of the source it came from. */
 function chunkPackages(code, map) {
   const texts = new Map();
-  const lines = code.split('\n');
+  const lines = code.replace(/\n$/, '').split('\n');
   const mappingLines = map.mappings.split(';');
+  // The bundler puts its preload list in a line of its own above the mapped code, after the map
+  // was made: the map's lines are the chunk's last ones.
+  const offset = Math.max(0, lines.length - mappingLines.length);
+  for (const line of lines.slice(0, offset)) {
+    texts.set('(preload list)', (texts.get('(preload list)') ?? '') + line);
+  }
   let sourceIndex = 0;
   mappingLines.forEach((mapping, lineNo) => {
-    const line = lines[lineNo] ?? '';
+    const line = lines[lineNo + offset] ?? '';
     let column = 0;
     const segments = mapping === '' ? [] : mapping.split(',');
     const starts = [];
@@ -69,6 +75,12 @@ function chunkPackages(code, map) {
   return texts;
 }
 
+/** A chunk's source map: beside it, or in the folder the build keeps its maps in, off the site. */
+function sourceMapOf(outDir, path) {
+  const candidates = [join(outDir, path + '.map'), join(`${outDir}-sourcemaps`, path + '.map')];
+  return candidates.find((file) => existsSync(file));
+}
+
 export function printComposition(outDir, chunkPaths) {
   const raw = new Map();
   let chunksGzip = 0;
@@ -78,11 +90,12 @@ export function printComposition(outDir, chunkPaths) {
     const code = readFileSync(file, 'utf8');
     chunksGzip += gzipSync(code, { level: 9 }).length;
     chunksRaw += code.length;
-    if (!existsSync(file + '.map')) {
+    const mapFile = sourceMapOf(outDir, path);
+    if (!mapFile) {
       console.log(`  ${path}: no source map; composition unknown`);
       continue;
     }
-    const map = JSON.parse(readFileSync(file + '.map', 'utf8'));
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
     for (const [name, text] of chunkPackages(code, map)) {
       raw.set(name, (raw.get(name) ?? '') + text);
     }

@@ -1,9 +1,7 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { Route, Router, Switch, useLocation } from 'wouter';
 import { AppServicesContext, type AppServices } from '../ui/app-services';
-import { toMuiTheme } from '../ui/mui-theme';
+import { applyBaseline } from './baseline';
 import { buildRouteTable } from './route-table';
 import { log } from '../shared/log';
 import { appUpdate } from './app-update';
@@ -25,7 +23,9 @@ function UnknownRoute({ services }: { services: AppServices }) {
 export function RootApp({ services }: RootAppProps) {
   const { config, locale } = services;
   const routes = useMemo(() => buildRouteTable(config.activities), [config.activities]);
-  const theme = toMuiTheme(config.theme, locale.direction);
+
+  // Before the first paint, so no frame shows the browser's default page.
+  useLayoutEffect(() => applyBaseline(document.documentElement, config.theme), [config.theme]);
 
   useEffect(() => {
     document.title = config.appName;
@@ -35,22 +35,19 @@ export function RootApp({ services }: RootAppProps) {
 
   return (
     <AppServicesContext.Provider value={services}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <Router>
-          <Switch>
-            {[...routes].map(([route, build]) => (
-              <Route key={route} path={route}>
-                {build}
-              </Route>
-            ))}
-            <Route>
-              <UnknownRoute services={services} />
+      <Router>
+        <Switch>
+          {[...routes].map(([route, build]) => (
+            <Route key={route} path={route}>
+              {build}
             </Route>
-          </Switch>
-        </Router>
-        <UpdateOffer update={appUpdate} />
-      </ThemeProvider>
+          ))}
+          <Route>
+            <UnknownRoute services={services} />
+          </Route>
+        </Switch>
+      </Router>
+      <UpdateOffer update={appUpdate} />
     </AppServicesContext.Provider>
   );
 }

@@ -1,18 +1,20 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { Suspense, type ComponentType, type ReactElement } from 'react';
 import type { ActivityEntry, AudioPlayerConfig } from '../shared/config';
 import { findActivityEntry, loadFullActivity } from '../shared/config';
 import DashboardPage from '../screens/dashboard-page';
 import { loadAudioWiring } from './player-controller-factory';
+import { lazyThemed } from '../ui/lazy-themed';
+import { ScreenThemeContext } from '../ui/screen-theme';
 
 // The home screen ships with the first load; the others load when first opened.
-const AboutPage = lazy(() => import('../screens/about-page'));
-const WebPageActivity = lazy(() => import('../web/web-page-activity'));
+const AboutPage = lazyThemed(() => import('../screens/about-page'));
+const WebPageActivity = lazyThemed(() => import('../web/web-page-activity'));
 
 export type RouteBuilder = () => ReactElement;
 
 /** The player page with its complete record and the audio wiring: all load with the screen. */
 function lazyPlayerPage(entry: ActivityEntry): ComponentType {
-  return lazy(async () => {
+  return lazyThemed(async () => {
     const [page, screen] = await Promise.all([
       import('../player_ui/audio-player-page'),
       loadFullActivity(entry),
@@ -24,8 +26,7 @@ function lazyPlayerPage(entry: ActivityEntry): ComponentType {
   });
 }
 
-function builderFor(entry: ActivityEntry, activities: readonly ActivityEntry[]): RouteBuilder {
-  const found = findActivityEntry(activities, entry.activity.route) ?? entry;
+function screenBuilder(found: ActivityEntry): RouteBuilder {
   const screen = found.activity;
   switch (screen.kind) {
     case 'dashboard':
@@ -52,6 +53,17 @@ function builderFor(entry: ActivityEntry, activities: readonly ActivityEntry[]):
         </Suspense>
       );
   }
+}
+
+/**
+ * A screen with its own theme hands it to everything drawn on it, the parts fetched later
+ * included; the light record already carries it.
+ */
+function builderFor(entry: ActivityEntry, activities: readonly ActivityEntry[]): RouteBuilder {
+  const found = findActivityEntry(activities, entry.activity.route) ?? entry;
+  const build = screenBuilder(found);
+  const theme = found.activity.screenTheme;
+  return () => <ScreenThemeContext.Provider value={theme}>{build()}</ScreenThemeContext.Provider>;
 }
 
 /** Route → builder, in list order; a later entry with the same route replaces an earlier one. */

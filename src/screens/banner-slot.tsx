@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import type { ActivityConfig } from '../shared/config';
 
@@ -24,8 +23,8 @@ function subscribe(notify: () => void): () => void {
 export function BannerSlot({ screen }: { screen: ActivityConfig }) {
   const render = useSyncExternalStore(subscribe, () => renderBanner);
   return (
-    <Box data-banner-slot={screen.route} sx={{ flex: 'none', width: '100%' }}>
+    <div data-banner-slot={screen.route} style={{ flex: 'none', width: '100%' }}>
       {render?.(screen)}
-    </Box>
+    </div>
   );
 }

@@ -1,13 +1,12 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { useStore } from 'zustand';
 import { useAppServices } from '../ui/app-services';
 import { argbToCss, type AppTheme } from '../shared/app-theme';
 import type { ActivityConfig } from '../shared/config';
-import { IconGlyph, iconStyleColor } from '../ui/icon-glyph';
+import { iconStyleColor } from '../ui/icon-style';
+import { InlineIcon } from '../ui/inline-icon';
+import { lazyThemed } from '../ui/lazy-themed';
+import { PlainIconButton } from '../ui/plain-icon-button';
 import { aboutRoute } from './about-route';
 import { DrawerMenuButton } from './drawer-menu-button';
 import type { SearchModeHolder } from './search/search-mode-holder';
@@ -15,8 +14,8 @@ import { shareApp } from './share-app';
 import { fontStack } from '../ui/font-stack';
 
 // Menus and the search field are not needed for the first frame.
-const AppBarMenu = lazy(() => import('./app-bar-menu'));
-const SearchField = lazy(() => import('./search/search-field'));
+const AppBarMenu = lazyThemed(() => import('./app-bar-menu'));
+const SearchField = lazyThemed(() => import('./search/search-field'));
 
 export interface DashboardAppBarProps {
   readonly screen: ActivityConfig;
@@ -25,6 +24,10 @@ export interface DashboardAppBarProps {
   readonly onQuery: (text: string) => void;
 }
 
+/**
+ * The dashboard's bar, drawn with plain elements so the first screen needs no styling library;
+ * it matches the library's app bar of the other screens.
+ */
 export function DashboardAppBar({ screen, theme, search, onQuery }: DashboardAppBarProps) {
   const services = useAppServices();
   const { navigator, locale } = services;
@@ -41,26 +44,39 @@ export function DashboardAppBar({ screen, theme, search, onQuery }: DashboardApp
     if (screen.navigationStyle === 'drawer') {
       return (
         <DrawerMenuButton>
-          <IconGlyph font="materialIcons" icon="menu" size={iconSize} color={iconColor} />
+          <InlineIcon name="menu" size={iconSize} color={iconColor} />
         </DrawerMenuButton>
       );
     }
     return (
-      <IconButton edge="start" color="inherit" aria-label="Back" onClick={navigator.pop}>
-        <IconGlyph
-          font="materialIcons"
-          icon="arrow_back"
+      <PlainIconButton edge="start" aria-label="Back" onClick={navigator.pop}>
+        <InlineIcon
+          name="arrow_back"
           size={iconSize}
           color={iconColor}
           mirrored={locale.direction === 'rtl'}
         />
-      </IconButton>
+      </PlainIconButton>
     );
   })();
 
   return (
-    <AppBar position="sticky" elevation={0} sx={{ top: 0 }}>
-      <Toolbar sx={{ height: 56, minHeight: 56, '@media (min-width:0px)': { minHeight: 56 } }}>
+    <header
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 1100,
+        display: 'flex',
+        flexDirection: 'column',
+        flexShrink: 0,
+        width: '100%',
+        boxSizing: 'border-box',
+        backgroundColor: argbToCss(theme.appBarColor),
+        color: argbToCss(theme.appBarForeground),
+        transition: 'background-color 200ms, color 200ms',
+      }}
+    >
+      <div className="plain-toolbar">
         {leading}
         <div style={{ flex: '1 1 auto', minWidth: 0, marginInlineStart: leading ? 8 : 0 }}>
           {mode === 'open' ? (
@@ -68,28 +84,31 @@ export function DashboardAppBar({ screen, theme, search, onQuery }: DashboardApp
               <SearchField holder={search} onQuery={onQuery} direction={locale.direction} />
             </Suspense>
           ) : (
-            <Typography
-              component="h1"
-              noWrap
-              sx={{
+            <h1
+              style={{
+                margin: 0,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+                lineHeight: 1.5,
                 fontFamily: fontStack(title.fontFamily),
                 fontSize: title.fontSize,
                 fontWeight: title.fontWeight,
+                fontStyle: title.fontStyle,
                 color: argbToCss(title.color),
               }}
             >
               {screen.title}
-            </Typography>
+            </h1>
           )}
         </div>
         {mode === 'closed' && (
-          <IconButton color="inherit" aria-label="Search" onClick={() => search.add('open')}>
-            <IconGlyph font="materialIcons" icon="search" size={iconSize} color={iconColor} />
-          </IconButton>
+          <PlainIconButton aria-label="Search" onClick={() => search.add('open')}>
+            <InlineIcon name="search" size={iconSize} color={iconColor} />
+          </PlainIconButton>
         )}
-        <IconButton
+        <PlainIconButton
           edge="end"
-          color="inherit"
           aria-label="More options"
           aria-haspopup="menu"
           onClick={(event) => {
@@ -97,9 +116,9 @@ export function DashboardAppBar({ screen, theme, search, onQuery }: DashboardApp
             setMenuAnchor(event.currentTarget);
           }}
         >
-          <IconGlyph font="materialIcons" icon="more_vert" size={iconSize} color={iconColor} />
-        </IconButton>
-      </Toolbar>
+          <InlineIcon name="more_vert" size={iconSize} color={iconColor} />
+        </PlainIconButton>
+      </div>
       {menuWanted && (
         <Suspense fallback={null}>
           <AppBarMenu
@@ -110,6 +129,6 @@ export function DashboardAppBar({ screen, theme, search, onQuery }: DashboardApp
           />
         </Suspense>
       )}
-    </AppBar>
+    </header>
   );
 }

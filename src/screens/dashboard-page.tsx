@@ -1,6 +1,7 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { useAppServices } from '../ui/app-services';
+import { lazyThemed } from '../ui/lazy-themed';
 import type { DashboardConfig, TileStyle } from '../shared/config';
 import { DashboardAppBar } from './dashboard-app-bar';
 import { DashboardTile } from './dashboard-tile';
@@ -9,7 +10,7 @@ import { ScreenScaffold } from './screen-scaffold';
 import { SearchModeHolder } from './search/search-mode-holder';
 import { SearchResultsHolder } from './search/search-results-holder';
 
-const SearchResultsView = lazy(() => import('./search/search-results-view'));
+const SearchResultsView = lazyThemed(() => import('./search/search-results-view'));
 
 const fade = 'opacity 200ms ease-in-out, visibility 200ms';
 

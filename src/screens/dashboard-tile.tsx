@@ -1,10 +1,10 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect } from 'react';
 import { argbToCss } from '../shared/app-theme';
 import type { TileStyle } from '../shared/config';
 import { assetUrl } from './asset-url';
 import { loadFontFamily } from './font-catalogue';
 import { fontStack } from '../ui/font-stack';
+import '../ui/plain-controls.css';
 
 export interface DashboardTileProps {
   readonly tile: TileStyle;
@@ -23,7 +23,9 @@ export function DashboardTile({ tile, onOpen }: DashboardTileProps) {
         minWidth: 0,
       }}
     >
-      <ButtonBase
+      <button
+        type="button"
+        className="plain-button"
         onClick={() => onOpen(tile)}
         aria-label={tile.caption}
         style={{
@@ -80,7 +82,7 @@ export function DashboardTile({ tile, onOpen }: DashboardTileProps) {
           </span>
           <div style={{ height: '2.5px' }} />
         </div>
-      </ButtonBase>
+      </button>
     </div>
   );
 }

@@ -1,5 +1,5 @@
-import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
+import { PlainIconButton } from '../ui/plain-icon-button';
 import { useScaffoldDrawer } from './scaffold-drawer-context';
 
 /**
@@ -10,13 +10,8 @@ export function DrawerMenuButton({ children }: { children: ReactNode }) {
   const drawer = useScaffoldDrawer();
   if (!drawer.available) return null;
   return (
-    <IconButton
-      edge="start"
-      color="inherit"
-      aria-label="Open navigation menu"
-      onClick={drawer.open}
-    >
+    <PlainIconButton edge="start" aria-label="Open navigation menu" onClick={drawer.open}>
       {children}
-    </IconButton>
+    </PlainIconButton>
   );
 }

@@ -11,7 +11,8 @@ import { useAppServices } from '../ui/app-services';
 import { argbToCss, type AppTheme } from '../shared/app-theme';
 import type { DrawerConfig, DrawerEntry } from '../shared/config';
 import { assetUrl } from './asset-url';
-import { IconGlyph, iconStyleColor } from '../ui/icon-glyph';
+import { IconGlyph } from '../ui/icon-glyph';
+import { iconStyleColor } from '../ui/icon-style';
 import { aboutRoute } from './about-route';
 import { themeTextSx } from '../ui/theme-text-sx';
 

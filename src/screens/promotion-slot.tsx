@@ -1,14 +1,15 @@
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { Suspense, useCallback, useState } from 'react';
 import { useStore } from 'zustand';
 import { useAppServices } from '../ui/app-services';
+import { lazyThemed } from '../ui/lazy-themed';
 import { promotionFor } from '../engagement/gamification-controller';
 import { log } from '../shared/log';
 import { isWebAddress } from '../shared/web-address';
 
 // Neither the promotion's drawing nor the web page dialog belong to the first load: they are
 // fetched once a configuration names this screen.
-const PromotionOverlay = lazy(() => import('./promotion-overlay'));
-const WebPageDialog = lazy(() => import('../web/web-page-dialog'));
+const PromotionOverlay = lazyThemed(() => import('./promotion-overlay'));
+const WebPageDialog = lazyThemed(() => import('../web/web-page-dialog'));
 
 /**
  * The promotion over a screen's content, when the configuration names the screen's route, and

@@ -1,9 +1,9 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppServices } from '../ui/app-services';
 import { argbToCss } from '../shared/app-theme';
 import type { ActivityConfig } from '../shared/config';
-import { toMuiTheme } from '../ui/mui-theme';
+import { lazyThemed } from '../ui/lazy-themed';
+import { ScreenThemeContext } from '../ui/screen-theme';
 import { hasAppSettings } from '../shared/settings-holder';
 import { reportWithHint } from '../diagnostics/crash-reporting';
 import { log } from '../shared/log';
@@ -14,8 +14,8 @@ import { PromotionSlot } from './promotion-slot';
 import { ScaffoldDrawerContext, type ScaffoldDrawer } from './scaffold-drawer-context';
 
 // The drawer is not part of the first load; it is fetched when first opened.
-const NavigationDrawer = lazy(() => import('./navigation-drawer'));
-const EmulatedWebPageDialogHost = lazy(() => import('../web/emulated-web-page-dialog-host'));
+const NavigationDrawer = lazyThemed(() => import('./navigation-drawer'));
+const EmulatedWebPageDialogHost = lazyThemed(() => import('../web/emulated-web-page-dialog-host'));
 
 export interface ScreenScaffoldProps {
   readonly screen: ActivityConfig;
@@ -38,9 +38,8 @@ function frameLabel(screen: ActivityConfig): string {
  * the navigation drawer for drawer screens and the banner slot for screens that show banners.
  */
 export function ScreenScaffold({ screen, appBar, children }: ScreenScaffoldProps) {
-  const { config, locale, platform } = useAppServices();
+  const { config, platform } = useAppServices();
   const appTheme = screen.screenTheme ?? config.theme;
-  const muiTheme = toMuiTheme(appTheme, locale.direction);
   const hasDrawer = screen.navigationStyle === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerWanted, setDrawerWanted] = useState(false);
@@ -78,7 +77,7 @@ export function ScreenScaffold({ screen, appBar, children }: ScreenScaffoldProps
     : undefined;
 
   return (
-    <ThemeProvider theme={muiTheme}>
+    <ScreenThemeContext.Provider value={appTheme}>
       <ScaffoldDrawerContext.Provider value={drawer}>
         {/* Plain elements with inline styles: the frame draws without generating style rules. */}
         <main
@@ -133,6 +132,6 @@ export function ScreenScaffold({ screen, appBar, children }: ScreenScaffoldProps
           </Suspense>
         )}
       </ScaffoldDrawerContext.Provider>
-    </ThemeProvider>
+    </ScreenThemeContext.Provider>
   );
 }

@@ -1,12 +1,8 @@
 import '@fontsource/material-icons/400.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import Menu from '@mui/icons-material/Menu';
-import MoreVert from '@mui/icons-material/MoreVert';
-import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { argbToCss, withOpacity, type IconStyle } from '../shared/app-theme';
+import { inlineIconPath } from './inline-icons';
 
 export type IconFont = 'materialIcons' | 'fontAwesomeSolid';
 
@@ -23,21 +19,6 @@ const builderMaterialIcons: Readonly<Record<number, string>> = {
   0xe567: 'search',
   0xe593: 'share',
 };
-
-// The icons of the first screen come as inline SVG, so that it never waits for the icon font;
-// other icons draw from the font, which loads when one of them first shows.
-const inlineMaterialIcons: Readonly<Record<string, typeof Menu>> = {
-  arrow_back: ArrowBack,
-  menu: Menu,
-  more_vert: MoreVert,
-  search: Search,
-};
-
-/** The CSS colour of an icon style: its colour with the style's opacity applied. */
-export function iconStyleColor(style: IconStyle): string {
-  const alpha = ((style.color >>> 24) / 255) * style.opacity;
-  return argbToCss(withOpacity(style.color, alpha));
-}
 
 export interface IconGlyphProps {
   readonly font: IconFont;
@@ -73,24 +54,31 @@ export function IconGlyph({
       : font === 'materialIcons'
         ? (builderMaterialIcons[icon] ?? String.fromCodePoint(icon))
         : String.fromCodePoint(icon);
-  const Inline = font === 'materialIcons' ? inlineMaterialIcons[glyph] : undefined;
-  if (Inline) {
+  const inlinePath = font === 'materialIcons' ? inlineIconPath(glyph) : undefined;
+  if (inlinePath !== undefined) {
     return (
-      <Inline
+      <Box
+        component="svg"
+        viewBox="0 0 24 24"
         aria-hidden="true"
+        focusable="false"
         data-glyph={glyph}
         sx={[
           {
             display: 'inline-flex',
+            flexShrink: 0,
             fontSize: size,
             width: boxWidth ?? size,
             height: size,
+            fill: 'currentColor',
             color,
             transform: mirrored ? 'scaleX(-1)' : undefined,
           },
           ...extra,
         ]}
-      />
+      >
+        <path d={inlinePath} />
+      </Box>
     );
   }
   const { family, weight } = families[font];

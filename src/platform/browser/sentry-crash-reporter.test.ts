@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { crashReportingOptions } from '../../diagnostics/crash-reporting';
 import { buildAppConfig } from '../../app/app-config';
-import { SentryCrashReporter, type SentrySdk } from './sentry-crash-reporter';
+import { SentryCrashReporter, whenIdle, type SentrySdk } from './sentry-crash-reporter';
 
 /** Records every SDK call in order, as a line of text. */
 function recordingSdk(calls: string[]): SentrySdk {
@@ -116,5 +116,46 @@ describe('SentryCrashReporter waiting for the first screen', () => {
     loadSdk();
     await started;
     expect(calls).toHaveLength(1);
+  });
+});
+
+describe('SentryCrashReporter with a report waiting before the first screen', () => {
+  it('loads the SDK at once, so a start-up that awaits the report is not held forever', async () => {
+    const calls: string[] = [];
+    const { reporter, scheduled, loadSdk } = deferredReporter(() =>
+      Promise.resolve(recordingSdk(calls)),
+    );
+    const started = reporter.init(options, new Promise<void>(() => {}));
+    const reported = reporter.captureException({ error: new Error('ads failed') });
+    expect(scheduled()).toBe(true);
+    loadSdk();
+    await started;
+    await reported;
+    expect(calls.at(-1)).toBe('capture ads failed');
+  });
+});
+
+describe('whenIdle', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['runs the work after the next frame is painted', true, 20, 1],
+    ['holds the work while no frame has been drawn', true, 0, 0],
+    ['runs the work after the time limit on a page that draws no frames', false, 1010, 1],
+  ])('%s, and only once', (_, framesDrawn, waitMs, runs) => {
+    vi.useFakeTimers();
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => setTimeout(callback, 5));
+    const work = vi.fn();
+    whenIdle(work);
+    if (framesDrawn && waitMs > 0) for (const frame of frames.splice(0)) frame();
+    vi.advanceTimersByTime(waitMs);
+    expect(work).toHaveBeenCalledTimes(runs);
+    vi.advanceTimersByTime(2000);
+    expect(work).toHaveBeenCalledTimes(1);
   });
 });

@@ -29,13 +29,26 @@ export type SentryLoader = () => Promise<SentrySdk>;
 /** The browser SDK, fetched as a chunk of its own with only the calls above. */
 export const loadBrowserSentry: SentryLoader = () => import('./sentry-browser-sdk');
 
-/** Runs `work` once the page has drawn its first frames and has a moment to spare. */
+/**
+ * Runs `work` once the page has drawn its next frame and has a moment to spare. A page that
+ * draws no frames (a tab in the background) gets to it after the time limit anyway.
+ */
 export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(() => work(), { timeout: idleTimeoutMs });
-  } else {
-    setTimeout(work, 0);
+  let ran = false;
+  const idle = () => {
+    if (ran) return;
+    ran = true;
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => work(), { timeout: idleTimeoutMs });
+    } else {
+      setTimeout(work, 0);
+    }
+  };
+  if (typeof requestAnimationFrame === 'function') {
+    // A task queued from the frame's callback runs after that frame is painted.
+    requestAnimationFrame(() => setTimeout(idle, 0));
   }
+  setTimeout(idle, idleTimeoutMs);
 }
 
 export function sentryOptions(options: CrashReportingOptions): Sentry.BrowserOptions {
@@ -61,8 +74,8 @@ const seconds = (ms: number) => ms / 1000;
 
 /**
  * The crash-reporting SDK in a browser; the Android profile passes its own loader. The SDK is
- * not part of the first load: it is fetched once the first frames are drawn, and whatever the
- * app asks of it until then (scope, reports, breadcrumbs, spans) is kept in order, with its
+ * not part of the first load: it is fetched once the first screen is drawn (or at once when a
+ * report is waiting, which start-up may await), and whatever the app asks of it until then (scope, reports, breadcrumbs, spans) is kept in order, with its
  * time, and replayed onto it, so every event carries the release, scope and sampling.
  */
 export class SentryCrashReporter implements CrashReporterPort {
@@ -70,6 +83,7 @@ export class SentryCrashReporter implements CrashReporterPort {
   private failure: unknown;
   private failed = false;
   private pending: Pending[] = [];
+  private startEarly: (() => void) | undefined;
 
   constructor(
     private readonly load: SentryLoader = loadBrowserSentry,
@@ -80,7 +94,11 @@ export class SentryCrashReporter implements CrashReporterPort {
   /** Resolves once the SDK has loaded and started; calls made before then wait for it. */
   init(options: CrashReportingOptions, loadAfter?: Promise<unknown>): Promise<void> {
     return new Promise((resolve, reject) => {
-      const start = () =>
+      let started = false;
+      const start = () => {
+        if (started) return;
+        started = true;
+        this.startEarly = undefined;
         this.schedule(() => {
           this.load().then(
             (sdk) => {
@@ -107,6 +125,8 @@ export class SentryCrashReporter implements CrashReporterPort {
             },
           );
         });
+      };
+      this.startEarly = start;
       // Settled either way: a start-up that failed before its first screen still gets reported.
       if (loadAfter) loadAfter.then(start, start);
       else start();
@@ -138,6 +158,7 @@ export class SentryCrashReporter implements CrashReporterPort {
         });
         sdk.flush(flushTimeoutMs).then(() => resolve(), reject);
       }, reject);
+      this.startEarly?.();
     });
   }
 
