@@ -2,9 +2,6 @@ import Box from '@mui/material/Box';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useAppServices } from '../ui/app-services';
-import { toMuiTheme } from '../ui/mui-theme';
-import { errorText, log } from '../shared/log';
-import { yieldToMain } from '../shared/main-thread';
 import type { AudioPlayerConfig } from '../shared/config';
 import { ActivePlayerStatus, TracksStatus } from '../audio/player-state';
 import { ScreenScaffold } from '../screens/screen-scaffold';
@@ -163,39 +160,11 @@ export default function PlayerPage({ config }: { config: AudioPlayerConfig }) {
     };
   }, [scope]);
 
-  const framed = useFrameReady(config);
+  // The frame draws in a task after the one that ran the screen's code and built its theme.
+  const framed = useLater();
   return (
     <PlayerScopeContext.Provider value={scope}>
       {framed && <PlayerPageFrame scope={scope} />}
     </PlayerScopeContext.Provider>
   );
-}
-
-/**
- * The frame draws two tasks after the screen's code has run, with the screen's theme built in
- * the task between: the three are each a long piece of work on a slow phone.
- */
-function useFrameReady(config: AudioPlayerConfig): boolean {
-  const { config: app, locale } = useAppServices();
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    const prepare = async () => {
-      await yieldToMain();
-      if (!live) return;
-      try {
-        toMuiTheme(config.screenTheme ?? app.theme, locale.direction);
-      } catch (error) {
-        // The frame builds it again, and its failure shows there.
-        log('Building the player theme failed: ' + errorText(error));
-      }
-      await yieldToMain();
-      if (live) setReady(true);
-    };
-    void prepare();
-    return () => {
-      live = false;
-    };
-  }, [config, app, locale]);
-  return ready;
 }
