@@ -91,9 +91,12 @@ export function PlayerBody() {
       </Box>
     );
   }
+  // The spinner follows the frame in a task of its own; a quick load never needs it.
   return (
     <Box sx={centred}>
-      <CircularProgress aria-label="Loading tracks" />
+      <Later>
+        <CircularProgress aria-label="Loading tracks" />
+      </Later>
     </Box>
   );
 }
