@@ -8,6 +8,7 @@ import { useState, type ReactNode } from 'react';
 import { useAppServices } from '../ui/app-services';
 import type { AudioPlayerConfig } from '../shared/config';
 import { DrawerMenuButton } from '../screens/drawer-menu-button';
+import { PlainIconButton } from '../ui/plain-icon-button';
 import { MaterialIcon } from './material-icon';
 
 export const appBarHeight = 56;
@@ -26,9 +27,10 @@ function Leading({ config }: { config: AudioPlayerConfig }) {
   const { navigator } = useAppServices();
   if (config.navigationStyle === 'backButton') {
     return (
-      <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+      // A plain button like the drawer's: the bar draws without the library's button machinery.
+      <PlainIconButton edge="start" aria-label="Back" onClick={() => navigator.pop()}>
         <MaterialIcon name="arrow_back" size={24} mirrored />
-      </IconButton>
+      </PlainIconButton>
     );
   }
   if (config.navigationStyle === 'drawer') {
