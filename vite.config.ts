@@ -141,6 +141,10 @@ export default defineConfig(async ({ mode, command, isPreview }): Promise<UserCo
       // The streaming libraries are large but load only when a stream plays; the first load is
       // watched by `npm run size` instead.
       chunkSizeWarningLimit: 900,
+      // A screen's chunk asks for its own imports when it runs; preload links for all of them
+      // (some twenty for the player) cost the tap that opens a screen more than they save on
+      // files that come from the device or the offline cache.
+      modulePreload: false,
     },
     worker: { plugins: () => [sourceMapsBesideBuild()] },
     server: { host: '127.0.0.1' },
