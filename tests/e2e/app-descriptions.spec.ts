@@ -110,3 +110,17 @@ test('an unknown ?app= name starts this build', async ({ page }) => {
     .poll(() => page.evaluate(() => window.emulatedDevice?.log ?? []))
     .toContain('No app description named nothing-here');
 });
+
+test('a screen with a palette of its own draws the parts fetched for it in that palette', async ({
+  page,
+}) => {
+  // apps/drawer-demo: the Welcome Page has a purple palette; the app's is teal.
+  await page.goto('/?app=drawer-demo');
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await expect(dashboard.locator('header')).toHaveCSS('background-color', 'rgb(0, 121, 107)');
+  await dashboard.getByRole('button', { name: 'Welcome Page', exact: true }).click();
+  const welcome = page.getByRole('main', { name: 'Welcome Page' });
+  await expect(welcome.locator('header')).toHaveCSS('background-color', 'rgb(106, 27, 154)');
+  await page.goBack();
+  await expect(dashboard.locator('header')).toHaveCSS('background-color', 'rgb(0, 121, 107)');
+});
