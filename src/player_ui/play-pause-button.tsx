@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 import { useStore } from 'zustand';
+import { PlainIconButton } from '../ui/plain-icon-button';
 import { ringSpinning } from './control-rules';
 import { MaterialIcon } from './material-icon';
 import { usePlayerScope } from './player-context';
@@ -30,6 +31,7 @@ function PlayPauseMorph({ toPause }: { toPause: boolean }) {
 
 export function PlayPauseButton() {
   const { controller } = usePlayerScope();
+  const theme = useTheme();
   const ready = useStore(controller.store, (s) => s.ownsPlayback);
   const playing = useStore(controller.store, (s) => s.playing);
   const waiting = useStore(controller.store, ringSpinning);
@@ -56,13 +58,13 @@ export function PlayPauseButton() {
         thickness={ringThickness}
         sx={{ position: 'absolute', inset: 0, color: 'primary.main' }}
       />
-      <IconButton
+      <PlainIconButton
         aria-label={showsPause ? 'Pause' : 'Play'}
         onClick={() => void controller.togglePlay()}
-        sx={{ color: 'text.primary', p: '2px' }}
+        style={{ color: theme.palette.text.primary, padding: 2 }}
       >
         <PlayPauseMorph toPause={showsPause} />
-      </IconButton>
+      </PlainIconButton>
     </Box>
   );
 }
