@@ -13,6 +13,7 @@ import type {
   MediaNotificationPort,
   MediaSessionConfig,
 } from './ports';
+import { startSound } from './sound-start';
 import { assetKeyOf, type TrackItem } from './track-item';
 import type { Cancel } from './value-stream';
 
@@ -89,16 +90,18 @@ export class PlaybackService {
   }
 
   /**
-   * Starts the sound of the player prepared for exactly these items at this index, at once;
-   * answers whether there was one. The handler made by `start` then takes it over.
+   * Starts the sound of the player prepared for exactly these items at this index, at once. When
+   * there is one, the answer settles once that sound is under way, or after `within` ms; it never
+   * rejects. The handler made by `start` then takes the player over.
    */
-  playPrepared(items: readonly TrackItem[], index: number): boolean {
+  playPrepared(
+    items: readonly TrackItem[],
+    index: number,
+    within: number,
+  ): Promise<void> | undefined {
     const prepared = this.prepared;
-    if (prepared?.items !== items || prepared.index !== index) return false;
-    prepared.player.play().catch((error: unknown) => {
-      log('Starting the prepared player failed: ' + errorText(error));
-    });
-    return true;
+    if (prepared?.items !== items || prepared.index !== index) return undefined;
+    return startSound(prepared.player, within);
   }
 
   /** Releases the prepared player of these items (any, when absent): their screen closed. */

@@ -7,6 +7,7 @@ import { SocketError, TimeoutError } from './error-kinds';
 import { closedError } from '../shared/controller-store';
 import { ActivePlayerStatus, TracksStatus, type PlayerState } from './player-state';
 import { PlayerError } from './ports';
+import { preparedSoundWait } from './player-controller';
 
 const A = '/audioplayer_a';
 const B = '/audioplayer_b';
@@ -649,6 +650,67 @@ describe('the player prepared when the screen opens', () => {
     expect(playedBeforeConfigure).toBe(true);
     expect(rig.players).toEqual([prepared]);
     expect(controller.store.getState()).toMatchObject({ ownsPlayback: true, playing: true });
+  });
+
+  /** A screen with its prepared player, whose sound moves only when `begin` is called. */
+  async function slowStart() {
+    const rig = new AudioRig();
+    const controller = rig.controller(A);
+    await controller.loadTracks(config(tracks));
+    await nextTask();
+    const prepared = rig.player;
+    const begin = () => prepared.advanceTo(20_000);
+    return { rig, controller, prepared, states: record(controller), begin };
+  }
+
+  it('keeps the screen still until the sound has begun, so drawing cannot hold it back', async () => {
+    const { controller, states, begin } = await slowStart();
+    const tapped = controller.togglePlay();
+    await settle();
+    expect(states).toHaveLength(0);
+    begin();
+    await tapped;
+    await settle();
+    expect(controller.store.getState()).toMatchObject({ ownsPlayback: true, playing: true });
+  });
+
+  it('shows the waiting screen once a start takes longer than the wait', async () => {
+    const { controller, states } = await slowStart();
+    vi.useFakeTimers();
+    try {
+      const tapped = controller.togglePlay();
+      await vi.advanceTimersByTimeAsync(preparedSoundWait - 1);
+      expect(states).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await tapped;
+      expect(controller.store.getState().ownsPlayback).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a second tap while the sound starts does not start the tracks again', async () => {
+    const { rig, controller, prepared, begin } = await slowStart();
+    const first = controller.togglePlay();
+    const second = controller.togglePlay();
+    begin();
+    await Promise.all([first, second]);
+    await settle();
+    expect(rig.players).toEqual([prepared]);
+    expect(prepared.disposed).toBe(false);
+    expect(controller.store.getState()).toMatchObject({ ownsPlayback: true, playing: true });
+  });
+
+  it('closing the screen while the sound starts releases it and starts nothing', async () => {
+    const { rig, controller, prepared, begin } = await slowStart();
+    const tapped = controller.togglePlay();
+    controller.close();
+    begin();
+    await tapped;
+    await settle();
+    expect(prepared.disposed).toBe(true);
+    expect(rig.holder.owns(A)).toBe(false);
+    expect(rig.notification.config).toBeUndefined();
   });
 
   it.each(['closing the screen', 'a start at another track'])('is released by %s', async (name) => {

@@ -1,6 +1,7 @@
 import type { AudioPlayerConfig } from '../shared/config';
 import { ControllerStore, type ReadonlyStore } from '../shared/controller-store';
 import { errorText, log } from '../shared/log';
+import { afterNextFrame } from '../shared/main-thread';
 import type { ActivePlayerHolder } from './active-player-holder';
 import { installDefaultArtwork, type ArtworkDeps } from './artwork-pipeline';
 import { NamedSubscriptions } from './named-subscriptions';
@@ -37,8 +38,15 @@ export interface PlaybackStarter {
   ): Promise<PlaybackHandler>;
   /** Loads a player with these items at this index before anything plays. */
   prepare?(items: readonly TrackItem[], index: number): void;
-  /** Starts the sound of the player prepared for exactly these items and index, if any. */
-  playPrepared?(items: readonly TrackItem[], index: number): boolean;
+  /**
+   * Starts the sound of the player prepared for exactly these items and index, if any; settles,
+   * without rejecting, once that sound is under way or after `within` ms.
+   */
+  playPrepared?(
+    items: readonly TrackItem[],
+    index: number,
+    within: number,
+  ): Promise<void> | undefined;
   discardPrepared?(items?: readonly TrackItem[]): void;
 }
 
@@ -53,6 +61,13 @@ export interface PlayerControllerOptions {
 type SubscriptionName =
   'holder' | 'service' | 'modes' | 'playing' | 'position' | 'duration' | 'problems' | 'artwork';
 
+/**
+ * How long the screen keeps still after a tap on Play while the prepared player's sound starts:
+ * the start needs this thread too, and re-rendering the screen first would hold the sound back
+ * by a frame or more. A start slower than this shows its waiting ring.
+ */
+export const preparedSoundWait = 100;
+
 /** The state behind one audio-player screen; it mirrors the playback service it owns or watches. */
 export class PlayerController {
   private readonly states = new ControllerStore<PlayerState>(initialPlayerState, samePlayerState);
@@ -65,6 +80,8 @@ export class PlayerController {
   private readonly artworkDeps: ArtworkDeps;
   private readonly subscriptions = new NamedSubscriptions<SubscriptionName>();
   private endHandled = false;
+  /** Set while a tap on Play waits for the prepared sound, so a second tap cannot start it again. */
+  private soundStarting: Promise<void> | undefined;
 
   constructor(options: PlayerControllerOptions) {
     this.activityId = options.activityId;
@@ -342,9 +359,11 @@ export class PlayerController {
 
   /** The play/pause button: pause, resume, or start this screen's tracks. */
   async togglePlay(): Promise<void> {
-    const state = this.state;
-    const action = playTap(state);
     try {
+      if (this.soundStarting) await this.soundStarting;
+      if (this.closed) return;
+      const state = this.state;
+      const action = playTap(state);
       if (action.kind === 'pause') await this.pause();
       else if (action.kind === 'play') await this.play();
       else {
@@ -353,7 +372,15 @@ export class PlayerController {
         this.slot.handler?.pause().catch((error: unknown) => {
           log('Pausing the other player failed: ' + errorText(error));
         });
-        this.service.playPrepared?.(state.tracks, action.index);
+        const started = this.service.playPrepared?.(state.tracks, action.index, preparedSoundWait);
+        if (started) {
+          // And one frame more: the page takes in the moving sound before the re-render holds it up.
+          this.soundStarting = started.then(afterNextFrame);
+          await this.soundStarting;
+          this.soundStarting = undefined;
+          // Closing the screen released the prepared player, and its sound with it.
+          if (this.closed) return;
+        }
         await this.playPlaylist(this.activityId, action.index, state.tracks);
       }
     } catch (error) {

@@ -22,3 +22,14 @@ export const yieldToMain: YieldToMain = () => {
     channel.port2.postMessage(null);
   });
 };
+
+/**
+ * Resolves in the task after the next frame is drawn, where the page draws frames; elsewhere it
+ * only hands the main thread back.
+ */
+export function afterNextFrame(): Promise<void> {
+  const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => number })
+    .requestAnimationFrame;
+  if (typeof frame !== 'function') return yieldToMain();
+  return new Promise((resolve) => frame(() => resolve(yieldToMain())));
+}

@@ -1,0 +1,42 @@
+import { errorText, log } from '../shared/log';
+import type { ListenerHandle } from '../shared/ports';
+import type { AudioPlayerPort } from './ports';
+import { cancelOf, type Cancel } from './value-stream';
+
+/**
+ * Starts `player` and settles once its sound is under way: the position first moves, playback
+ * fails or stops, or `within` milliseconds pass. It never rejects; a refused start is logged.
+ */
+export function startSound(player: AudioPlayerPort, within: number): Promise<void> {
+  return new Promise((resolve) => {
+    const from = player.snapshot().position;
+    const cancels: Cancel[] = [];
+    let settled = false;
+    const settle = () => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      for (const cancel of cancels) cancel();
+      resolve();
+    };
+    const timer = setTimeout(settle, within);
+    player.play().catch((error: unknown) => {
+      log('Starting the prepared player failed: ' + errorText(error));
+      settle();
+    });
+    // Subscribed after play() has begun: a listener is handed the latest value at once.
+    const listen = (handle: ListenerHandle) => cancels.push(cancelOf(handle, 'Sound start'));
+    listen(
+      player.addListener('position', (position) => {
+        if (position !== from) settle();
+      }),
+    );
+    listen(
+      player.addListener('playing', (playing) => {
+        if (!playing) settle();
+      }),
+    );
+    listen(player.addListener('error', settle));
+    if (settled) for (const cancel of cancels) cancel();
+  });
+}
