@@ -27,6 +27,7 @@ import {
 } from '../diagnostics/crash-reporting';
 import type { EarlyErrorCapture } from '../diagnostics/early-errors';
 import { errorText, log } from '../shared/log';
+import { yieldToMain } from '../shared/main-thread';
 import { storeAppSettings } from '../shared/settings-holder';
 import { createGamificationController } from './gamification-wiring';
 import { startPush } from '../engagement/push';
@@ -212,6 +213,9 @@ async function runApp(
       .catch((error: unknown) => log('Audio test hook failed to load: ' + errorText(error)));
   }
 
+  // Everything above may have run in the one task that ended the wait for the ads SDK; the first
+  // screen draws in a task of its own, so neither holds the page up for long.
+  await yieldToMain();
   mount({ services, startup });
   firstScreen.markShown();
   registerOfflineApp(platform.profile);
