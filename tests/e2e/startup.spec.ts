@@ -193,3 +193,38 @@ test('a thrown error reaches crash reporting with the release, user and build ta
   expect(log).not.toContain('0123456789abcdef0123456789abcdef');
   expect(log).not.toContain('127.0.0.1:' + (process.env.E2E_INGEST_PORT ?? 4319));
 });
+
+test('a launch is one release-health session, however many screens it opens', async ({ page }) => {
+  const sessions: string[] = [];
+  let reported = false;
+  const marker = `session-check-${Date.now()}`;
+  // Keep the report that closes the check inside the 10 % sample.
+  await page.addInitScript(() => {
+    Math.random = () => 0.05;
+  });
+  page.on('request', (request) => {
+    if (!request.url().startsWith(ingest)) return;
+    for (const line of (request.postData() ?? '').split('\n')) {
+      if (line.includes('"sid"')) sessions.push((JSON.parse(line) as { sid: string }).sid);
+      if (line.includes(marker)) reported = true;
+    }
+  });
+  await openDashboard(page);
+  await expect.poll(() => sessions.length).toBeGreaterThan(0);
+
+  await page.evaluate(() =>
+    window.emulatedDevice!.openNotification({ additionalData: { path: 'velmoraV3://about' } }),
+  );
+  await expect(page).toHaveURL(/\/about$/);
+  await page.goBack();
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  // A report sent after the screen changes: any session those changes started went out first.
+  await page.evaluate((message) => {
+    setTimeout(() => {
+      throw new Error(message);
+    }, 0);
+  }, marker);
+  await expect.poll(() => reported).toBe(true);
+
+  expect(new Set(sessions).size).toBe(1);
+});

@@ -2,6 +2,7 @@
 // replay, feedback widget and the rest of what its namespace carries.
 export {
   addBreadcrumb,
+  browserSessionIntegration,
   captureException,
   flush,
   init,

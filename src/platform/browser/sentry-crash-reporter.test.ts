@@ -16,6 +16,10 @@ function recordingSdk(calls: string[]): SentrySdk {
     },
     flush: () => Promise.resolve(true),
     addBreadcrumb: (crumb) => void calls.push(`crumb ${crumb.message} at ${crumb.timestamp}`),
+    browserSessionIntegration: (options) =>
+      ({ name: 'BrowserSession', lifecycle: options?.lifecycle }) as unknown as ReturnType<
+        SentrySdk['browserSessionIntegration']
+      >,
     startInactiveSpan: (options) => {
       calls.push(`span ${options.name} from ${String(options.startTime)}`);
       return {

@@ -22,6 +22,7 @@ export interface SentrySdk {
   flush: typeof Sentry.flush;
   addBreadcrumb: typeof Sentry.addBreadcrumb;
   startInactiveSpan: typeof Sentry.startInactiveSpan;
+  browserSessionIntegration: typeof Sentry.browserSessionIntegration;
 }
 
 export type SentryLoader = () => Promise<SentrySdk>;
@@ -51,7 +52,10 @@ export function whenIdle(work: () => void): void {
   setTimeout(idle, idleTimeoutMs);
 }
 
-export function sentryOptions(options: CrashReportingOptions): Sentry.BrowserOptions {
+export function sentryOptions(
+  options: CrashReportingOptions,
+  sdk: Pick<SentrySdk, 'browserSessionIntegration'>,
+): Sentry.BrowserOptions {
   return {
     dsn: options.dsn,
     release: options.release,
@@ -62,6 +66,14 @@ export function sentryOptions(options: CrashReportingOptions): Sentry.BrowserOpt
         event as unknown as CrashEvent,
         hint as CrashEventHint,
       ) as Sentry.ErrorEvent | null,
+    // One release-health session per launch of the app. By default the SDK starts and sends a
+    // new one on every change of address, inside the navigation that changed it.
+    integrations: (defaults) =>
+      defaults.map((integration) =>
+        integration.name === 'BrowserSession'
+          ? sdk.browserSessionIntegration({ lifecycle: 'page' })
+          : integration,
+      ),
   };
 }
 
@@ -103,7 +115,7 @@ export class SentryCrashReporter implements CrashReporterPort {
           this.load().then(
             (sdk) => {
               try {
-                sdk.init(sentryOptions(options));
+                sdk.init(sentryOptions(options, sdk));
               } catch (error) {
                 this.fail(error);
                 reject(error instanceof Error ? error : new Error(errorText(error)));
