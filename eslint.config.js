@@ -202,6 +202,7 @@ export default tseslint.config(
       'src/screens/drawer-menu-button.tsx',
       'src/screens/screen-scaffold.tsx',
       'src/screens/banner-slot.tsx',
+      'src/ads/banner-view.tsx',
       'src/screens/promotion-slot.tsx',
       'src/ui/inline-icon.tsx',
       'src/ui/plain-icon-button.tsx',

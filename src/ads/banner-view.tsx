@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../shared/config';
 import { errorText, log } from '../shared/log';
@@ -66,22 +65,23 @@ function BannerView({ sdk, placement }: BannerViewProps) {
   }, [sdk, placement]);
 
   if (state.failed) return null;
+  // Plain elements: the banner shows on the first screen, which draws without the UI library.
   return (
-    <Box
+    <div
       data-banner-ad={placement.unitId}
-      sx={{
+      style={{
         display: 'flex',
         justifyContent: 'center',
         borderTop: '1px solid rgba(0, 0, 0, 0.12)',
         flex: 'none',
       }}
     >
-      <Box
+      <div
         ref={host}
         aria-busy={!state.loaded}
-        sx={{ width: bannerSize.width, height: bannerSize.height, overflow: 'hidden' }}
+        style={{ width: bannerSize.width, height: bannerSize.height, overflow: 'hidden' }}
       />
-    </Box>
+    </div>
   );
 }
 
