@@ -8,6 +8,7 @@ import type {
   NavigationSpan,
 } from '../../diagnostics/ports';
 import { errorText, log } from '../../shared/log';
+import { yieldToMain } from '../../shared/main-thread';
 
 const flushTimeoutMs = 2000;
 // The SDK waits for the first frames; past this it loads even on a page that is never idle.
@@ -111,32 +112,7 @@ export class SentryCrashReporter implements CrashReporterPort {
         if (started) return;
         started = true;
         this.startEarly = undefined;
-        this.schedule(() => {
-          this.load().then(
-            (sdk) => {
-              try {
-                sdk.init(sentryOptions(options, sdk));
-              } catch (error) {
-                this.fail(error);
-                reject(error instanceof Error ? error : new Error(errorText(error)));
-                return;
-              }
-              this.sdk = sdk;
-              for (const call of this.pending.splice(0)) {
-                try {
-                  call.run(sdk);
-                } catch (error) {
-                  log('Crash reporter call failed: ' + errorText(error));
-                }
-              }
-              resolve();
-            },
-            (error: unknown) => {
-              this.fail(error);
-              reject(error instanceof Error ? error : new Error(errorText(error)));
-            },
-          );
-        });
+        this.schedule(() => void this.startSdk(options).then(resolve, reject));
       };
       this.startEarly = start;
       // Settled either way: a start-up that failed before its first screen still gets reported.
@@ -197,6 +173,29 @@ export class SentryCrashReporter implements CrashReporterPort {
         else endTime = seconds(this.now());
       },
     };
+  }
+
+  /** Loads and starts the SDK, then replays onto it what was asked before. */
+  private async startSdk(options: CrashReportingOptions): Promise<void> {
+    let sdk: SentrySdk;
+    try {
+      sdk = await this.load();
+      // Its code ran in the task that fetched it; starting it is a task of its own, so neither
+      // holds the page up for long.
+      await yieldToMain();
+      sdk.init(sentryOptions(options, sdk));
+    } catch (error) {
+      this.fail(error);
+      throw this.failure;
+    }
+    this.sdk = sdk;
+    for (const call of this.pending.splice(0)) {
+      try {
+        call.run(sdk);
+      } catch (error) {
+        log('Crash reporter call failed: ' + errorText(error));
+      }
+    }
   }
 
   private use(run: (sdk: SentrySdk) => void, fail: (error: unknown) => void = () => {}): void {
