@@ -689,6 +689,24 @@ describe('the player prepared when the screen opens', () => {
     }
   });
 
+  it('a page that draws no frame (sent to the background) still hands playback over', async () => {
+    const { controller, begin } = await slowStart();
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    vi.useFakeTimers();
+    try {
+      const tapped = controller.togglePlay();
+      begin();
+      await vi.advanceTimersByTimeAsync(preparedSoundWait - 1);
+      expect(controller.store.getState().ownsPlayback).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await tapped;
+      expect(controller.store.getState()).toMatchObject({ ownsPlayback: true, playing: true });
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a second tap while the sound starts does not start the tracks again', async () => {
     const { rig, controller, prepared, begin } = await slowStart();
     const first = controller.togglePlay();

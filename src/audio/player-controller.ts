@@ -374,8 +374,9 @@ export class PlayerController {
         });
         const started = this.service.playPrepared?.(state.tracks, action.index, preparedSoundWait);
         if (started) {
-          // And one frame more: the page takes in the moving sound before the re-render holds it up.
-          this.soundStarting = started.then(afterNextFrame);
+          // And one frame more: the page takes in the moving sound before the re-render holds it
+          // up. A page sent to the background draws no frame, and must not keep the service waiting.
+          this.soundStarting = started.then(() => afterNextFrame(preparedSoundWait));
           await this.soundStarting;
           this.soundStarting = undefined;
           // Closing the screen released the prepared player, and its sound with it.

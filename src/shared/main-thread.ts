@@ -24,12 +24,19 @@ export const yieldToMain: YieldToMain = () => {
 };
 
 /**
- * Resolves in the task after the next frame is drawn, where the page draws frames; elsewhere it
- * only hands the main thread back.
+ * Resolves in the task after the next frame is drawn, or after `limitMs` on a page that draws
+ * none for now (hidden, or in the background); where there are no frames at all it only hands
+ * the main thread back.
  */
-export function afterNextFrame(): Promise<void> {
+export function afterNextFrame(limitMs: number): Promise<void> {
   const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => number })
     .requestAnimationFrame;
   if (typeof frame !== 'function') return yieldToMain();
-  return new Promise((resolve) => frame(() => resolve(yieldToMain())));
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, limitMs);
+    frame(() => {
+      clearTimeout(timer);
+      resolve(yieldToMain());
+    });
+  });
 }
