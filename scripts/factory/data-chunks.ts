@@ -1,0 +1,79 @@
+// An app's own data as the runtime loads it: app-data.js beside the page (a fixed address the
+// runtime imports) and its track lists as a hashed chunk that app-data.js loads with the player.
+import { join } from 'node:path';
+import { build, type Plugin, type Rolldown } from 'vite';
+import type { AppDescription } from '../app-description/description-schema';
+import { emitModules } from '../app-description/emit';
+import { appDataFile } from './runtime-bundle-plugin';
+
+const entryId = '\0app-factory/app-data.ts';
+const trackDataId = '\0app-factory/track-data.ts';
+
+export interface DataChunk {
+  readonly fileName: string;
+  readonly code: string;
+}
+
+function dataModulesPlugin(modules: { appData: string; trackData: string }): Plugin {
+  return {
+    name: 'app-factory-data-modules',
+    resolveId(source) {
+      if (source === entryId || source === trackDataId) return source;
+      return null;
+    },
+    load(id) {
+      if (id === entryId) return { code: modules.appData, moduleType: 'ts' };
+      if (id === trackDataId) return { code: modules.trackData, moduleType: 'ts' };
+      return null;
+    },
+  };
+}
+
+/**
+ * Builds the data modules of one description with the same tool, target and build settings
+ * as the runtime. The small helpers they use (theme derivation, lazy values, build settings)
+ * are bundled into them, so they import nothing from the runtime's hashed chunks.
+ */
+export async function buildDataChunks(
+  root: string,
+  description: AppDescription,
+  source: string,
+): Promise<DataChunk[]> {
+  const modules = emitModules(description, {
+    source,
+    sharedImport: join(root, 'src', 'shared'),
+    helpersImport: join(root, 'src', 'generated'),
+    trackDataImport: trackDataId,
+    assetPrefix: '',
+  });
+  const result = await build({
+    configFile: false,
+    root,
+    mode: 'production',
+    logLevel: 'silent',
+    publicDir: false,
+    plugins: [dataModulesPlugin(modules)],
+    build: {
+      write: false,
+      target: 'es2022',
+      modulePreload: false,
+      copyPublicDir: false,
+      reportCompressedSize: false,
+      rolldownOptions: {
+        input: entryId,
+        preserveEntrySignatures: 'strict',
+        output: {
+          format: 'es',
+          entryFileNames: appDataFile,
+          chunkFileNames: 'assets/track-data-[hash].js',
+        },
+      },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+  return outputs
+    .flatMap((output) => output.output)
+    .filter((file): file is Rolldown.OutputChunk => file.type === 'chunk')
+    .map((chunk) => ({ fileName: chunk.fileName, code: chunk.code }))
+    .sort((a, b) => a.fileName.localeCompare(b.fileName));
+}
