@@ -1,0 +1,172 @@
+import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import type { Page } from '@playwright/test';
+import { serveStatic } from '../../scripts/bench-server.mjs';
+import { crashDsn } from '../../playwright.config';
+import { controls, lastAudio, trackAudioElements } from './player-support';
+import { expect, test } from './support/test';
+
+// Apps made by the factory, each served from its own web folder as a host would: the
+// dashboard, each tile and back, a track played where the app has one, About and back.
+
+interface Tile {
+  readonly caption: string;
+  readonly opens: string;
+  readonly plays?: RegExp;
+}
+
+const apps: readonly { name: string; title: string; tiles: readonly Tile[] }[] = [
+  {
+    name: 'mezmur',
+    title: 'Mezmur Audio Amharic',
+    tiles: [{ caption: 'Mezmur Audio', opens: 'Mezmur Audio', plays: /file_1698279432478\.mp3$/ }],
+  },
+  {
+    name: 'drawer-demo',
+    title: 'Drawer Demo',
+    tiles: [
+      { caption: 'Built-in Tracks', opens: 'Built-in Tracks', plays: /morning\.mp3$/ },
+      { caption: 'Network Tracks', opens: 'Network Tracks', plays: /^blob:|live\.m3u8$/ },
+      { caption: 'Welcome Page', opens: 'Welcome Page' },
+      { caption: 'About', opens: 'About' },
+    ],
+  },
+  { name: 'minimal', title: 'Minimal App', tiles: [{ caption: 'About', opens: 'About' }] },
+];
+
+const hlsFixture = join('tests', 'e2e', 'fixtures', 'hls');
+
+async function serveRemotes(page: Page) {
+  await page.route('https://media.velmora-apps.com/stream/*', (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop()!;
+    const contentType = name.endsWith('.m3u8') ? 'application/vnd.apple.mpegurl' : 'video/mp2t';
+    return route.fulfill({ contentType, body: readFileSync(join(hlsFixture, name)) });
+  });
+  await page.route('https://velmora-apps.com/demo/welcome', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>Welcome</title><h1>Welcome to the demo</h1>',
+    }),
+  );
+}
+
+async function playFirstTrack(page: Page, source: RegExp) {
+  await controls(page).play.click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const all = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements;
+        return all[all.length - 1]?.currentSrc ?? '';
+      }),
+    )
+    .toMatch(source);
+  await expect
+    .poll(async () => (await lastAudio(page))?.currentTime ?? 0, { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  await controls(page).pause.click();
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(file: string): [number, number] {
+  const bytes = readFileSync(file);
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+// One factory run for the whole file: its tests run in order in one worker.
+test.describe.configure({ mode: 'default' });
+
+let outDir = '';
+const servers = new Map<string, { url: string; close: () => Promise<void> }>();
+
+test.beforeAll(async () => {
+  test.setTimeout(240_000);
+  outDir = await mkdtemp(join(tmpdir(), 'app-factory-e2e-'));
+  await promisify(execFile)(
+    process.execPath,
+    ['scripts/factory/app.mjs', 'build', ...apps.map((a) => `apps/${a.name}`), '--out', outDir],
+    { env: { ...process.env, CI: '1', VITE_CRASH_REPORTING_DSN: crashDsn } },
+  );
+  for (const app of apps)
+    servers.set(app.name, await serveStatic({ roots: [join(outDir, app.name, 'web')] }));
+});
+
+test.afterAll(async () => {
+  for (const server of servers.values()) await server.close();
+  if (outDir) await rm(outDir, { recursive: true, force: true });
+});
+
+for (const app of apps) {
+  test(`factory-built ${app.name}: dashboard, every tile, a track, About and back`, async ({
+    page,
+  }) => {
+    await trackAudioElements(page);
+    await serveRemotes(page);
+    await page.goto(servers.get(app.name)!.url + '/');
+    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    await expect(dashboard.getByRole('heading', { level: 1 })).toHaveText(app.title);
+
+    for (const tile of app.tiles) {
+      await dashboard.getByRole('button', { name: tile.caption, exact: true }).click();
+      const frame = page.getByRole('main', { name: tile.opens, exact: true });
+      await expect(frame).toBeVisible();
+      if (tile.plays) await playFirstTrack(page, tile.plays);
+      if (tile.caption === 'Welcome Page') {
+        await expect(
+          frame.frameLocator('iframe').getByRole('heading', { name: 'Welcome to the demo' }),
+        ).toBeVisible();
+      }
+      await page.goBack();
+      await expect(dashboard).toBeVisible();
+    }
+
+    await dashboard.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'About' }).click();
+    await expect(page.getByRole('main', { name: 'About' })).toBeVisible();
+    await page.goBack();
+    await expect(dashboard).toBeVisible();
+  });
+
+  test(`factory-built ${app.name}: an installable manifest of its own with 192 and 512 px icons`, async ({
+    page,
+  }) => {
+    const url = servers.get(app.name)!.url;
+    await page.goto(url + '/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = (await (await page.request.get(new URL(href!, url).href)).json()) as {
+      name: string;
+      short_name: string;
+      start_url: string;
+      display: string;
+      theme_color: string;
+      background_color: string;
+      icons: { src: string; sizes: string; type: string; purpose: string }[];
+    };
+    const description = JSON.parse(readFileSync(join('apps', app.name, 'app.json'), 'utf8')) as {
+      appName: string;
+      theme: { palette: { primary: string } };
+    };
+    expect(manifest).toMatchObject({
+      name: description.appName,
+      start_url: '/',
+      display: 'standalone',
+      theme_color: `#${description.theme.palette.primary.slice(4).toLowerCase()}`,
+    });
+    expect(manifest.short_name.length).toBeLessThanOrEqual(12);
+    expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort()).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of manifest.icons) {
+      const [width, height] = pngSize(join(outDir, app.name, 'web', icon.src));
+      expect(`${width}x${height}`).toBe(icon.sizes);
+      expect((await page.request.get(new URL(icon.src, url).href)).ok()).toBe(true);
+    }
+    await expect(page).toHaveTitle(description.appName);
+  });
+}
