@@ -4,6 +4,7 @@ import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { checkDescription } from '../app-description/check';
 import type { Problem } from '../app-description/problems';
+import { buildAndroidApp } from './android-app';
 import { pictureProblems } from './app-pictures.mjs';
 import { fileWarnings, contrastWarnings, type Warning } from './app-warnings';
 import { firstLoadJsBytes, folderBytes } from './build-sizes';
@@ -26,6 +27,9 @@ export interface BuildContext {
   /** A hash of the factory's own code and the Android template: part of every app's key. */
   readonly factoryKey: string;
   readonly env: NodeJS.ProcessEnv;
+  readonly javac: string | undefined;
+  /** Runs an app's Android step when a place is free: each is a few processes of its own. */
+  readonly androidSlot: <T>(work: () => Promise<T>) => Promise<T>;
 }
 
 export interface Check {
@@ -107,6 +111,25 @@ export async function buildApp(job: AppJob, context: BuildContext): Promise<AppO
       picturesDir: join(partial, 'pictures'),
     });
     const manifestOk = web.pictures.webIcons.some((icon) => icon.sizes === '512x512');
+    const androidChecks = await context.androidSlot(() =>
+      buildAndroidApp(context.root, {
+        appDir: partial,
+        description,
+        pictures: web.pictures,
+        javac: context.javac,
+      }),
+    );
+    const failedChecks = androidChecks.filter((check) => check.problems.length > 0);
+    if (failedChecks.length > 0) {
+      await rm(partial, { recursive: true, force: true });
+      return {
+        status: 'failed',
+        job,
+        problems: failedChecks.flatMap((check) =>
+          check.problems.map((message) => ({ path: `android: ${check.label}`, message })),
+        ),
+      };
+    }
     const report: AppReport = {
       name: job.name,
       appName: description.appName,
@@ -116,7 +139,7 @@ export async function buildApp(job: AppJob, context: BuildContext): Promise<AppO
       key,
       firstLoadJsGzipBytes: await firstLoadJsBytes(webDir),
       webBytes: await folderBytes(webDir),
-      androidBytes: 0,
+      androidBytes: await folderBytes(join(partial, 'android')),
       precachedFiles: web.precachedFiles,
       pictures: web.pictures.source,
       checks: [
@@ -124,6 +147,7 @@ export async function buildApp(job: AppJob, context: BuildContext): Promise<AppO
         { name: 'pictures', passed: true },
         { name: 'web manifest and icons', passed: manifestOk },
         { name: 'service worker precache', passed: web.precachedFiles > 0 },
+        ...androidChecks.map((check) => ({ name: `android: ${check.label}`, passed: true })),
       ],
       warnings: [
         ...contrastWarnings(description),

@@ -2,6 +2,7 @@
 // `npm run app -- plan <…> --shards N` (the CI matrix): many apps from one runtime.
 import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
+import { findJavac } from './android-app';
 import { buildApp, type AppJob, type AppOutcome, type BuildContext } from './build-app';
 import { treeHash } from './file-hashes';
 import { Progress, type Output } from './progress';
@@ -64,6 +65,30 @@ function parse(args: readonly string[]): Options | string {
   return { command, paths, out: resolve(out), jobs, shards };
 }
 
+/**
+ * How many Android steps run at once: each is the Capacitor command line and the picture
+ * generator in processes of their own, a few hundred megabytes together.
+ */
+export function androidJobs(jobs: number): number {
+  return Math.max(1, Math.min(jobs, 4));
+}
+
+/** A gate that lets at most `limit` calls run at a time, the others in the order they came. */
+export function limiter(limit: number): <T>(work: () => Promise<T>) => Promise<T> {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  return async (work) => {
+    if (running >= limit) await new Promise<void>((resolve) => waiting.push(resolve));
+    running += 1;
+    try {
+      return await work();
+    } finally {
+      running -= 1;
+      waiting.shift()?.();
+    }
+  };
+}
+
 /** Runs `work` on every item, at most `limit` at a time, in the given order. */
 async function pool<T>(items: readonly T[], limit: number, work: (item: T) => Promise<void>) {
   let next = 0;
@@ -84,7 +109,7 @@ async function buildOne(job: AppJob, context: BuildContext): Promise<AppOutcome>
 }
 
 export async function runBuild(
-  options: Pick<Options, 'paths' | 'out' | 'jobs'>,
+  options: Pick<Options, 'paths' | 'out' | 'jobs'> & { androidJobs?: number },
   out: Output,
   cwd = process.cwd(),
   env: NodeJS.ProcessEnv = process.env,
@@ -118,7 +143,15 @@ export async function runBuild(
       progress.note(
         `runtime ${runtime.key.slice(0, 12)}: ${runtime.built ? 'built' : 'from the cache'} in ${((Date.now() - startedMs) / 1000).toFixed(1)} s`,
       );
-      context = { root: repoRoot, outDir: options.out, runtime, factoryKey, env };
+      context = {
+        root: repoRoot,
+        outDir: options.out,
+        runtime,
+        factoryKey,
+        env,
+        javac: findJavac(env),
+        androidSlot: limiter(options.androidJobs ?? androidJobs(options.jobs)),
+      };
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       for (const job of selection.jobs)
