@@ -53,6 +53,9 @@ export async function buildDataChunks(
     logLevel: 'silent',
     publicDir: false,
     plugins: [dataModulesPlugin(modules)],
+    // A release build's values, whatever NODE_ENV the calling process carries (the module
+    // runner and test runners set their own).
+    define: { 'import.meta.env.DEV': 'false', 'import.meta.env.PROD': 'true' },
     build: {
       write: false,
       target: 'es2022',

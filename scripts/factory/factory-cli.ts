@@ -11,7 +11,7 @@ import { outDirProblem, selectApps } from './select-apps';
 
 export const repoRoot = resolve(import.meta.dirname, '..', '..');
 
-const usage = `usage: npm run app -- build <description folders or globs…> [--out DIR] [--jobs N]
+const usage = `usage: npm run app -- build <description folders or globs…> [--out DIR] [--jobs N] [--android-jobs N]
        npm run app -- plan <description folders or globs…> --shards N`;
 
 /** What else every app's output depends on: the factory itself and the Android template. */
@@ -37,6 +37,7 @@ interface Options {
   readonly paths: string[];
   readonly out: string;
   readonly jobs: number;
+  readonly androidJobs: number | undefined;
   readonly shards: number;
 }
 
@@ -46,23 +47,25 @@ function parse(args: readonly string[]): Options | string {
   let out = join(repoRoot, 'out');
   let jobs = availableParallelism();
   let shards = 1;
+  let androidJobsOption: number | undefined;
   for (let i = 0; i < rest.length; i++) {
     const arg = rest[i]!;
     const value = () => rest[++i];
     if (arg === '--out') out = value() ?? '';
     else if (arg.startsWith('--out=')) out = arg.slice('--out='.length);
-    else if (arg === '--jobs' || arg === '--shards') {
+    else if (arg === '--jobs' || arg === '--shards' || arg === '--android-jobs') {
       const n = Number(value());
       if (!Number.isInteger(n) || n < 1) return `${arg} needs a whole number of at least 1`;
       if (arg === '--jobs') jobs = n;
-      else shards = n;
+      else if (arg === '--shards') shards = n;
+      else androidJobsOption = n;
     } else if (arg.startsWith('-')) return `unknown option ${arg}`;
     else paths.push(arg);
   }
   if (!['build', 'plan'].includes(command)) return usage;
   if (paths.length === 0) return usage;
   if (!out) return '--out needs a folder';
-  return { command, paths, out: resolve(out), jobs, shards };
+  return { command, paths, out: resolve(out), jobs, androidJobs: androidJobsOption, shards };
 }
 
 /**
@@ -70,7 +73,7 @@ function parse(args: readonly string[]): Options | string {
  * generator in processes of their own, a few hundred megabytes together.
  */
 export function androidJobs(jobs: number): number {
-  return Math.max(1, Math.min(jobs, 4));
+  return Math.max(1, Math.min(jobs, 3));
 }
 
 /** A gate that lets at most `limit` calls run at a time, the others in the order they came. */
@@ -109,7 +112,7 @@ async function buildOne(job: AppJob, context: BuildContext): Promise<AppOutcome>
 }
 
 export async function runBuild(
-  options: Pick<Options, 'paths' | 'out' | 'jobs'> & { androidJobs?: number },
+  options: Pick<Options, 'paths' | 'out' | 'jobs'> & { androidJobs?: number; cacheDir?: string },
   out: Output,
   cwd = process.cwd(),
   env: NodeJS.ProcessEnv = process.env,
@@ -137,7 +140,7 @@ export async function runBuild(
     let context: BuildContext;
     try {
       const [runtime, factoryKey] = await Promise.all([
-        ensureRuntime(repoRoot, defaultCacheDir(repoRoot), env),
+        ensureRuntime(repoRoot, options.cacheDir ?? defaultCacheDir(repoRoot), env),
         treeHash(repoRoot, factoryInputs, notFactoryInput),
       ]);
       progress.note(

@@ -51,7 +51,7 @@ export function defaultCacheDir(root: string): string {
 
 export async function runtimeKey(root: string, env: NodeJS.ProcessEnv): Promise<string> {
   return sha256(
-    'runtime 1',
+    'runtime 2',
     process.version,
     buildSettingsHash(env),
     await treeHash(root, runtimeInputs, skipped),
@@ -64,7 +64,13 @@ function runBuild(root: string, outDir: string, env: NodeJS.ProcessEnv): Promise
     const child = spawn(
       process.execPath,
       [join(root, 'scripts', 'factory', 'build-runtime.mjs'), outDir],
-      { cwd: root, env: { ...env, BUILD_OUT_DIR: outDir }, stdio: ['ignore', 'pipe', 'pipe'] },
+      {
+        cwd: root,
+        // A release build whatever the caller runs under (the module runner sets development,
+        // test runners test): Vite takes DEV and PROD from NODE_ENV.
+        env: { ...env, NODE_ENV: 'production', BUILD_OUT_DIR: outDir },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
     );
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));

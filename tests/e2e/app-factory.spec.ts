@@ -106,6 +106,13 @@ for (const app of apps) {
   }) => {
     await trackAudioElements(page);
     await serveRemotes(page);
+    // A release build reports to the crash ingest it was built for: one session at launch.
+    const ingest = new URL(crashDsn.replace(/\/\/[^@]*@/, '//')).origin;
+    let sessionReported = false;
+    page.on('request', (request) => {
+      if (request.url().startsWith(ingest) && /"sid"/.test(request.postData() ?? ''))
+        sessionReported = true;
+    });
     await page.goto(servers.get(app.name)!.url + '/');
     const dashboard = page.getByRole('main', { name: 'Dashboard page' });
     await expect(dashboard.getByRole('heading', { level: 1 })).toHaveText(app.title);
@@ -129,6 +136,7 @@ for (const app of apps) {
     await expect(page.getByRole('main', { name: 'About' })).toBeVisible();
     await page.goBack();
     await expect(dashboard).toBeVisible();
+    await expect.poll(() => sessionReported).toBe(true);
   });
 
   test(`factory-built ${app.name}: an installable manifest of its own with 192 and 512 px icons`, async ({
