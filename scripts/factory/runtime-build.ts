@@ -17,6 +17,8 @@ const runtimeInputs = [
   'scripts/content-policy.ts',
   'scripts/factory/runtime-bundle-plugin.ts',
   'scripts/factory/build-runtime.mjs',
+  'scripts/factory/runtime-build.ts',
+  'scripts/factory/precache.ts',
   '.env',
   '.env.production',
   '.env.production.local',
