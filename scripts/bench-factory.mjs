@@ -94,11 +94,15 @@ async function treeRssBytes(pid) {
 function runFactory(args, cache) {
   return new Promise((resolve, reject) => {
     const startedMs = performance.now();
-    const child = spawn(process.execPath, ['scripts/factory/app.mjs', 'build', ...args, ...passed], {
-      cwd: root,
-      env: { ...process.env, CI: '1', APP_FACTORY_CACHE: cache },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      process.execPath,
+      ['scripts/factory/app.mjs', 'build', ...args, ...passed],
+      {
+        cwd: root,
+        env: { ...process.env, CI: '1', APP_FACTORY_CACHE: cache },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -129,10 +133,14 @@ try {
   const out = join(folder, 'out');
   console.log(`${appCount} descriptions derived from ${sources.join(', ')} in ${folder}`);
 
-  const one = await runFactory([dirs[0], '--out', join(folder, 'out-one')], join(folder, 'cache-one'));
+  const one = await runFactory(
+    [dirs[0], '--out', join(folder, 'out-one')],
+    join(folder, 'cache-one'),
+  );
   const all = await runFactory([...dirs, '--out', out], join(folder, 'cache-all'));
   const again = await runFactory([dirs[0], '--out', out], join(folder, 'cache-all'));
-  if (!/unchanged/.test(again.output)) throw new Error(`the rebuild was not unchanged:\n${again.output}`);
+  if (!/unchanged/.test(again.output))
+    throw new Error(`the rebuild was not unchanged:\n${again.output}`);
 
   const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
   const mb = (bytes) => `${Math.round(bytes / 1024 / 1024)} MB`;
@@ -150,7 +158,9 @@ try {
     const verdict = goal ? (met[index] ? '  met' : '  NOT MET') : '';
     console.log(`${what.padEnd(width)}  ${value.padEnd(22)} ${goal}${verdict}`);
   }
-  console.log(`(peaks: one ${mb(one.peakBytes)}, all ${mb(all.peakBytes)}, rebuild ${mb(again.peakBytes)})`);
+  console.log(
+    `(peaks: one ${mb(one.peakBytes)}, all ${mb(all.peakBytes)}, rebuild ${mb(again.peakBytes)})`,
+  );
   if (met.includes(false)) process.exitCode = 1;
 } finally {
   await rm(folder, { recursive: true, force: true });

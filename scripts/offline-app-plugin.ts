@@ -1,5 +1,6 @@
 import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { ManifestTransform } from 'workbox-build';
 import { limitPrecacheSizes, trackPrecacheLimit } from '../src/service-worker/offline-routes.js';
 
 /**
@@ -18,8 +19,7 @@ export const offlinePrecache = {
   // Raised for the tracks only: the transform keeps the default limit for everything else.
   maximumFileSizeToCacheInBytes: trackPrecacheLimit,
   manifestTransforms: [
-    (entries: readonly { url: string; size: number }[]) =>
-      Promise.resolve(limitPrecacheSizes(entries)),
+    ((entries) => Promise.resolve(limitPrecacheSizes(entries))) satisfies ManifestTransform,
   ],
 };
 

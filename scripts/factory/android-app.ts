@@ -43,7 +43,9 @@ export function buildAndroidApp(
     child.on('error', reject);
     child.on('close', (code) => {
       if (code !== 0) {
-        reject(new Error(`the Android project failed (exit ${code}): ${errors.trim().slice(-3000)}`));
+        reject(
+          new Error(`the Android project failed (exit ${code}): ${errors.trim().slice(-3000)}`),
+        );
         return;
       }
       try {

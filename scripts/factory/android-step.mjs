@@ -6,7 +6,9 @@ import { buffer } from 'node:stream/consumers';
 import { checkAndroidProject } from '../android/check-android-project.mjs';
 import { buildAndroidProject } from './android-project.mjs';
 
-const { appDir, description, pictures, javac } = JSON.parse((await buffer(process.stdin)).toString());
+const { appDir, description, pictures, javac } = JSON.parse(
+  (await buffer(process.stdin)).toString(),
+);
 const project = buildAndroidProject({ appDir, description, pictures });
 const checks = checkAndroidProject({
   androidDir: project.androidDir,

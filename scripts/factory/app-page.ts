@@ -13,8 +13,7 @@ export function cssColour(argb: string): string {
   return `#${argb.slice(4).toLowerCase()}`;
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The launcher's short label: the name when it fits, else its first words that do. */
 export function shortName(appName: string, limit = 12): string {

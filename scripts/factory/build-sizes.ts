@@ -14,7 +14,9 @@ const entryScript = /<script type="module"[^>]*\ssrc="([^"]+)"/g;
  */
 export async function firstLoadJsBytes(webDir: string): Promise<number> {
   const page = await readFile(join(webDir, 'index.html'), 'utf8');
-  const queue = [...page.matchAll(entryScript)].map((m) => posix.normalize(m[1]!.replace(/^\//, '')));
+  const queue = [...page.matchAll(entryScript)].map((m) =>
+    posix.normalize(m[1]!.replace(/^\//, '')),
+  );
   const seen = new Set<string>();
   let bytes = 0;
   while (queue.length > 0) {

@@ -174,12 +174,13 @@ export async function runBuild(
 }
 
 /** The descriptions split into `shards` shares of nearly equal size, as a CI job matrix. */
-async function plan(options: Options, out: Output, cwd: string): Promise<number> {
+async function plan(options: Options, out: Output, errors: Output, cwd: string): Promise<number> {
   const selection = await selectApps(options.paths, cwd);
   const failed = selection.refused.length > 0 || selection.unmatched.length > 0;
   for (const { job, problems } of selection.refused)
-    for (const p of problems) out.write(`${job.name}: ${p.path}: ${p.message}\n`);
-  for (const arg of selection.unmatched) out.write(`${arg}: no app description (app.json) there\n`);
+    for (const p of problems) errors.write(`${job.name}: ${p.path}: ${p.message}\n`);
+  for (const arg of selection.unmatched)
+    errors.write(`${arg}: no app description (app.json) there\n`);
   const dirs = selection.jobs.map((job) => job.dir.slice(cwd.length + 1) || job.dir);
   const shards = Array.from({ length: Math.min(options.shards, dirs.length) }, (_, index) => ({
     shard: index + 1,
@@ -199,6 +200,9 @@ export async function main(args: readonly string[]): Promise<number> {
     write: (text) => process.stdout.write(text),
     isTTY: process.stdout.isTTY && !process.env.CI,
   };
-  if (options.command === 'plan') return plan(options, out, process.cwd());
+  if (options.command === 'plan') {
+    const errors: Output = { write: (text) => process.stderr.write(text) };
+    return plan(options, out, errors, process.cwd());
+  }
   return (await runBuild(options, out)).exitCode;
 }

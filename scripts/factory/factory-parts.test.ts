@@ -50,7 +50,8 @@ describe('contrast', () => {
   it('warns about a low-contrast theme: its app-bar title, body text and tile captions', async () => {
     const base = await description('drawer-demo');
     expect(contrastWarnings(base)).toEqual([]);
-    const pale = structuredClone(base) as { -readonly [K in keyof AppDescription]: AppDescription[K] };
+    const pale: { -readonly [K in keyof AppDescription]: AppDescription[K] } =
+      structuredClone(base);
     const palette = {
       ...base.theme.palette,
       primary: '0xFFEEEEEE',
@@ -64,7 +65,11 @@ describe('contrast', () => {
     Object.assign(tiled, {
       tileStyles: {
         ...tiled.tileStyles,
-        [route]: { ...tile, color: '0xFFFFFFFF', textStyleA: { ...tile.textStyleA, color: '0xFFFFFF00' } },
+        [route]: {
+          ...tile,
+          color: '0xFFFFFFFF',
+          textStyleA: { ...tile.textStyleA, color: '0xFFFFFF00' },
+        },
       },
     });
     const warnings = contrastWarnings(pale);
@@ -98,7 +103,9 @@ describe('the page and manifest of an app', () => {
     });
     expect(html).toContain('<title>Tom &#38; &#34;Jerry&#34; &#60;Radio&#62;</title>');
     expect(html).toContain(`content="default-src 'self'; media-src https://a.example"`);
-    expect(html).toContain(`<meta name="theme-color" content="#${base.theme.palette.primary.slice(4).toLowerCase()}" />`);
+    expect(html).toContain(
+      `<meta name="theme-color" content="#${base.theme.palette.primary.slice(4).toLowerCase()}" />`,
+    );
     expect(html).toContain('href="/icon-192.png"');
   });
 
@@ -121,7 +128,8 @@ describe('first-load JavaScript', () => {
   it('counts the page scripts and what they import statically, not what loads later', async () => {
     const files: Record<string, string> = {
       'index.html': '<script type="module" crossorigin src="/assets/index-a.js"></script>',
-      'assets/index-a.js': 'import*as s from"../app-data.js";import{x}from"./shared-b.js";const l=()=>import("./later-c.js");',
+      'assets/index-a.js':
+        'import*as s from"../app-data.js";import{x}from"./shared-b.js";const l=()=>import("./later-c.js");',
       'assets/shared-b.js': 'export const x=1;',
       'assets/later-c.js': 'export const big="' + 'z'.repeat(5000) + '";',
       'app-data.js': 'export const appName="A";',

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkDescription } from '../app-description/check';
+// @ts-expect-error -- a plain ES module of the build scripts, without type declarations
 import { checkLauncherIcons, templatePictures } from '../android/launcher-icons-check.mjs';
 import type { AppOutcome } from './build-app';
 import { repoRoot, runBuild } from './factory-cli';
@@ -68,27 +69,30 @@ describe('three committed descriptions built into a temporary folder', () => {
     expect(gitStatus()).toBe(statusBefore);
   });
 
-  it.each(apps)('%s: its Android project passed every offline check, with its own launcher icons', async (name) => {
-    const result = outcome(first, name);
-    if (result?.status !== 'built') throw new Error(`${name} was not built`);
-    const androidChecks = result.report.checks.filter((c) => c.name.startsWith('android: '));
-    expect(androidChecks.length).toBeGreaterThanOrEqual(7);
-    expect(androidChecks.every((c) => c.passed)).toBe(true);
+  it.each(apps)(
+    '%s: its Android project passed every offline check, with its own launcher icons',
+    async (name) => {
+      const result = outcome(first, name);
+      if (result?.status !== 'built') throw new Error(`${name} was not built`);
+      const androidChecks = result.report.checks.filter((c) => c.name.startsWith('android: '));
+      expect(androidChecks.length).toBeGreaterThanOrEqual(7);
+      expect(androidChecks.every((c) => c.passed)).toBe(true);
 
-    const androidDir = join(firstOut(), name, 'android');
-    expect(checkLauncherIcons(androidDir, nodeModules)).toEqual([]);
-    const placeholders = templatePictures(nodeModules);
-    const icon = await readFile(
-      join(androidDir, 'app', 'src', 'main', 'res', 'mipmap-xxxhdpi', 'ic_launcher.png'),
-    );
-    expect(placeholders.has(createHash('sha256').update(icon).digest('hex'))).toBe(false);
-    const gradle = await readFile(join(androidDir, 'app', 'build.gradle'), 'utf8');
-    const description = JSON.parse(
-      await readFile(join(repoRoot, 'apps', name, 'app.json'), 'utf8'),
-    ) as { applicationId: string; versionCode: number };
-    expect(gradle).toContain(`applicationId "${description.applicationId}"`);
-    expect(gradle).toContain(`versionCode ${description.versionCode}`);
-  });
+      const androidDir = join(firstOut(), name, 'android');
+      expect(checkLauncherIcons(androidDir, nodeModules)).toEqual([]);
+      const placeholders = templatePictures(nodeModules);
+      const icon = await readFile(
+        join(androidDir, 'app', 'src', 'main', 'res', 'mipmap-xxxhdpi', 'ic_launcher.png'),
+      );
+      expect(placeholders.has(createHash('sha256').update(icon).digest('hex'))).toBe(false);
+      const gradle = await readFile(join(androidDir, 'app', 'build.gradle'), 'utf8');
+      const description = JSON.parse(
+        await readFile(join(repoRoot, 'apps', name, 'app.json'), 'utf8'),
+      ) as { applicationId: string; versionCode: number };
+      expect(gradle).toContain(`applicationId "${description.applicationId}"`);
+      expect(gradle).toContain(`versionCode ${description.versionCode}`);
+    },
+  );
 
   it('writes a report and the web app of each, with its own data, files and content policy', async () => {
     const report = JSON.parse(
@@ -117,7 +121,9 @@ describe('three committed descriptions built into a temporary folder', () => {
       expect.arrayContaining([
         {
           path: 'theme.palette',
-          message: expect.stringMatching(/^app-bar title 0xFFFFFFFF on 0xFFFF8A00 has contrast 2\.36:1/),
+          message: expect.stringMatching(
+            /^app-bar title 0xFFFFFFFF on 0xFFFF8A00 has contrast 2\.36:1/,
+          ),
         },
         {
           path: 'activities[0].tracks[4].location',
@@ -216,20 +222,16 @@ describe('a batch with bad descriptions', () => {
     expect(log.text()).toMatch(/✗ broken: failed/);
   }, 300_000);
 
-  it.each([
-    ['src/generated'],
-    ['public'],
-    ['android/app'],
-    ['apps'],
-    ['scripts'],
-    ['.'],
-  ])('refuses --out %s and writes nothing', async (folder) => {
-    const log = quiet();
-    const result = await runBuild(
-      { paths: [join(repoRoot, 'apps', 'minimal')], out: join(repoRoot, folder), jobs: 1 },
-      log,
-    );
-    expect(result).toEqual({ exitCode: 1, outcomes: [] });
-    expect(log.text()).toMatch(/nothing built/);
-  });
+  it.each([['src/generated'], ['public'], ['android/app'], ['apps'], ['scripts'], ['.']])(
+    'refuses --out %s and writes nothing',
+    async (folder) => {
+      const log = quiet();
+      const result = await runBuild(
+        { paths: [join(repoRoot, 'apps', 'minimal')], out: join(repoRoot, folder), jobs: 1 },
+        log,
+      );
+      expect(result).toEqual({ exitCode: 1, outcomes: [] });
+      expect(log.text()).toMatch(/nothing built/);
+    },
+  );
 });

@@ -92,13 +92,18 @@ export class Progress {
           report ? sizeText(report.firstLoadJsGzipBytes) : '-',
           report ? sizeText(report.webBytes + report.androidBytes) : '-',
           checksText(outcome),
-          report ? String(report.warnings.length) : `${outcome.status === 'failed' ? outcome.problems.length : 0} problems`,
+          report
+            ? String(report.warnings.length)
+            : `${outcome.status === 'failed' ? outcome.problems.length : 0} problems`,
         ];
       });
     const header = ['app', 'status', 'time', 'first-load JS', 'total', 'checks', 'warnings'];
     const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i]!.length)));
     const line = (cells: readonly string[]) =>
-      cells.map((cell, i) => cell.padEnd(widths[i]!)).join('  ').trimEnd();
+      cells
+        .map((cell, i) => cell.padEnd(widths[i]!))
+        .join('  ')
+        .trimEnd();
     this.out.write(
       `\n${line(header)}\n${line(widths.map((w) => '-'.repeat(w)))}\n${rows.map(line).join('\n')}\n`,
     );

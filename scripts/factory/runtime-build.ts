@@ -30,7 +30,9 @@ const appSpecific = new Set([
   'src/generated/media-origins.json',
 ]);
 const skipped = (path: string) =>
-  appSpecific.has(path) || path.startsWith('public/downloaded_assets/') || /\.test\.tsx?$/.test(path);
+  appSpecific.has(path) ||
+  path.startsWith('public/downloaded_assets/') ||
+  /\.test\.tsx?$/.test(path);
 
 /** Files of the runtime build that every app replaces with its own. */
 export const appOwnedFiles = ['index.html', 'manifest.webmanifest', 'sw.js'];

@@ -76,10 +76,7 @@ async function declaredId(dir: string): Promise<string | undefined> {
   }
 }
 
-export async function selectApps(
-  args: readonly string[],
-  cwd = process.cwd(),
-): Promise<Selection> {
+export async function selectApps(args: readonly string[], cwd = process.cwd()): Promise<Selection> {
   const { dirs, unmatched } = await expandArguments(args, cwd);
   const shown = (dir: string) => relative(cwd, dir).split(sep).join('/') || '.';
   const jobs = dirs.map((dir) => ({ name: basename(dir), dir }));

@@ -66,7 +66,8 @@ export async function buildWebApp(input: WebBuildInput): Promise<WebBuildResult>
     outDir: input.picturesDir,
   });
   const icons: WebIcon[] = pictures.webIcons;
-  for (const icon of icons) await copyFile(join(input.picturesDir, icon.src), join(webDir, icon.src));
+  for (const icon of icons)
+    await copyFile(join(input.picturesDir, icon.src), join(webDir, icon.src));
   const favicon = icons.find((icon) => icon.sizes === '192x192' && icon.purpose === 'any');
   if (!favicon) throw new Error('the pictures have no 192 px icon');
 

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
+// @ts-expect-error -- a plain ES module of the build scripts, without type declarations
 import { serveStatic } from '../../scripts/bench-server.mjs';
 import { crashDsn } from '../../playwright.config';
 import { controls, lastAudio, trackAudioElements } from './player-support';
