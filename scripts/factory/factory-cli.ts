@@ -68,6 +68,11 @@ function parse(args: readonly string[]): Options | string {
   return { command, paths, out: resolve(out), jobs, androidJobs: androidJobsOption, shards };
 }
 
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
+  return () => (loaded ??= load());
+}
+
 /**
  * How many Android steps run at once: each is the Capacitor command line and the picture
  * generator in processes of their own, a few hundred megabytes together.
@@ -112,7 +117,11 @@ async function buildOne(job: AppJob, context: BuildContext): Promise<AppOutcome>
 }
 
 export async function runBuild(
-  options: Pick<Options, 'paths' | 'out' | 'jobs'> & { androidJobs?: number; cacheDir?: string },
+  options: Pick<Options, 'paths' | 'out' | 'jobs'> & {
+    androidJobs?: number;
+    cacheDir?: string;
+    loadMaker?: BuildContext['loadMaker'];
+  },
   out: Output,
   cwd = process.cwd(),
   env: NodeJS.ProcessEnv = process.env,
@@ -154,6 +163,7 @@ export async function runBuild(
         env,
         javac: findJavac(env),
         androidSlot: limiter(options.androidJobs ?? androidJobs(options.jobs)),
+        loadMaker: once(options.loadMaker ?? (() => import('./make-app'))),
       };
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
@@ -190,7 +200,11 @@ async function plan(options: Options, out: Output, errors: Output, cwd: string):
   return failed ? 1 : 0;
 }
 
-export async function main(args: readonly string[]): Promise<number> {
+/** `loadMaker`: how the builders are loaded where `import()` cannot reach TypeScript. */
+export async function main(
+  args: readonly string[],
+  loadMaker?: BuildContext['loadMaker'],
+): Promise<number> {
   const options = parse(args);
   if (typeof options === 'string') {
     process.stderr.write(options + '\n');
@@ -204,5 +218,5 @@ export async function main(args: readonly string[]): Promise<number> {
     const errors: Output = { write: (text) => process.stderr.write(text) };
     return plan(options, out, errors, process.cwd());
   }
-  return (await runBuild(options, out)).exitCode;
+  return (await runBuild({ ...options, ...(loadMaker ? { loadMaker } : {}) }, out)).exitCode;
 }

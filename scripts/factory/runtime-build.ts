@@ -1,10 +1,9 @@
 // The runtime's web build, made once per runtime version and kept in the factory's cache:
 // every app of a run starts from a copy of it.
 import { spawn } from 'node:child_process';
-import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { buildSettingsHash, sha256, treeHash } from './file-hashes';
-import { precacheTemplate } from './precache';
 
 /** What the runtime build reads; the app's own data files are left out (each app brings its own). */
 const runtimeInputs = [
@@ -62,17 +61,18 @@ export async function runtimeKey(root: string, env: NodeJS.ProcessEnv): Promise<
   );
 }
 
-function runBuild(root: string, outDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+/** Builds the runtime into `dir` (its web/ and its worker template) in a process of its own. */
+function runBuild(root: string, dir: string, env: NodeJS.ProcessEnv): Promise<void> {
   // A process of its own: Vite's build holds most of a gigabyte, which goes back when it ends.
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [join(root, 'scripts', 'factory', 'build-runtime.mjs'), outDir],
+      [join(root, 'scripts', 'factory', 'build-runtime.mjs'), dir],
       {
         cwd: root,
         // A release build whatever the caller runs under (the module runner sets development,
         // test runners test): Vite takes DEV and PROD from NODE_ENV.
-        env: { ...env, NODE_ENV: 'production', BUILD_OUT_DIR: outDir },
+        env: { ...env, NODE_ENV: 'production', BUILD_OUT_DIR: join(dir, 'web') },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
@@ -122,10 +122,7 @@ export async function ensureRuntime(
     await rm(temporary, { recursive: true, force: true });
     await mkdir(temporary, { recursive: true });
     try {
-      const webDir = join(temporary, 'web');
-      await runBuild(root, webDir, env);
-      const template = await precacheTemplate(webDir);
-      await writeFile(join(temporary, 'sw-template.js'), template);
+      await runBuild(root, temporary, env);
       await writeFile(join(temporary, 'runtime.json'), JSON.stringify({ key }) + '\n');
       // Another run may have finished the same version meanwhile: either copy is complete.
       await rename(temporary, dir).catch(async (error: NodeJS.ErrnoException) => {
@@ -137,6 +134,9 @@ export async function ensureRuntime(
     }
     await prune(runtimesDir, key.slice(0, 32));
   }
+  // The newest runtimes in use are the ones pruning keeps.
+  const now = new Date();
+  await utimes(dir, now, now).catch(() => undefined);
   return {
     key,
     webDir: join(dir, 'web'),
