@@ -47,9 +47,9 @@ function copyTemplate(from, to) {
 function edit(file, change) {
   const before = readFileSync(file, 'utf8');
   const after = change(before);
-  if (after === before)
-    throw new Error(`${file}: nothing to change, the template differs from what is expected`);
-  writeFileSync(file, after);
+  // An app with the template's own identity changes nothing; checkAndroidProject then proves
+  // the identity either way.
+  if (after !== before) writeFileSync(file, after);
 }
 
 /** Application id, name and versions into build.gradle, strings.xml and the Java package. */

@@ -49,7 +49,8 @@ function treeHashes(folder) {
 
 describe('an app built into its own Android project', () => {
   it('passes the offline checks, says who the app is, and is the same bytes when built again', async () => {
-    const first = await build('drawer-demo', 'drawer-demo');
+    // This build's own description: the identity of the android/ it starts from.
+    const first = await build('mezmur', 'mezmur');
     const results = checkAndroidProject({
       ...first.result,
       javac: ensureJavac(),
@@ -76,10 +77,8 @@ describe('an app built into its own Android project', () => {
       'MainActivity.java',
     );
     expect(readFileSync(java, 'utf8')).toContain(`package ${app.applicationId};`);
-    // The template's package is gone, and with it every trace of this build's id.
-    expect(JSON.stringify(treeHashes(join(appDir, 'android')))).not.toContain('mezmur');
 
-    const second = await build('drawer-demo-again', 'drawer-demo');
+    const second = await build('mezmur-again', 'mezmur');
     expect(treeHashes(second.appDir)).toEqual(treeHashes(appDir));
   }, 60_000);
 
@@ -89,7 +88,7 @@ describe('an app built into its own Android project', () => {
       versionName: '2.0"; evil "${x}',
       applicationId: 'org.example.odd',
     };
-    const { appDir, result } = await build('odd', 'mezmur', odd);
+    const { appDir, result } = await build('odd', 'drawer-demo', odd);
     const results = checkAndroidProject({
       ...result,
       javac: ensureJavac(),
@@ -105,5 +104,9 @@ describe('an app built into its own Android project', () => {
     );
     const gradle = readFileSync(join(appDir, 'android/app/build.gradle'), 'utf8');
     expect(gradle).toContain('versionName "2.0\\"; evil \\"\\${x}"\n');
+    // The template's Java package is gone, and with it every trace of this build's id.
+    const files = Object.keys(treeHashes(join(appDir, 'android'))).join('\n');
+    expect(files).toContain(join('org', 'example', 'odd', 'MainActivity.java'));
+    expect(files).not.toMatch(/mezmur/);
   }, 60_000);
 });
