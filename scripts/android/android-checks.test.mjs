@@ -146,6 +146,8 @@ describe('the Android checks', () => {
     const nodeModules = join(root, 'node_modules');
     const [placeholder] = [...templatePictures(nodeModules).values()].filter((p) => p.endsWith('ic_launcher.png'));
     const ownPicture = readFileSync(join(root, 'apps/mezmur/downloaded_assets/launcher.png'));
+    mkdirSync(join(res, 'drawable'), { recursive: true });
+    writeFileSync(join(res, 'drawable/splash.png'), ownPicture);
     for (const density of launcherDensities) {
       mkdirSync(join(res, `mipmap-${density}`), { recursive: true });
       for (const orientation of ['port', 'land']) {

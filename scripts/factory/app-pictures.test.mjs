@@ -84,7 +84,7 @@ describe('the launcher picture', () => {
     };
     expect(await size(pictures.files.launcherIcon)).toBe('1024x1024');
     expect(await size(pictures.files.adaptiveForeground)).toBe('1024x1024');
-    expect(await size(pictures.files.splash)).toBe('2732x2732');
+    expect(await size(pictures.files.splash)).toBe('1920x1920');
     for (const icon of pictures.webIcons)
       expect(await size(join(outDir, icon.src))).toBe(icon.sizes);
     expect(pictures.webIcons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
