@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { checkLauncherIcons } from './android/launcher-icons-check.mjs';
 import { writeLauncherPictures } from './factory/android-launcher-pictures.mjs';
-import { makeAppPictures } from './factory/app-pictures.mjs';
+import { PictureProblems, makeAppPictures } from './factory/app-pictures.mjs';
 import { ensureNode, root } from './toolchain.mjs';
 
 ensureNode();
@@ -35,6 +35,10 @@ try {
   console.log(
     `android/ launcher icons and splash and public/icons/ written from ${pictures.source === 'picture' ? description.launcherImage : 'the dashboard icon'}`,
   );
+} catch (error) {
+  if (!(error instanceof PictureProblems)) throw error;
+  console.error(`${descriptionDir}:\n${error.message}\nnothing written`);
+  process.exitCode = 1;
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

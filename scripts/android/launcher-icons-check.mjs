@@ -61,6 +61,7 @@ export function checkLauncherIcons(androidDir, nodeModulesDir) {
       if (!existsSync(join(res, path))) problems.push(`res/${path} is missing`);
     }
   }
+  if (!existsSync(join(res, 'drawable', 'splash.png'))) problems.push('res/drawable/splash.png is missing');
   for (const orientation of ['port', 'land']) {
     for (const density of launcherDensities) {
       const path = join(`drawable-${orientation}-${density}`, 'splash.png');

@@ -178,6 +178,9 @@ export function buildAndroidProject({
   if (existsSync(androidDir) && readdirSync(androidDir).length > 0)
     throw new Error(`${androidDir} is not empty`);
   if (!existsSync(join(webDir, 'index.html'))) throw new Error(`no web build in ${webDir}`);
+  // capacitor.config.json names it relative to the app's folder, which is copied as a whole.
+  if (!resolve(webDir).startsWith(app + sep))
+    throw new Error(`the web build ${webDir} is not inside ${app}`);
   const identity = {
     applicationId: description.applicationId,
     appName: description.appName,

@@ -8,11 +8,14 @@ import { join, resolve, sep } from 'node:path';
 import sharp from 'sharp';
 import { glyphOutline, glyphPathElement } from './icon-glyph.mjs';
 
-/** Sides in pixels: the sources the Android densities are scaled down from, and the web icons. */
+/**
+ * Sides in pixels of the sources the Android densities are scaled down from: the largest splash
+ * (xxxhdpi) is 1920×1280, cut from the middle of the square.
+ */
 export const launcherSourcePx = 1024;
-export const splashSourcePx = 2732;
+export const splashSourcePx = 1920;
 export const smallestLauncherImagePx = 512;
-const splashIconPx = 560;
+const splashIconPx = 400;
 
 const readableFormats = new Set(['png', 'jpeg', 'webp']);
 
@@ -162,7 +165,7 @@ async function splashPicture(launcherIcon, colours) {
  *   webIcons: { src: string, sizes: string, type: 'image/png', purpose: 'any' | 'maskable' }[],
  * }>} absolute paths of the 1024 px launcher icon (full square, opaque), the 1024 px adaptive
  *   foreground (the part inside the adaptive icon's 72 dp viewport, transparent around the glyph)
- *   and the 2732 px splash; "#rrggbb" colours of the adaptive icon's background and the splash;
+ *   and the 1920 px splash; "#rrggbb" colours of the adaptive icon's background and the splash;
  *   the web manifest's icon entries, whose src is the file's name in outDir.
  * @throws {PictureProblems} with .problems as pictureProblems gives them.
  */
