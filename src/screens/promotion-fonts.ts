@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { loadFontFamily } from './font-catalogue';
+import { loadFontFamily } from '../ui/font-catalogue';
 
 /** The CSS font stack of a configured family. */
 export function promotionFont(family: string): string {

@@ -1,6 +1,6 @@
 import { Suspense, useCallback, useState } from 'react';
 import { useStore } from 'zustand';
-import { useAppServices } from '../ui/app-services';
+import type { GamificationController } from '../engagement/gamification-controller';
 import { lazyThemed } from '../ui/lazy-themed';
 import { promotionFor } from '../engagement/gamification-controller';
 import { log } from '../shared/log';
@@ -15,8 +15,13 @@ const WebPageDialog = lazyThemed(() => import('../web/web-page-dialog'));
  * The promotion over a screen's content, when the configuration names the screen's route, and
  * the web page it opens. The dialog outlives the promotion, which hides as the page opens.
  */
-export function PromotionSlot({ route }: { readonly route: string }) {
-  const { gamification } = useAppServices();
+export function PromotionSlot({
+  route,
+  gamification,
+}: {
+  readonly route: string;
+  readonly gamification: GamificationController;
+}) {
   const promotion = useStore(gamification.store, (state) => promotionFor(state, route));
   const [pageUrl, setPageUrl] = useState<string | undefined>(undefined);
 
