@@ -61,7 +61,7 @@ export class IframeWebViewController implements WebViewController {
   private readonly transparent: boolean;
   private readonly container: HTMLElement;
   private readonly handlers = new Map<string, ScriptHandlerCallback>();
-  private readonly listeners = new EventListeners<Events>();
+  private readonly listeners = new EventListeners<Events>({ owner: 'Web view' });
   /** What the frame shows now, so that reload shows it again (the error page included). */
   private current: { readonly url: string; readonly page: boolean } | undefined;
   /** Counts our own navigations so that a late probe answer for an older one is ignored. */
@@ -217,6 +217,6 @@ export class IframeWebViewController implements WebViewController {
   }
 
   private emit<K extends keyof Events>(event: K, payload: Events[K]): void {
-    this.listeners.sendToEach(event, payload);
+    this.listeners.send(event, payload);
   }
 }

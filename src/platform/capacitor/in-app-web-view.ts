@@ -89,7 +89,7 @@ export class InAppWebView implements WebViewPort {
 
 export class InAppWebViewController implements WebViewController {
   private readonly handlers = new Map<string, ScriptHandlerCallback>();
-  private readonly listeners = new EventListeners<Events>();
+  private readonly listeners = new EventListeners<Events>({ owner: 'Web view' });
   private pluginListeners: Promise<PluginListenerHandle[]> | undefined;
   /** The native view's id once it is open. */
   private id: string | undefined;
@@ -328,6 +328,6 @@ export class InAppWebViewController implements WebViewController {
   }
 
   private emit<K extends keyof Events>(event: K, payload: Events[K]): void {
-    this.listeners.sendToEach(event, payload);
+    this.listeners.send(event, payload);
   }
 }
