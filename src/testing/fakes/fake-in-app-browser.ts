@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { OpenWebViewOptions } from '@capgo/inappbrowser';
-import type { InAppBrowserApi } from '../../platform/capacitor/in-app-web-view';
+import type { InAppBrowserApi } from '../../platform/capacitor/in-app-web-view-controller';
 import { EventListeners } from '../../shared/event-listeners';
 
 type Listener = (event: Record<string, unknown>) => void;
