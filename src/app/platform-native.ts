@@ -14,7 +14,7 @@ import { CapacitorShare } from '../platform/capacitor/capacitor-share';
 import { createCapacitorSystemSound } from '../platform/capacitor/capacitor-ringtone';
 import { CapacitorUrlLauncher } from '../platform/capacitor/capacitor-url-launcher';
 import { OneSignalPush } from '../platform/capacitor/onesignal-push';
-import { InAppWebView } from '../platform/capacitor/in-app-web-view-controller';
+import { InAppWebView } from '../platform/capacitor/in-app-web-view';
 import { createNativeAudio } from '../platform/capacitor/native-audio-platform';
 import {
   loadBrowserSentry,

@@ -1,16 +1,16 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { InAppBrowser, ToolBarType, type InAppBrowserPlugin } from '@capgo/inappbrowser';
+import { ToolBarType, type InAppBrowserPlugin } from '@capgo/inappbrowser';
 import type { ListenerHandle } from '../../shared/ports';
 import type {
   ScriptHandlerCallback,
   WebViewController,
   WebViewEvents as Events,
-  WebViewPort,
   WebViewSettings,
 } from '../../web/ports';
 import { EventListeners } from '../../shared/event-listeners';
 import { isWebAddress } from '../../shared/web-address';
 import { errorText, log } from '../../shared/log';
+import { handlerBridgeScript, handlerCallOf, originOf } from './in-app-web-view-bridge';
 
 /** The part of the in-app browser plugin this adapter calls. */
 export type InAppBrowserApi = Pick<
@@ -18,75 +18,10 @@ export type InAppBrowserApi = Pick<
   'openWebView' | 'close' | 'reload' | 'updateDimensions' | 'addListener' | 'executeScript'
 >;
 
-/** What a page sends with `window.mobileApp.postMessage(...)` to call a named handler. */
-interface HandlerCall {
-  readonly handlerName: string;
-  readonly args: readonly unknown[];
-  readonly token: unknown;
-}
-
-function handlerCallOf(value: unknown): HandlerCall | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { handlerName, args, token } = value as {
-    handlerName?: unknown;
-    args?: unknown;
-    token?: unknown;
-  };
-  if (typeof handlerName !== 'string' || handlerName.length === 0 || handlerName.length > 100) {
-    return undefined;
-  }
-  if (args === undefined) return { handlerName, args: [], token };
-  if (!Array.isArray(args) || args.length > 32) return undefined;
-  return { handlerName, args: args as unknown[], token };
-}
-
 /**
- * Run in the main frame of a loaded page (the plugin's script runs there and nowhere else):
- * gives that document `window.mobileApp.callHandler(name, ...args)`, which carries a token only
- * it holds. Frames of other origins inside the page can post to the plugin too, but without it.
+ * One native view of the in-app browser plugin, laid over its container, or a sandboxed frame
+ * for a packaged file; see `InAppWebView` for how pages reach the script handlers.
  */
-export function handlerBridgeScript(origin: string, token: string): string {
-  return `(function () {
-  if (location.origin !== ${JSON.stringify(origin)} || !window.mobileApp) return;
-  var token = ${JSON.stringify(token)};
-  var post = window.mobileApp.postMessage;
-  window.mobileApp.callHandler = function (name) {
-    post({ detail: { handlerName: name, args: Array.prototype.slice.call(arguments, 1), token: token } });
-  };
-})();`;
-}
-
-function originOf(url: string): string | undefined {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * A web view of the in-app browser plugin: a native WebView laid over the element it was
- * created in. Once a page of the opened origin has loaded, it can call a named handler with
- * `window.mobileApp.callHandler(name, ...args)`; a call reaches the handler only with the token
- * that was handed to that document and while the page shown has the opened origin. Packaged
- * files (the error page) are shown in a frame without scripts.
- */
-export class InAppWebView implements WebViewPort {
-  constructor(
-    private readonly plugin: InAppBrowserApi = InAppBrowser,
-    private readonly win: Window = window,
-  ) {}
-
-  create(options: {
-    container: HTMLElement;
-    settings: WebViewSettings;
-  }): Promise<WebViewController> {
-    return Promise.resolve(
-      new InAppWebViewController(this.plugin, this.win, options.container, options.settings),
-    );
-  }
-}
-
 export class InAppWebViewController implements WebViewController {
   private readonly handlers = new Map<string, ScriptHandlerCallback>();
   private readonly listeners = new EventListeners<Events>({ owner: 'Web view' });
@@ -98,6 +33,7 @@ export class InAppWebViewController implements WebViewController {
   private pendingOpen = false;
   private openedOrigin: string | undefined;
   private currentOrigin: string | undefined;
+  private currentUrl: string | undefined;
   private frame: HTMLIFrameElement | undefined;
   private resizeObserver: ResizeObserver | undefined;
   private destroyed = false;
@@ -262,8 +198,6 @@ export class InAppWebViewController implements WebViewController {
     ]);
     return this.pluginListeners;
   }
-
-  private currentUrl: string | undefined;
 
   /** Events carry the id of the view they come from; before the id is known, only ours exist. */
   private ours(id: string | undefined): boolean {
