@@ -191,7 +191,7 @@ export default tseslint.config(
   {
     // Production code: the zones, and never the test fakes.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.test-d.ts', 'src/testing/**'],
     rules: {
       'import-x/no-restricted-paths': [
         'error',
@@ -210,7 +210,7 @@ export default tseslint.config(
   },
   {
     // Tests reach whatever they exercise, fakes included; the kernel still imports nothing.
-    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/*.test-d.ts', 'src/testing/**'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: [zones[0]] }] },
   },
   {
