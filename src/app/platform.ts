@@ -4,10 +4,12 @@ import type { AppLifecyclePort, DeviceInfoPort, PreferencesPort, PushPort } from
 import type { GamificationHttpClient } from '../engagement/ports';
 import type { PlayerPlatform } from '../player_ui/player-services';
 import type { ScreenPlatform } from '../ui/app-services';
-import type { WebServices } from '../web/web-services';
+import type { WebViewPort } from '../web/ports';
 
 /** Every platform facility the app uses, built once at start for the chosen profile. */
-export interface Platform extends ScreenPlatform, PlayerPlatform, WebServices {
+export interface Platform extends ScreenPlatform, PlayerPlatform {
+  /** The web view of in-app web pages. */
+  readonly webView: WebViewPort;
   readonly preferences: PreferencesPort;
   readonly deviceInfo: DeviceInfoPort;
   readonly lifecycle: AppLifecyclePort;

@@ -1,8 +1,7 @@
 import { Suspense, useCallback, useState } from 'react';
 import { useStore } from 'zustand';
-import type { GamificationController } from '../engagement/gamification-controller';
 import { lazyThemed } from '../ui/lazy-themed';
-import { promotionFor } from '../engagement/gamification-controller';
+import { promotionFor, type GamificationController } from '../engagement/gamification-controller';
 import { log } from '../shared/log';
 import { isWebAddress } from '../shared/web-address';
 
