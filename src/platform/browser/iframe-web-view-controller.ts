@@ -119,7 +119,9 @@ export class IframeWebViewController implements WebViewController {
   }
 
   reload(): Promise<void> {
-    if (this.current) this.navigate(this.current.url, this.current.page);
+    // The same address with a new token differs only in its fragment, which a frame follows
+    // within the shown document (firing load) instead of fetching the page again.
+    if (this.current) this.navigate(this.current.url, this.current.page, true);
     return Promise.resolve();
   }
 
@@ -152,12 +154,13 @@ export class IframeWebViewController implements WebViewController {
     return frame;
   }
 
-  private navigate(url: string, page: boolean): void {
+  private navigate(url: string, page: boolean, reload = false): void {
     if (this.destroyed) return;
     const navigation = ++this.navigation;
     // A navigation still under way in the frame could commit after the new one (a failed page
-    // then shows the browser's error document instead of ours), so a fresh frame takes over.
-    const replacing = this.navigationPending && this.frame.isConnected;
+    // then shows the browser's error document instead of ours), so a fresh frame takes over; a
+    // reload takes a fresh frame too, so that the page is fetched and drawn anew.
+    const replacing = (reload || this.navigationPending) && this.frame.isConnected;
     const frame = replacing ? this.createFrame() : this.frame;
     this.current = { url, page };
     // Each navigation of ours hands out a new token, so no earlier document keeps its power.
