@@ -221,7 +221,8 @@ test('?gamification=icon shows the badge on the configured left side', async ({ 
     'border-top',
     '3px solid rgb(255, 255, 255)',
   );
-  const label = aside.getByText('Title', { exact: true });
+  const label = aside.locator('[data-part="label"]');
+  await expect(label).toHaveText('Title');
   await expect(label).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(label).toHaveCSS('font-weight', '700');
   await expect(label).toHaveCSS('font-size', '16px');
@@ -270,7 +271,7 @@ test.describe('in a right-to-left locale', () => {
     const viewport = page.viewportSize() ?? { width: 0, height: 0 };
     const box = await badge.boundingBox();
     expect(box && box.x + box.width).toBe(viewport.width - 12);
-    const labelBox = await promotion(page).getByText('Title', { exact: true }).boundingBox();
+    const labelBox = await promotion(page).locator('[data-part="label"]').boundingBox();
     expect(labelBox && box && labelBox.x + labelBox.width).toBeLessThan(box?.x ?? 0);
   });
 });
