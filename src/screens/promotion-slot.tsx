@@ -3,6 +3,7 @@ import { useStore } from 'zustand';
 import { useAppServices } from '../ui/app-services';
 import { lazyThemed } from '../ui/lazy-themed';
 import { promotionFor } from '../engagement/gamification-controller';
+import { textForLog } from '../shared/bounded-text';
 import { log } from '../shared/log';
 import { isWebAddress } from '../shared/web-address';
 
@@ -24,7 +25,7 @@ export function PromotionSlot({ route }: { readonly route: string }) {
     (url: string) => {
       gamification.dismiss();
       if (isWebAddress(url)) setPageUrl(url);
-      else log('Promotion link ignored, not an http(s) address: ' + url);
+      else log('Promotion link ignored, not an http(s) address: ' + textForLog(url));
     },
     [gamification],
   );
