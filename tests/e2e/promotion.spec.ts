@@ -338,6 +338,36 @@ test('the card and the badge have no serious accessibility violation', async ({ 
   }
 });
 
+test('a stored id that is not a UUID is replaced, and the new one is kept', async ({ page }) => {
+  const garbage = 'id\u0000\r\nX-Injected: 1' + 'g'.repeat(1024 * 1024);
+  await page.addInitScript((value) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('CapacitorStorage.gamification_uuid', value);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, garbage);
+  await openWithClock(page, '?gamification=banner');
+  await refresh(page);
+  await expect(promotion(page)).toBeVisible();
+  const sent = () =>
+    page.evaluate(() =>
+      (
+        window.emulatedDevice?.['gamification'] as { requests: { headers: { uuid: string } }[] }
+      ).requests.map((r) => r.headers.uuid),
+    );
+  const [uuid] = await sent();
+  expect(uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+  expect(
+    await page.evaluate(() => localStorage.getItem('CapacitorStorage.gamification_uuid')),
+  ).toBe(uuid);
+  // The next launch sends the same id.
+  await page.reload();
+  await page.waitForFunction(() => window.emulatedDevice?.['gamification'] !== undefined);
+  await refresh(page);
+  await expect(promotion(page)).toBeVisible();
+  expect(await sent()).toEqual([uuid]);
+});
+
 test("another app's dashboard gets the sample promotion too", async ({ page }) => {
   await page.clock.install();
   await page.goto('/?app=drawer-demo&gamification=icon');
