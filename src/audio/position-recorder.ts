@@ -72,7 +72,9 @@ export function recordPlaybackPosition(
     Promise.resolve(
       lifecycle.addListener('pause', () => {
         const state = store.getState();
-        if (state.ownsPlayback && state.currentItem) write(state);
+        // A position already written is not written again, however often the app leaves.
+        const unchanged = Math.floor(state.position / 1000) === lastWrittenMs;
+        if (state.ownsPlayback && state.currentItem && !unchanged) write(state);
       }),
     ).then(
       (handle) => {
