@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { IconContent, IconLocation } from '../engagement/gamification-config';
 import { argbToCss } from '../shared/app-theme';
-import { clampedLines, iconRowBottomPx, titleFontPx } from './promotion-bounds';
+import { clampedLines, iconRowBottomPx, textFontPx } from './promotion-bounds';
 import { promotionFont, usePromotionFonts } from './promotion-fonts';
 
 const badgeSize = 84;
@@ -57,9 +57,10 @@ export function PromotionIconBadge({ content, direction, onFollow }: PromotionIc
         display: 'flex',
         flexDirection: side === 'left' ? 'row' : 'row-reverse',
         alignItems: 'center',
-        // The row is as tall as the badge and draws nothing outside it; only the badge itself
-        // takes taps, so whatever lies around it (the player's controls) stays tappable.
-        contain: 'layout paint',
+        // The row is as tall as the badge, and the bubble's few lines fit in it (the badge's
+        // shadow may fall outside); only the badge takes taps, so whatever lies around it (the
+        // player's controls) stays tappable.
+        contain: 'layout',
         pointerEvents: 'none',
       }}
     >
@@ -129,7 +130,8 @@ export function PromotionIconBadge({ content, direction, onFollow }: PromotionIc
           backgroundColor: '#fff',
           boxShadow: '0 2px 8px rgba(0, 0, 0, 0.18)',
           fontFamily: promotionFont(content.titleFonts),
-          fontSize: titleFontPx(content.titleSize),
+          // Two lines of the largest size still fit the badge's height.
+          fontSize: textFontPx(content.titleSize),
           fontWeight: 700,
           color: argbToCss(content.titleColor),
           // The pointer, on the badge's side of the bubble.
