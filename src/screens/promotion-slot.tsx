@@ -2,6 +2,7 @@ import { Suspense, useCallback, useState } from 'react';
 import { useStore } from 'zustand';
 import { lazyThemed } from '../ui/lazy-themed';
 import { promotionFor, type GamificationController } from '../engagement/gamification-controller';
+import { textForLog } from '../shared/bounded-text';
 import { log } from '../shared/log';
 import { isWebAddress } from '../shared/web-address';
 
@@ -28,7 +29,7 @@ export function PromotionSlot({
     (url: string) => {
       gamification.dismiss();
       if (isWebAddress(url)) setPageUrl(url);
-      else log('Promotion link ignored, not an http(s) address: ' + url);
+      else log('Promotion link ignored, not an http(s) address: ' + textForLog(url));
     },
     [gamification],
   );
