@@ -250,6 +250,16 @@ export const appDescription = z
     crashReporting: z.strictObject({
       userId: z.string().regex(/^\d{6}$/, 'crash-report user id must be 6 decimal digits'),
     }),
+    launcherImage: assetPath
+      .optional()
+      .describe(
+        'the picture the launcher icon, the web-app icons and the splash are made from: PNG, JPEG or WebP, at least 512×512 px, cropped to its centre square; absent: an icon of the theme primary colour with the dashboard icon',
+      ),
+    splashBackground: colour
+      .optional()
+      .describe(
+        'background colour of the splash screen (its alpha is ignored); absent: the theme primary colour',
+      ),
   })
   .describe(
     'An app description: every value that makes the app this app. Service ids and secrets are build settings.',
