@@ -35,8 +35,13 @@ export function recordPlaybackPosition(
     ? Math.floor(store.getState().position / 1000)
     : undefined;
 
+  /** What the last write stored, so that leaving the app again and again writes it once. */
+  let written: { readonly trackId: string; readonly positionMs: number } | undefined;
+
   const write = (state: PlayerState) => {
     lastWrittenMs = Math.floor(state.position / 1000);
+    const trackId = state.currentItem?.id;
+    written = trackId === undefined ? undefined : { trackId, positionMs: lastWrittenMs };
     void memory.rememberPosition(positionToRemember(state));
   };
 
@@ -72,7 +77,10 @@ export function recordPlaybackPosition(
     Promise.resolve(
       lifecycle.addListener('pause', () => {
         const state = store.getState();
-        if (state.ownsPlayback && state.currentItem) write(state);
+        const unchanged =
+          written?.trackId === state.currentItem?.id &&
+          written?.positionMs === Math.floor(state.position / 1000);
+        if (state.ownsPlayback && state.currentItem && !unchanged) write(state);
       }),
     ).then(
       (handle) => {
