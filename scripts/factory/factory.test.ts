@@ -106,6 +106,9 @@ describe('three committed descriptions built into a temporary folder', () => {
     // Its network tracks' host joins the policy; another app's tracks are not in its folder.
     expect(page).toMatch(/media-src 'self' blob: data: https:\/\/media\.velmora-apps\.com/);
     expect(await readdir(join(web, 'downloaded_assets'))).not.toContain('file_1698278976143.jpg');
+    // Its icons are its own, in the place of this build's.
+    const icon = (web: string) => readFile(join(web, 'icons', 'icon-192.png'));
+    expect((await icon(web)).equals(await icon(join(repoRoot, 'public')))).toBe(false);
     const minimalPage = await readFile(join(firstOut(), 'minimal', 'web', 'index.html'), 'utf8');
     expect(minimalPage).not.toContain('media.velmora-apps.com');
     const worker = await readFile(join(web, 'sw.js'), 'utf8');

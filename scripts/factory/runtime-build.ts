@@ -35,7 +35,7 @@ const skipped = (path: string) =>
 
 /** Files of the runtime build that every app replaces with its own. */
 export const appOwnedFiles = ['index.html', 'manifest.webmanifest', 'sw.js'];
-export const appOwnedFolders = ['downloaded_assets'];
+export const appOwnedFolders = ['downloaded_assets', 'icons'];
 
 export interface Runtime {
   readonly key: string;

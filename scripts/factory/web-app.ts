@@ -65,9 +65,13 @@ export async function buildWebApp(input: WebBuildInput): Promise<WebBuildResult>
     descriptionDir: input.descriptionDir,
     outDir: input.picturesDir,
   });
-  const icons: WebIcon[] = pictures.webIcons;
-  for (const icon of icons)
-    await copyFile(join(input.picturesDir, icon.src), join(webDir, icon.src));
+  // Where this repository's own web icons are, in place of them.
+  await mkdir(join(webDir, 'icons'), { recursive: true });
+  const icons: WebIcon[] = [];
+  for (const icon of pictures.webIcons) {
+    await copyFile(join(input.picturesDir, icon.src), join(webDir, 'icons', icon.src));
+    icons.push({ ...icon, src: `icons/${icon.src}` });
+  }
   const favicon = icons.find((icon) => icon.sizes === '192x192' && icon.purpose === 'any');
   if (!favicon) throw new Error('the pictures have no 192 px icon');
 
