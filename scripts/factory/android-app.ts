@@ -1,8 +1,8 @@
-// The app's Android project, made and checked in a process of its own (see android-step.mjs).
-import { spawn } from 'node:child_process';
+// The app's Android project, made and checked in a worker thread of its own (android-step.mjs).
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import type { AppDescription } from '../app-description/description-schema';
 import type { AppPictures } from './app-pictures.mjs';
 
@@ -32,28 +32,25 @@ export function buildAndroidApp(
   },
 ): Promise<AndroidCheck[]> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [join(root, 'scripts', 'factory', 'android-step.mjs')], {
-      cwd: root,
-      stdio: ['pipe', 'pipe', 'pipe'],
+    const worker = new Worker(join(root, 'scripts', 'factory', 'android-step.mjs'), {
+      workerData: options,
+      // The tools it runs print to their own pipes; nothing of the thread's reaches the run's output.
+      stdout: true,
+      stderr: true,
     });
-    let output = '';
-    let errors = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code !== 0) {
-        reject(
-          new Error(`the Android project failed (exit ${code}): ${errors.trim().slice(-3000)}`),
-        );
-        return;
-      }
-      try {
-        resolve((JSON.parse(output) as { checks: AndroidCheck[] }).checks);
-      } catch {
-        reject(new Error(`the Android step answered no result: ${errors.trim().slice(-3000)}`));
-      }
+    let settled = false;
+    worker.on('message', (message: { checks: AndroidCheck[] }) => {
+      settled = true;
+      resolve(message.checks);
     });
-    child.stdin.end(JSON.stringify(options));
+    worker.stdout.resume();
+    worker.stderr.resume();
+    worker.on('error', (error: Error) => {
+      settled = true;
+      reject(new Error(`the Android project failed: ${error.message}`));
+    });
+    worker.on('exit', (code) => {
+      if (!settled) reject(new Error(`the Android step ended without a result (exit ${code})`));
+    });
   });
 }

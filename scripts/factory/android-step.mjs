@@ -1,14 +1,12 @@
-// One app's Android project and its offline checks, in a process of its own: the project is
-// made with synchronous tools (the Capacitor command line, the picture generator), and a
-// process per app lets several apps make theirs side by side.
-// Reads { appDir, description, pictures, javac } as JSON on stdin; writes the checks as JSON.
-import { buffer } from 'node:stream/consumers';
+// One app's Android project and its offline checks, in a worker thread of its own: the project
+// is made with synchronous tools (the Capacitor command line, the picture generator), and a
+// thread per app lets several apps make theirs side by side while the factory goes on.
+// Takes { appDir, description, pictures, javac } as its data; posts { checks }.
+import { parentPort, workerData } from 'node:worker_threads';
 import { checkAndroidProject } from '../android/check-android-project.mjs';
 import { buildAndroidProject } from './android-project.mjs';
 
-const { appDir, description, pictures, javac } = JSON.parse(
-  (await buffer(process.stdin)).toString(),
-);
+const { appDir, description, pictures, javac } = workerData;
 const project = buildAndroidProject({ appDir, description, pictures });
 const checks = checkAndroidProject({
   androidDir: project.androidDir,
@@ -16,4 +14,4 @@ const checks = checkAndroidProject({
   webDir: project.webDir,
   javac,
 });
-process.stdout.write(JSON.stringify({ checks }));
+parentPort.postMessage({ checks });

@@ -74,11 +74,11 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 /**
- * How many Android steps run at once: each is the Capacitor command line and the picture
- * generator in processes of their own, a few hundred megabytes together.
+ * How many Android steps run at once: each runs the picture generator, the Capacitor command
+ * line and javac, about 300 MB together; four keep a run of twenty apps under 2 GB here.
  */
 export function androidJobs(jobs: number): number {
-  return Math.max(1, Math.min(jobs, 3));
+  return Math.max(1, Math.min(jobs, 4));
 }
 
 /** A gate that lets at most `limit` calls run at a time, the others in the order they came. */
