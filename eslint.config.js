@@ -148,6 +148,8 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       '.tools',
+      // The app factory's outputs (git-ignored).
+      'out',
     ],
   },
   js.configs.recommended,

@@ -1,11 +1,11 @@
-import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readdir, readFile, rm, truncate, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { checkDescription } from '../app-description/check';
 import type { AppDescription } from '../app-description/description-schema';
-import { contrastWarnings } from './app-warnings';
+import { contrastWarnings, fileWarnings } from './app-warnings';
 import { appPage, shortName } from './app-page';
 import { firstLoadJsBytes } from './build-sizes';
 import { contrastRatio, requiredRatio } from './contrast';
@@ -81,6 +81,35 @@ describe('contrast', () => {
     );
     expect(warnings.map((w) => w.message.split(' 0x')[0])).toEqual(
       expect.arrayContaining(['app-bar title', 'body text', `tile caption "${tile.caption}"`]),
+    );
+  });
+});
+
+describe('file warnings', () => {
+  it('names a track over 20 MB, a picture over 2 MB and a track without artwork', async () => {
+    const base = await description('drawer-demo');
+    const dir = join(temp, 'drawer-demo');
+    await cp(join(repoRoot, 'apps', 'drawer-demo'), dir, { recursive: true });
+    const player = base.activities.find((a) => a.kind === 'audioPlayer');
+    const track = player?.kind === 'audioPlayer' ? player.tracks[0] : undefined;
+    if (!track || track.sourceKind !== 'assets') throw new Error('no packaged track');
+    // Larger files, their first bytes kept: the track is still the MP3 it was.
+    await truncate(join(dir, track.location), 21 * 1024 * 1024);
+    await truncate(join(dir, base.drawer.headerImage), 2 * 1024 * 1024 + 1);
+    const warnings = await fileWarnings(base, dir);
+    const messages = warnings.map((w) => `${w.path}: ${w.message}`);
+    expect(messages).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(
+          new RegExp(
+            `^drawer\\.headerImage: picture ${base.drawer.headerImage} is 2\\.0 MB, over 2 MB$`,
+          ),
+        ),
+        expect.stringMatching(/tracks\[0\]\.location: track .* is 21\.0 MB, over 20 MB$/),
+      ]),
+    );
+    expect(await fileWarnings(base, join(repoRoot, 'apps', 'drawer-demo'))).toEqual(
+      warnings.filter((w) => !/over 2.? MB/.test(w.message)),
     );
   });
 });
