@@ -57,12 +57,12 @@ describe('broken descriptions', () => {
     [
       'nine player options',
       (d) => (player(d)['options'] = Array.from({ length: 9 }, () => false)),
-      ['activities[0].options: options must hold exactly 10 truth values'],
+      ['activities[0].options: options must hold exactly 10 truth values, not 9'],
     ],
     [
       'a wrong type',
       (d) => (d['versionCode'] = '1020'),
-      ['versionCode: must be a number, not a string'],
+      ['versionCode: must be a number, not the text "1020"'],
     ],
     [
       'an out-of-range number',
@@ -72,7 +72,9 @@ describe('broken descriptions', () => {
     [
       'a colour out of range',
       (d) => ((d['theme'] as { palette: Json }).palette['primary'] = '0xFFFF8A0'),
-      ['theme.palette.primary: colour must be 0x followed by 8 hexadecimal digits (AARRGGBB)'],
+      [
+        'theme.palette.primary: colour must be 0x followed by 8 hexadecimal digits (AARRGGBB), not "0xFFFF8A0"',
+      ],
     ],
     [
       'an unknown screen kind',
@@ -86,6 +88,7 @@ describe('broken descriptions', () => {
       (d) => (d.activities[2]!['route'] = '/audioplayer_1648644329_cd8fbcc693'),
       [
         'activities[2].route: route "/audioplayer_1648644329_cd8fbcc693" is already the route of activities[0]',
+        'activities[2].route: an About screen must have the route "/about", which the app bar\'s and the drawer\'s About open, not "/audioplayer_1648644329_cd8fbcc693"',
       ],
     ],
     [
@@ -108,7 +111,9 @@ describe('broken descriptions', () => {
     [
       'a non-http(s) web address',
       (d) => (d.activities[2]!['termsUrl'] = 'javascript:alert(1)'),
-      ['activities[2].termsUrl: must be a well-formed http:// or https:// address'],
+      [
+        'activities[2].termsUrl: must be a well-formed http:// or https:// address, not "javascript:alert(1)"',
+      ],
     ],
     [
       'a network track at a file address',
@@ -138,17 +143,21 @@ describe('broken descriptions', () => {
     [
       'a path out of the description folder',
       (d) => (player(d)['backgroundImage'] = 'downloaded_assets/../../secret.png'),
-      ['activities[0].backgroundImage: asset path must not contain ".."'],
+      [
+        'activities[0].backgroundImage: asset path must not contain "..", not "downloaded_assets/../../secret.png"',
+      ],
     ],
     [
       'an ad unit id of another form',
       (d) => ((d['bannerPlacements'] as Json[])[0]!['unitId'] = 'ca-app-pub-123/456'),
-      ['bannerPlacements[0].unitId: ad unit id must look like ca-app-pub-<16 digits>/<10 digits>'],
+      [
+        'bannerPlacements[0].unitId: ad unit id must look like ca-app-pub-<16 digits>/<10 digits>, not "ca-app-pub-123/456"',
+      ],
     ],
     [
       'a project id of the wrong length',
       (d) => (d['projectId'] = '164864'),
-      ['projectId: project id must be 7 decimal digits'],
+      ['projectId: project id must be 7 decimal digits, not "164864"'],
     ],
   ])('%s', async (_name, change, expected) => {
     expect(await problemsOf(change)).toEqual(expected);
