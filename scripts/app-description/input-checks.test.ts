@@ -179,6 +179,11 @@ describe('JSON that parses but says two things', () => {
     ['a comment', '{ /* x */ "appName": "x" }', 'a comment at line 1, column 3 (JSON has none)'],
     ['a second value', '{} {}', 'text after the end of the description at line 1, column 4'],
     ['an empty file', '', 'the file is empty'],
+    [
+      'lists nested 200,000 deep',
+      '['.repeat(200_000) + ']'.repeat(200_000),
+      'lists or objects nested too deeply',
+    ],
   ])('refuses %s with its place', async (_name, content, message) => {
     expect(await apps.problemsOf(() => {}, content)).toEqual([
       `(description): not valid JSON: ${message}`,
