@@ -13,7 +13,7 @@ import { transformWithOxc, type Plugin } from 'vite';
 import { AppCatalogue, previewFromEnvironment, type EmulatedAppsOptions } from './app-catalogue';
 import { emitModules, mediaOrigins } from './emit';
 import { formatProblems } from './problems';
-import { DescriptionWatcher } from './preview-server';
+import { DescriptionWatcher, problemsReport } from './preview-server';
 
 export type { EmulatedAppsOptions } from './app-catalogue';
 
@@ -52,7 +52,10 @@ export function emulatedAppsPlugin(
   const modulesOf = async (name: string) => {
     const checked = await catalogue.checked(name);
     if (!checked.ok) {
-      throw new Error(`${catalogue.label(name)}:\n${formatProblems(checked.problems)}`);
+      const error = new Error(problemsReport(catalogue.label(name), checked.problems));
+      // The problems are the whole story; where in the plugin they were found is not.
+      error.stack = '';
+      throw error;
     }
     assets.set(name, checked.assets);
     return emitModules(checked.description, {

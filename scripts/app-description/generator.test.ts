@@ -1,7 +1,7 @@
 import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
 import { buildSettingProblems, checkDescription } from './check';
 import { appDescription, type AppDescription } from './description-schema';
@@ -200,15 +200,16 @@ describe('broken descriptions', () => {
     const before = await readFile(generated, 'utf8');
     const dir = await describedApp((d) => (d['dashboardRoute'] = '/nowhere'));
     const errors: string[] = [];
-    const original = console.error;
-    console.error = (line: string) => errors.push(line);
-    try {
-      expect(await main([dir])).toBe(1);
-    } finally {
-      console.error = original;
-    }
+    const warnings: string[] = [];
+    vi.spyOn(console, 'error').mockImplementation((line: string) => errors.push(line));
+    vi.spyOn(console, 'warn').mockImplementation((line: string) => warnings.push(line));
+    expect(await main([dir])).toBe(1);
     expect(errors[0]).toBe(
       'dashboardRoute: "/nowhere" is not the route of a configured dashboard screen',
+    );
+    // Warnings come too, each marked as one, and never stop or start a write.
+    expect(warnings.join('\n')).toContain(
+      'warning: activities[1].itemExtent: has no effect in this runtime version',
     );
     expect(await readFile(generated, 'utf8')).toBe(before);
   });

@@ -8,10 +8,12 @@ import type { Problem } from './problems';
 import { formatProblems } from './problems';
 
 /** The text the overlay and the terminal show for a description with problems. */
-export function problemsReport(label: string, problems: readonly Problem[]): string {
+export function problemsReport(label: string, problems: readonly Problem[], note = ''): string {
   const count = `${problems.length} problem${problems.length === 1 ? '' : 's'}`;
-  return `${label}: ${count}; the last valid version keeps running until they are fixed\n${formatProblems(problems)}`;
+  return `${label}: ${count}${note}\n${formatProblems(problems)}`;
 }
+
+const stillRunning = '; the last valid version keeps running until they are fixed';
 
 export function warningsReport(label: string, warnings: readonly Problem[]): string {
   return `${label}: warnings\n${formatProblems(warnings)}`;
@@ -62,7 +64,7 @@ export class DescriptionWatcher {
     const { logger } = this.server.config;
     const hot = this.server.environments.client.hot;
     if (!checked.ok) {
-      const report = problemsReport(label, checked.problems);
+      const report = problemsReport(label, checked.problems, stillRunning);
       logger.error(report, { timestamp: true });
       hot.send({
         type: 'error',

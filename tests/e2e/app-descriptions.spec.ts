@@ -150,7 +150,12 @@ test.describe('npm start -- <folder>: the live preview of a description', () => 
         configFile: 'vite.config.ts',
         mode: 'emulated',
         logLevel: 'silent',
-        server: { port: 0, host: '127.0.0.1' },
+        // Builds of other suites write into the repository; they must not reload this page.
+        server: {
+          port: 0,
+          host: '127.0.0.1',
+          watch: { ignored: ['**/dist*/**', '**/out/**', '**/test-results/**'] },
+        },
       });
     } finally {
       delete process.env['EMULATED_PREVIEW_APP'];
