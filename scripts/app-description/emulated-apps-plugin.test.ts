@@ -1,24 +1,37 @@
-import { cp, mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mezmurDir } from './described-apps';
-import { emulatedAppsPlugin, emulatedMediaOrigins } from './emulated-apps-plugin';
+import { repoRoot } from './generate-app';
+import { emulatedAppNames, emulatedAppsPlugin, emulatedMediaOrigins } from './emulated-apps-plugin';
 
 let root: string;
 
-/** A repository root whose apps/ holds `good` (this build's description) and the given others. */
+const appsDir = join(repoRoot, 'apps');
+
+/** A repository root whose apps/ holds `good` (a copy of apps/drawer-demo) and the given others. */
 async function rootWith(others: Record<string, string>): Promise<string> {
   const dir = await mkdtemp(join(tmpdir(), 'emulated-apps-'));
-  for (const [name, content] of Object.entries({ good: undefined, ...others })) {
+  await cp(join(appsDir, 'drawer-demo'), join(dir, 'apps', 'good'), { recursive: true });
+  for (const [name, content] of Object.entries(others)) {
     const app = join(dir, 'apps', name);
     await mkdir(app, { recursive: true });
-    await symlink(join(mezmurDir, 'downloaded_assets'), join(app, 'downloaded_assets'));
-    if (content === undefined) await cp(join(mezmurDir, 'app.json'), join(app, 'app.json'));
-    else await writeFile(join(app, 'app.json'), content);
+    await symlink(
+      join(appsDir, 'drawer-demo', 'downloaded_assets'),
+      join(app, 'downloaded_assets'),
+    );
+    await writeFile(join(app, 'app.json'), content);
   }
   return dir;
+}
+
+/** apps/drawer-demo with one problem, and its network tracks at another host. */
+async function brokenStreams(): Promise<string> {
+  const text = await readFile(join(appsDir, 'drawer-demo', 'app.json'), 'utf8');
+  return text
+    .replaceAll('https://media.velmora-apps.com/', 'https://elsewhere.example/')
+    .replace('"columns": 2', '"columns": 2.5');
 }
 
 type Load = (this: unknown, id: string) => Promise<string | null>;
@@ -35,6 +48,7 @@ beforeAll(async () => {
   root = await rootWith({
     'not-json': '{ "appName": ',
     'no-about': JSON.stringify({ appName: 'x'.repeat(60) }),
+    'broken-streams': await brokenStreams(),
   });
 });
 afterAll(() => rm(root, { recursive: true, force: true }));
@@ -45,15 +59,21 @@ describe('the emulated build of apps/', () => {
     expect(code).toContain('"good": () => import("virtual:emulated-app/good")');
     expect(code).not.toContain('not-json');
     expect(code).not.toContain('no-about');
-    expect(warnings).toHaveLength(2);
-    expect(warnings[0]).toMatch(/^apps\/no-about\/app\.json is left out of the emulated build/);
-    expect(warnings[0]).toContain('appName: must be at most 50 characters long, not 60');
-    expect(warnings[0]).toContain('activities: field is missing (a list is required)');
-    expect(warnings[1]).toMatch(/^apps\/not-json\/app\.json is left out of the emulated build/);
-    expect(warnings[1]).toContain('(description): not valid JSON: a value is missing at line 1');
+    expect(code).not.toContain('broken-streams');
+    expect(warnings).toHaveLength(3);
+    expect(warnings[0]).toMatch(
+      /^apps\/broken-streams\/app\.json is left out of the emulated build:\n/,
+    );
+    expect(warnings[0]).toContain('columns: must be a whole number, not the number 2.5');
+    expect(warnings[1]).toMatch(/^apps\/no-about\/app\.json is left out of the emulated build/);
+    expect(warnings[1]).toContain('appName: must be at most 50 characters long, not 60');
+    expect(warnings[1]).toContain('activities: field is missing (a list is required)');
+    expect(warnings[2]).toMatch(/^apps\/not-json\/app\.json is left out of the emulated build/);
+    expect(warnings[2]).toContain('(description): not valid JSON: a value is missing at line 1');
   });
 
-  it('takes the media origins of the valid descriptions only', async () => {
-    expect(await emulatedMediaOrigins(root, {})).toEqual([]);
+  it('names and takes the media origins of the valid descriptions only', async () => {
+    expect(await emulatedAppNames(root, {})).toEqual(['good']);
+    expect(await emulatedMediaOrigins(root, {})).toEqual(['https://media.velmora-apps.com']);
   });
 });

@@ -34,6 +34,19 @@ export async function emulatedMediaOrigins(
   return [...origins].sort();
 }
 
+/** The names of the descriptions the emulated build holds: those without problems, sorted. */
+export async function emulatedAppNames(
+  root: string,
+  options: EmulatedAppsOptions = previewFromEnvironment(),
+): Promise<string[]> {
+  const catalogue = new AppCatalogue(root, options);
+  const valid: string[] = [];
+  for (const name of await catalogue.names()) {
+    if ((await catalogue.checked(name)).ok) valid.push(name);
+  }
+  return valid;
+}
+
 export function emulatedAppsPlugin(
   root: string,
   options: EmulatedAppsOptions = previewFromEnvironment(),

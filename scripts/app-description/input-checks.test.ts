@@ -223,6 +223,11 @@ describe('messages name what was found', () => {
       ],
     ],
     [
+      'an empty text where a form is asked for',
+      (d) => (d['projectId'] = ''),
+      ['projectId: project id must be 7 decimal digits, not an empty text'],
+    ],
+    [
       'a tile keyed by something other than a route',
       (d) => {
         const tiles = player(d)['tileStyles'] as Record<string, unknown>;

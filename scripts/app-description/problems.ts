@@ -74,7 +74,8 @@ function boundWords(
 
 /** A rule the schema wrote itself, then what was found unless that was empty. */
 function withFound(rule: string, value: unknown): string {
-  if (value === '' || (Array.isArray(value) && value.length === 0)) return rule;
+  if (Array.isArray(value) && value.length === 0) return rule;
+  if (value === '') return rule === 'must not be empty' ? rule : `${rule}, not an empty text`;
   if (Array.isArray(value)) return `${rule}, not ${count(value.length)}`;
   return `${rule}, not ${written(value)}`;
 }
@@ -143,7 +144,10 @@ export function problemsOfIssues(issues: readonly z.core.$ZodIssue[], input: unk
                 : `must be one of ${known}, not ${written(found)}`,
           });
         } else {
-          problems.push({ path: pathText(path), message: 'matches none of the allowed forms' });
+          problems.push({
+            path: pathText(path),
+            message: `matches none of the allowed forms, not ${described(value)}`,
+          });
         }
         break;
       }
