@@ -24,7 +24,7 @@ export const appNamePattern = /^[A-Za-z0-9][A-Za-z0-9_-]*$/;
 export class AppCatalogue {
   private readonly appsDir: string;
   private readonly preview: { readonly name: string; readonly dir: string } | undefined;
-  private readonly folders = new Map<string, string>();
+  private folders = new Map<string, string>();
   private readonly checks = new Map<string, Promise<Checked>>();
 
   constructor(
@@ -39,16 +39,18 @@ export class AppCatalogue {
   }
 
   async names(): Promise<string[]> {
-    this.folders.clear();
+    const folders = new Map<string, string>();
     const entries = await readdir(this.appsDir, { withFileTypes: true }).catch(() => []);
     for (const entry of entries) {
       if (!entry.isDirectory() || !appNamePattern.test(entry.name)) continue;
       const dir = join(this.appsDir, entry.name);
       const described = await stat(join(dir, 'app.json')).catch(() => undefined);
-      if (described?.isFile()) this.folders.set(entry.name, dir);
+      if (described?.isFile()) folders.set(entry.name, dir);
     }
-    if (this.preview) this.folders.set(this.preview.name, this.preview.dir);
-    return [...this.folders.keys()].sort();
+    if (this.preview) folders.set(this.preview.name, this.preview.dir);
+    // Replaced whole, so that a lookup while the folder is read sees the previous list.
+    this.folders = folders;
+    return [...folders.keys()].sort();
   }
 
   folder(name: string): string {

@@ -72,6 +72,14 @@ describe('the emulated build of apps/', () => {
     expect(warnings[2]).toContain('(description): not valid JSON: a value is missing at line 1');
   });
 
+  it.each(['..', '../../etc', '.hidden'])(
+    'loads no description for the module name %s, which is no folder name',
+    async (name) => {
+      const load = emulatedAppsPlugin(root, {}).load as Load;
+      expect(await load.call({ addWatchFile() {} }, `\0emulated-app/${name}`)).toBeNull();
+    },
+  );
+
   it('names and takes the media origins of the valid descriptions only', async () => {
     expect(await emulatedAppNames(root, {})).toEqual(['good']);
     expect(await emulatedMediaOrigins(root, {})).toEqual(['https://media.velmora-apps.com']);

@@ -10,7 +10,12 @@
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { transformWithOxc, type Plugin } from 'vite';
-import { AppCatalogue, previewFromEnvironment, type EmulatedAppsOptions } from './app-catalogue';
+import {
+  AppCatalogue,
+  appNamePattern,
+  previewFromEnvironment,
+  type EmulatedAppsOptions,
+} from './app-catalogue';
 import { emitModules, mediaOrigins } from './emit';
 import { formatProblems } from './problems';
 import { DescriptionWatcher, problemsReport } from './preview-server';
@@ -126,6 +131,8 @@ export function emulatedAppsPlugin(
       }
       if (!id.startsWith(resolvedPrefix)) return null;
       const [name = '', part] = id.slice(resolvedPrefix.length).split('/');
+      // The name comes from an address on the dev server: it names a folder, never a path.
+      if (!appNamePattern.test(name)) return null;
       if (!serving) this.addWatchFile(catalogue.descriptionFile(name));
       const modules = await modulesOf(name);
       const source = part === 'track-data' ? modules.trackData : modules.appData;
