@@ -91,11 +91,15 @@ export class AppCatalogue {
     return `${inside.split(sep).join('/')}/`;
   }
 
-  /** The app a changed file belongs to: its app.json or one of its files. */
+  /**
+   * The app a changed file belongs to: its app.json or a file under its downloaded_assets/.
+   * Other files beside them (an editor's swap and backup files) are none of its business.
+   */
   nameOfFile(file: string): string | undefined {
     for (const name of this.folders.keys()) {
-      const inside = relative(this.folder(name), file);
-      if (inside !== '' && !inside.startsWith('..')) return name;
+      const inside = relative(this.folder(name), file).split(sep);
+      if (inside.length === 1 && inside[0] === 'app.json') return name;
+      if (inside.length > 1 && inside[0] === 'downloaded_assets') return name;
     }
     return undefined;
   }

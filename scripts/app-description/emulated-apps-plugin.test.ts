@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppCatalogue } from './app-catalogue';
 import { repoRoot } from './generate-app';
 import { emulatedAppNames, emulatedAppsPlugin, emulatedMediaOrigins } from './emulated-apps-plugin';
 
@@ -79,6 +80,21 @@ describe('the emulated build of apps/', () => {
       expect(await load.call({ addWatchFile() {} }, `\0emulated-app/${name}`)).toBeNull();
     },
   );
+
+  it.each<[string, string | undefined]>([
+    ['apps/good/app.json', 'good'],
+    ['apps/good/downloaded_assets/tile.jpg', 'good'],
+    ['apps/good/downloaded_assets/sub/track.mp3', 'good'],
+    ['apps/good/.app.json.swp', undefined],
+    ['apps/good/app.json~', undefined],
+    ['apps/good/notes/app.json', undefined],
+    ['apps/app-description.schema.json', undefined],
+    ['src/app/emulated-apps.ts', undefined],
+  ])('a change of %s belongs to the description %s', async (file, name) => {
+    const catalogue = new AppCatalogue(root, {});
+    await catalogue.names();
+    expect(catalogue.nameOfFile(join(root, file))).toBe(name);
+  });
 
   it('names and takes the media origins of the valid descriptions only', async () => {
     expect(await emulatedAppNames(root, {})).toEqual(['good']);
