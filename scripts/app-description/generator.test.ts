@@ -1,42 +1,25 @@
-import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir, readFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
 import { buildSettingProblems, checkDescription } from './check';
+import { describedApps, mezmurDir, type DescribedApps, type Json } from './described-apps';
 import { appDescription, type AppDescription } from './description-schema';
 import { emitModules } from './emit';
 import { generatedFiles, main, repoRoot, schemaFile, schemaText } from './generate-app';
 
 const appsDir = join(repoRoot, 'apps');
-const mezmurDir = join(appsDir, 'mezmur');
-type Json = Record<string, unknown> & { activities: Record<string, unknown>[] };
 
+let apps: DescribedApps;
 let mezmur: Json;
-let scratch: string;
-let count = 0;
 
 beforeAll(async () => {
-  mezmur = JSON.parse(await readFile(join(mezmurDir, 'app.json'), 'utf8')) as Json;
-  scratch = await mkdtemp(join(tmpdir(), 'app-description-'));
+  apps = await describedApps();
+  mezmur = apps.mezmur;
 });
-afterAll(() => rm(scratch, { recursive: true, force: true }));
+afterAll(() => apps.remove());
 
-/** A copy of this build's description with its files, changed by `change`, in a folder of its own. */
-async function describedApp(change: (d: Json) => void, text?: string): Promise<string> {
-  const dir = join(scratch, `app-${count++}`);
-  const copy = structuredClone(mezmur);
-  change(copy);
-  await mkdir(dir);
-  await symlink(join(mezmurDir, 'downloaded_assets'), join(dir, 'downloaded_assets'));
-  await writeFile(join(dir, 'app.json'), text ?? JSON.stringify(copy));
-  return dir;
-}
-
-async function problemsOf(change: (d: Json) => void, text?: string): Promise<string[]> {
-  const checked = await checkDescription(await describedApp(change, text), {});
-  return checked.ok ? [] : checked.problems.map((p) => `${p.path}: ${p.message}`);
-}
+const problemsOf = (change: (d: Json) => void, text?: string) => apps.problemsOf(change, text);
 
 const player = (d: Json) => d.activities[0] as Json & { tracks: Record<string, unknown>[] };
 const dashboard = (d: Json) => d.activities[1] as Json & { items: Record<string, unknown>[] };
@@ -198,7 +181,7 @@ describe('broken descriptions', () => {
   it('exits 1 and writes nothing for an invalid description', async () => {
     const generated = join(repoRoot, 'src', 'generated', 'app-data.ts');
     const before = await readFile(generated, 'utf8');
-    const dir = await describedApp((d) => (d['dashboardRoute'] = '/nowhere'));
+    const dir = await apps.folder((d) => (d['dashboardRoute'] = '/nowhere'));
     const errors: string[] = [];
     const warnings: string[] = [];
     vi.spyOn(console, 'error').mockImplementation((line: string) => errors.push(line));
