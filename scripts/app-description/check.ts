@@ -5,8 +5,10 @@ import { join } from 'node:path';
 import { assetProblems, assetReferences, trackLocationProblems } from './assets';
 import { crossCheck } from './cross-checks';
 import { appDescription, type AppDescription } from './description-schema';
+import { maxListedProblems } from './limits';
 import { problemsOfIssues, type Problem } from './problems';
 import { readDescription } from './read-description';
+import { count } from './shown';
 import { descriptionWarnings } from './warnings';
 
 /**
@@ -54,14 +56,21 @@ export function buildSettingProblems(env: NodeJS.ProcessEnv): Problem[] {
   });
 }
 
-function unique(problems: readonly Problem[]): Problem[] {
+/** Each problem once, and no more than a reader can take in; the rest are counted. */
+function listed(problems: readonly Problem[]): Problem[] {
   const seen = new Set<string>();
-  return problems.filter((p) => {
+  const unique = problems.filter((p) => {
     const key = `${p.path}: ${p.message}`;
     if (seen.has(key)) return false;
     seen.add(key);
     return true;
   });
+  if (unique.length <= maxListedProblems) return unique;
+  const more = unique.length - maxListedProblems;
+  return [
+    ...unique.slice(0, maxListedProblems),
+    { path: '(description)', message: `${count(more)} more problems not listed` },
+  ];
 }
 
 /**
@@ -77,7 +86,7 @@ export async function checkDescription(
   const raw = read.raw;
   const parsed = appDescription.safeParse(raw);
   const refs = assetReferences(raw);
-  const problems = unique([
+  const problems = listed([
     ...read.problems,
     ...(parsed.success ? [] : problemsOfIssues(parsed.error.issues, raw)),
     ...crossCheck(raw),

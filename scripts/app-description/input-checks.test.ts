@@ -147,6 +147,11 @@ describe('JSON that parses but says two things', () => {
       ['appName: given twice in one object (lines 3 and 4); only one may stand'],
     ],
     [
+      'a field given twice on one line',
+      (text) => text.replace('"appName": "Mezmur Audio",', '"appName": "A", "appName": "B",'),
+      ['appName: given twice in one object (line 3, columns 3 and 19); only one may stand'],
+    ],
+    [
       'a field given twice in a screen',
       (text) => text.replace('"columns": 2,', '"columns": 2,\n      "columns": 3,'),
       [
@@ -188,6 +193,19 @@ describe('JSON that parses but says two things', () => {
     expect(await apps.problemsOf(() => {}, content)).toEqual([
       `(description): not valid JSON: ${message}`,
     ]);
+  });
+});
+
+describe('a description broken all over', () => {
+  it('lists its first 200 problems and counts the rest', async () => {
+    const problems = await apps.problemsOf((d) => {
+      for (let i = 0; i < 300; i++) d[`unknown${i}`] = i;
+    });
+    expect(problems).toHaveLength(201);
+    expect(problems[0]).toBe(
+      'unknown0: unknown field (not part of the description; check the spelling)',
+    );
+    expect(problems[200]).toBe('(description): 100 more problems not listed');
   });
 });
 

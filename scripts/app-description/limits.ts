@@ -5,6 +5,9 @@
 /** app.json is read whole; one past this is refused before it is read. */
 export const maxDescriptionBytes = 16 * 1024 * 1024;
 
+/** Problems listed for one description; a file broken all over is summed up past these. */
+export const maxListedProblems = 200;
+
 /** Longest texts, in characters (UTF-16 code units, as the runtime counts them). */
 export const textLimits = {
   /** What a store listing or the launcher could ever show of a name. */

@@ -4,8 +4,9 @@
 import { isUtf8 } from 'node:buffer';
 import { readFile, stat } from 'node:fs/promises';
 import { printParseErrorCode, visit, type ParseErrorCode } from 'jsonc-parser';
-import { maxDescriptionBytes } from './limits';
+import { maxDescriptionBytes, maxListedProblems } from './limits';
 import { pathText, type Problem } from './problems';
+import { count } from './shown';
 
 export type ReadResult =
   | { readonly parsed: true; readonly raw: unknown; readonly problems: readonly Problem[] }
@@ -53,10 +54,12 @@ function utf16Mark(bytes: Uint8Array): string | undefined {
  */
 function invalidUtf8(bytes: Buffer, decoded: string): string {
   let from = 0;
+  // Bytes before `from`, counted piece by piece so that a file full of U+FFFD stays linear.
+  let offset = 0;
   for (;;) {
     const at = decoded.indexOf('\uFFFD', from);
     if (at < 0) return 'not valid UTF-8';
-    const offset = Buffer.byteLength(decoded.slice(0, at));
+    offset += Buffer.byteLength(decoded.slice(from, at));
     const genuine =
       bytes[offset] === 0xef && bytes[offset + 1] === 0xbf && bytes[offset + 2] === 0xbd;
     if (!genuine) {
@@ -65,6 +68,7 @@ function invalidUtf8(bytes: Buffer, decoded: string): string {
       return `not valid UTF-8: byte 0x${byte} at offset ${offset} (line ${line}) does not begin a well-formed character`;
     }
     from = at + 1;
+    offset += 3;
   }
 }
 
@@ -94,28 +98,45 @@ function syntaxMessage(code: ParseErrorCode, line: number, character: number): s
   return `not valid JSON: ${what} ${where}${after ? ` (${after})` : ''}`;
 }
 
+interface Place {
+  readonly line: number;
+  readonly character: number;
+}
+
+/** "lines 3 and 4", or "line 1, columns 2 and 9" when both are on one line. */
+function places(first: Place, second: Place): string {
+  if (first.line !== second.line) return `lines ${first.line + 1} and ${second.line + 1}`;
+  return `line ${first.line + 1}, columns ${first.character + 1} and ${second.character + 1}`;
+}
+
 /** JSON as JSON.parse reads it, refusing what JSON.parse lets pass: a field given twice. */
 function parseStrictly(text: string): ReadResult {
   if (text.trim() === '') return whole('not valid JSON: the file is empty');
   let syntax: string | undefined;
   const duplicates: Problem[] = [];
-  const objects: Map<string, number>[] = [];
+  let unlisted = 0;
+  const objects: Map<string, Place>[] = [];
   try {
     visit(
       text,
       {
         onObjectBegin: () => void objects.push(new Map()),
         onObjectEnd: () => void objects.pop(),
-        onObjectProperty: (key, _offset, _length, line, _character, pathOf) => {
+        onObjectProperty: (key, _offset, _length, line, character, pathOf) => {
           const fields = objects.at(-1);
           const first = fields?.get(key);
           if (first === undefined) {
-            fields?.set(key, line);
+            fields?.set(key, { line, character });
+            return;
+          }
+          // Past the problems that are listed, a duplicate is only counted.
+          if (duplicates.length >= maxListedProblems) {
+            unlisted++;
             return;
           }
           duplicates.push({
             path: pathText([...pathOf(), key]),
-            message: `given twice in one object (lines ${first + 1} and ${line + 1}); only one may stand`,
+            message: `given twice in one object (${places(first, { line, character })}); only one may stand`,
           });
         },
         onError: (code, _offset, _length, line, character) => {
@@ -131,6 +152,12 @@ function parseStrictly(text: string): ReadResult {
     throw error;
   }
   if (syntax) return whole(syntax);
+  if (unlisted > 0) {
+    duplicates.push({
+      path: '(description)',
+      message: `${count(unlisted)} more fields given twice`,
+    });
+  }
   try {
     return { parsed: true, raw: JSON.parse(text) as unknown, problems: duplicates };
   } catch (error) {
