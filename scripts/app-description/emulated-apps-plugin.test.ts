@@ -54,7 +54,8 @@ beforeAll(async () => {
 });
 afterAll(() => rm(root, { recursive: true, force: true }));
 
-describe('the emulated build of apps/', () => {
+// Each case checks whole descriptions, track files included: a busy machine may take seconds.
+describe('the emulated build of apps/', { timeout: 30_000 }, () => {
   it('lists the valid descriptions and leaves each broken one out with a warning', async () => {
     const { code, warnings } = await listModule(emulatedAppsPlugin(root, {}), root);
     expect(code).toContain('"good": () => import("virtual:emulated-app/good")');

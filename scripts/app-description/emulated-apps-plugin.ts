@@ -96,6 +96,7 @@ export function emulatedAppsPlugin(
     },
     configureServer(server) {
       watcher = new DescriptionWatcher(server, catalogue, moduleIdsOf);
+      watcher.openPreviewAtRoot();
       void watcher.start().catch((error: unknown) => {
         server.config.logger.error(`emulated apps: ${String(error)}`);
       });

@@ -16,8 +16,10 @@ const tile = (d: Json) =>
   (player(d)['tileStyles'] as Record<string, Record<string, unknown>>)[dashboardRoute]!;
 const dashboardRoute = '/dashboard_1648643566_828ce8a787';
 const megabytes = (n: number) => 'x'.repeat(n * 1024 * 1024);
+// Megabytes are written, read and parsed: a busy machine may take seconds.
+const bigFileTimeoutMs = 30_000;
 
-describe('texts and files past their limits', () => {
+describe('texts and files past their limits', { timeout: bigFileTimeoutMs }, () => {
   it.each<[string, (d: Json) => void, string]>([
     [
       'a 5 MB screen title',
@@ -84,7 +86,7 @@ describe('texts and files past their limits', () => {
   });
 });
 
-describe('the bytes of the file', () => {
+describe('the bytes of the file', { timeout: bigFileTimeoutMs }, () => {
   const utf8 = (text: string) => Buffer.from(text, 'utf8');
 
   it.each<[string, (text: string) => Buffer, string[]]>([
@@ -209,7 +211,7 @@ describe('a description broken all over', () => {
   });
 });
 
-describe('messages name what was found', () => {
+describe('messages name what was found', { timeout: bigFileTimeoutMs }, () => {
   it.each<[string, (d: Json) => void, string[]]>([
     [
       'a fraction where a whole number belongs',

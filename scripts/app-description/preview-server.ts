@@ -33,6 +33,18 @@ export class DescriptionWatcher {
     if (outside) server.watcher.add(outside);
   }
 
+  /** The bare address opens the previewed description; any other address is left as it is. */
+  openPreviewAtRoot(): void {
+    const name = this.catalogue.previewName();
+    if (name === undefined) return;
+    this.server.middlewares.use((request, response, next) => {
+      if (request.url !== '/') return next();
+      response.statusCode = 302;
+      response.setHeader('Location', `/?app=${encodeURIComponent(name)}`);
+      response.end();
+    });
+  }
+
   /** Reports the previewed description's state once the server is up. */
   async start(): Promise<void> {
     await this.catalogue.names();

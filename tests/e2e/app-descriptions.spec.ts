@@ -172,7 +172,9 @@ test.describe('npm start -- <folder>: the live preview of a description', () => 
   }) => {
     test.setTimeout(120_000);
     const address = server.resolvedUrls!.local[0]!;
-    await page.goto(`${address}?app=my-app`);
+    // The bare address opens the description being previewed.
+    await page.goto(address);
+    await expect(page).toHaveURL(/\?app=my-app$/);
     const heading = page.getByRole('main', { name: 'Dashboard page' }).getByRole('heading', {
       level: 1,
     });
