@@ -6,6 +6,8 @@ export {
   captureException,
   flush,
   init,
+  makeBrowserOfflineTransport,
+  makeFetchTransport,
   setTag,
   setUser,
   startInactiveSpan,

@@ -9,6 +9,7 @@ import type {
 } from '../../diagnostics/ports';
 import { errorText, log } from '../../shared/log';
 import { yieldToMain } from '../../shared/main-thread';
+import { offlineTransportOptions } from './sentry-crash-reporter-queue';
 
 const flushTimeoutMs = 2000;
 // The SDK waits for the first frames; past this it loads even on a page that is never idle.
@@ -24,6 +25,8 @@ export interface SentrySdk {
   addBreadcrumb: typeof Sentry.addBreadcrumb;
   startInactiveSpan: typeof Sentry.startInactiveSpan;
   browserSessionIntegration: typeof Sentry.browserSessionIntegration;
+  makeBrowserOfflineTransport: typeof Sentry.makeBrowserOfflineTransport;
+  makeFetchTransport: typeof Sentry.makeFetchTransport;
 }
 
 export type SentryLoader = () => Promise<SentrySdk>;
@@ -55,7 +58,10 @@ export function whenIdle(work: () => void): void {
 
 export function sentryOptions(
   options: CrashReportingOptions,
-  sdk: Pick<SentrySdk, 'browserSessionIntegration'>,
+  sdk: Pick<
+    SentrySdk,
+    'browserSessionIntegration' | 'makeBrowserOfflineTransport' | 'makeFetchTransport'
+  >,
 ): Sentry.BrowserOptions {
   return {
     dsn: options.dsn,
@@ -75,6 +81,10 @@ export function sentryOptions(
           ? sdk.browserSessionIntegration({ lifecycle: 'page' })
           : integration,
       ),
+    // A report that cannot be sent (offline, or the ingest not listening) waits in IndexedDB
+    // and goes out once the network is back, also after a restart.
+    transport: sdk.makeBrowserOfflineTransport(sdk.makeFetchTransport),
+    transportOptions: offlineTransportOptions(),
   };
 }
 
