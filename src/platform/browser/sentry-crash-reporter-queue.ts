@@ -4,9 +4,10 @@ import type * as Sentry from '@sentry/react';
 export const queuedEnvelopesMax = 30;
 /**
  * A report larger than this is sent when it can be but never kept for later, so the queue
- * stays under `queuedEnvelopesMax` × this (under 2 MB) of the page's storage.
+ * stays under `queuedEnvelopesMax` × this (under 4 MB) of the page's storage. An error with
+ * its hundred breadcrumbs of bounded log lines stays well under it.
  */
-export const queuedEnvelopeBytesMax = 64 * 1024;
+export const queuedEnvelopeBytesMax = 128 * 1024;
 
 export type OfflineTransportOptions = Parameters<
   ReturnType<typeof Sentry.makeBrowserOfflineTransport>

@@ -169,7 +169,7 @@ describe('sentryOptions', () => {
   it("sends through the SDK's offline transport over fetch, kept across a restart", () => {
     expect((sdkOptions.transport as unknown as { wraps: unknown }).wraps).toBe(fetchTransport);
     expect(queue).toMatchObject({ maxQueueSize: queuedEnvelopesMax, flushAtStartup: true });
-    expect(queuedEnvelopesMax * queuedEnvelopeBytesMax).toBeLessThanOrEqual(2 * 1024 * 1024);
+    expect(queuedEnvelopesMax * queuedEnvelopeBytesMax).toBeLessThanOrEqual(4 * 1024 * 1024);
   });
 
   it.each([
