@@ -189,7 +189,9 @@ test('the spinner shows while the page loads; refresh loads it again', async ({ 
   const before = hits.get('/slow') ?? 0;
   await dialog.getByRole('button', { name: 'Refresh' }).click();
   await expect(dialog.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
-  await expect.poll(() => hits.get('/slow') ?? 0).toBeGreaterThan(before);
+  // The frame asks for the page again, beside the probe of its address.
+  await expect.poll(() => hits.get('/slow') ?? 0).toBe(before + 2);
+  await expect(dialog.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
   for (const release of heldResponses.splice(0)) release();
   await expect(dialog.getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
   await expect(spinner).toBeHidden();

@@ -119,7 +119,7 @@ export class IframeWebViewController implements WebViewController {
   }
 
   reload(): Promise<void> {
-    if (this.current) this.navigate(this.current.url, this.current.page);
+    if (this.current) this.navigate(this.current.url, this.current.page, true);
     return Promise.resolve();
   }
 
@@ -152,12 +152,14 @@ export class IframeWebViewController implements WebViewController {
     return frame;
   }
 
-  private navigate(url: string, page: boolean): void {
+  private navigate(url: string, page: boolean, reload = false): void {
     if (this.destroyed) return;
     const navigation = ++this.navigation;
     // A navigation still under way in the frame could commit after the new one (a failed page
     // then shows the browser's error document instead of ours), so a fresh frame takes over.
-    const replacing = this.navigationPending && this.frame.isConnected;
+    // So does a reload: the same address with only a new token in its fragment would just
+    // scroll the page that is there, not load it again.
+    const replacing = (reload || this.navigationPending) && this.frame.isConnected;
     const frame = replacing ? this.createFrame() : this.frame;
     this.current = { url, page };
     // Each navigation of ours hands out a new token, so no earlier document keeps its power.
