@@ -1,17 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { crashReportingOptions } from '../../diagnostics/crash-reporting';
 import { buildAppConfig } from '../../app/app-config';
-import {
-  SentryCrashReporter,
-  sentryOptions,
-  whenIdle,
-  type SentrySdk,
-} from './sentry-crash-reporter';
-import {
-  queuedEnvelopeBytesMax,
-  queuedEnvelopesMax,
-  type OfflineTransportOptions,
-} from './sentry-crash-reporter-queue';
+import { SentryCrashReporter, whenIdle, type SentrySdk } from './sentry-crash-reporter';
 
 /** Records every SDK call in order, as a line of text. */
 function recordingSdk(calls: string[]): SentrySdk {
@@ -36,17 +26,8 @@ function recordingSdk(calls: string[]): SentrySdk {
         end: (at?: number) => calls.push(`span end ${at ?? 'now'}`),
       } as unknown as ReturnType<SentrySdk['startInactiveSpan']>;
     },
-    makeBrowserOfflineTransport: offlineTransportOf,
-    makeFetchTransport: fetchTransport,
   };
 }
-
-/** Stands in for the SDK's transports: the offline one says which transport it wraps. */
-const fetchTransport = (() => ({})) as unknown as SentrySdk['makeFetchTransport'];
-const offlineTransportOf = ((inner: unknown) =>
-  Object.assign(() => ({}), {
-    wraps: inner,
-  })) as unknown as SentrySdk['makeBrowserOfflineTransport'];
 
 function deferredReporter(load: () => Promise<SentrySdk>) {
   let loadSdk: (() => void) | undefined;
@@ -155,33 +136,6 @@ describe('SentryCrashReporter with a report waiting before the first screen', ()
     await started;
     await reported;
     expect(calls.at(-1)).toBe('capture ads failed');
-  });
-});
-
-describe('sentryOptions', () => {
-  const sdkOptions = sentryOptions(options, recordingSdk([]));
-  const queue = sdkOptions.transportOptions as Partial<OfflineTransportOptions>;
-  const envelope = (payloadBytes: number) => [
-    { event_id: 'e1', sent_at: '2026-01-01T00:00:00.000Z' },
-    [[{ type: 'event' }, { message: 'x'.repeat(payloadBytes) }]],
-  ];
-
-  it("sends through the SDK's offline transport over fetch, kept across a restart", () => {
-    expect((sdkOptions.transport as unknown as { wraps: unknown }).wraps).toBe(fetchTransport);
-    expect(queue).toMatchObject({ maxQueueSize: queuedEnvelopesMax, flushAtStartup: true });
-    expect(queuedEnvelopesMax * queuedEnvelopeBytesMax).toBeLessThanOrEqual(4 * 1024 * 1024);
-  });
-
-  it.each([
-    ['keeps a report of a few kilobytes', 4 * 1024, true],
-    ['keeps one just under the bound', queuedEnvelopeBytesMax - 200, true],
-    ['does not keep one past the bound', queuedEnvelopeBytesMax, false],
-    ['does not keep a megabyte', 1024 * 1024, false],
-  ])('%s for later', async (_, payloadBytes, kept) => {
-    const store = queue.shouldStore!;
-    await expect(
-      Promise.resolve(store(envelope(payloadBytes) as never, new TypeError('Failed to fetch'), 0)),
-    ).resolves.toBe(kept);
   });
 });
 

@@ -9,7 +9,6 @@ import type {
 } from '../../diagnostics/ports';
 import { errorText, log } from '../../shared/log';
 import { yieldToMain } from '../../shared/main-thread';
-import { offlineTransportOptions } from './sentry-crash-reporter-queue';
 
 const flushTimeoutMs = 2000;
 // The SDK waits for the first frames; past this it loads even on a page that is never idle.
@@ -25,8 +24,6 @@ export interface SentrySdk {
   addBreadcrumb: typeof Sentry.addBreadcrumb;
   startInactiveSpan: typeof Sentry.startInactiveSpan;
   browserSessionIntegration: typeof Sentry.browserSessionIntegration;
-  makeBrowserOfflineTransport: typeof Sentry.makeBrowserOfflineTransport;
-  makeFetchTransport: typeof Sentry.makeFetchTransport;
 }
 
 export type SentryLoader = () => Promise<SentrySdk>;
@@ -58,10 +55,7 @@ export function whenIdle(work: () => void): void {
 
 export function sentryOptions(
   options: CrashReportingOptions,
-  sdk: Pick<
-    SentrySdk,
-    'browserSessionIntegration' | 'makeBrowserOfflineTransport' | 'makeFetchTransport'
-  >,
+  sdk: Pick<SentrySdk, 'browserSessionIntegration'>,
 ): Sentry.BrowserOptions {
   return {
     dsn: options.dsn,
@@ -81,10 +75,6 @@ export function sentryOptions(
           ? sdk.browserSessionIntegration({ lifecycle: 'page' })
           : integration,
       ),
-    // A report that cannot be sent (offline, or the ingest not listening) waits in IndexedDB
-    // and goes out once the network is back, also after a restart.
-    transport: sdk.makeBrowserOfflineTransport(sdk.makeFetchTransport),
-    transportOptions: offlineTransportOptions(),
   };
 }
 
