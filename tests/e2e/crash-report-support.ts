@@ -37,12 +37,16 @@ export async function keepEverySample(target: Page | BrowserContext) {
   });
 }
 
-/** Opens the dashboard and waits until the crash-reporting SDK has sent its first envelope. */
+/**
+ * Opens the dashboard and waits until the crash-reporting SDK has sent its first envelope and
+ * the app has fetched what it loads after start, so cutting the network then fails nothing else.
+ */
 export async function openWithCrashReporting(page: Page) {
   const sdkStarted = page.waitForRequest((request) => request.url().startsWith(ingest));
   await page.goto('/');
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   await sdkStarted;
+  await page.waitForLoadState('networkidle');
 }
 
 /** Throws `message` from a task of its own, so that no code of the app catches it. */
