@@ -101,6 +101,7 @@ describe('NavigationHub.settled', () => {
   async function hubWithTwoAds() {
     const sdk = new FakeAdsSdk();
     const manager = new InterstitialManager(sdk, new FakeClock());
+    manager.minIntervalMs = 0;
     for (const unit of ['A', 'B']) {
       const placement = new InterstitialPlacement(unit);
       placement.manager = manager;
