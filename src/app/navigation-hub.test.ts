@@ -1,6 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NavigationSink } from '../shared/navigation';
 import { NavigationHub } from './navigation-hub';
+import { InterstitialManager, InterstitialPlacement } from '../ads/interstitial-manager';
+import { FakeAdsSdk } from '../testing/fakes/fake-ads-sdk';
+import { FakeClock } from '../testing/fakes/fake-reporting-platform';
+import { adScreen } from '../testing/fakes/ad-screens';
 import { getActivities } from '../generated/app-data';
 import { setCrashReporter } from '../diagnostics/crash-reporting';
 import { FakeCrashReporter } from '../testing/fakes/fake-crash-reporter';
@@ -89,5 +93,52 @@ describe('NavigationHub.open', () => {
     hub.register(sink('second', calls, false));
     hub.notifyNavigated(player);
     expect(calls).toEqual(['second:seen']);
+  });
+});
+
+describe('NavigationHub.settled', () => {
+  /** Two loaded interstitials that may show on every navigation. */
+  async function hubWithTwoAds() {
+    const sdk = new FakeAdsSdk();
+    const manager = new InterstitialManager(sdk, new FakeClock());
+    manager.minIntervalMs = 0;
+    for (const unit of ['A', 'B']) {
+      const placement = new InterstitialPlacement(unit);
+      placement.manager = manager;
+      manager.add(placement);
+      manager.load(placement);
+    }
+    const ads = ['A', 'B'].map((unit) => sdk.finishLoad(unit, 'loaded')!);
+    await Promise.resolve();
+    const hub = new NavigationHub();
+    hub.register(manager);
+    return { hub, ads };
+  }
+
+  const settledWithin = async (hub: NavigationHub) => {
+    let settled = false;
+    void hub.settled().then(() => (settled = true));
+    await vi.waitFor(() => expect(settled).toBe(true), { timeout: 200 });
+  };
+
+  it('resolves once the navigation held behind an ad has gone through', async () => {
+    const { hub, ads } = await hubWithTwoAds();
+    const pushed: string[] = [];
+    await hub.open(adScreen({ route: '/first' }), (route) => pushed.push(route));
+    ads[0]!.dismiss();
+    await settledWithin(hub);
+    expect(pushed).toEqual(['/first']);
+  });
+
+  it('does not wait for a held navigation that a later ad has replaced', async () => {
+    const { hub, ads } = await hubWithTwoAds();
+    const pushed: string[] = [];
+    await hub.open(adScreen({ route: '/first' }), (route) => pushed.push(route));
+    // A second navigation while the first ad is up: the manager drops the first one for it.
+    await hub.open(adScreen({ route: '/second' }), (route) => pushed.push(route));
+    ads[1]!.dismiss();
+    ads[0]!.dismiss();
+    await settledWithin(hub);
+    expect(pushed).toEqual(['/second']);
   });
 });

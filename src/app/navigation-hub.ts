@@ -7,7 +7,8 @@ export type PushRoute = (route: string) => void;
 
 export class NavigationHub implements NavigationSinkRegistry {
   private readonly sinks: NavigationSink[] = [];
-  private readonly held = new Set<Promise<void>>();
+  /** The navigation held behind a sink (an ad on screen), and how to stop counting it. */
+  private held: { readonly navigation: Promise<void>; readonly release: () => void } | undefined;
 
   register(sink: NavigationSink): void {
     this.sinks.push(sink);
@@ -31,7 +32,10 @@ export class NavigationHub implements NavigationSinkRegistry {
     try {
       for (const sink of this.sinks) {
         if (await sink.takeOver(screen, proceed)) {
-          if (!done) this.hold(new Promise<void>((resolve) => (release = resolve)));
+          if (!done) {
+            const navigation = new Promise<void>((resolve) => (release = resolve));
+            this.hold(navigation, release);
+          }
           return;
         }
       }
@@ -45,12 +49,21 @@ export class NavigationHub implements NavigationSinkRegistry {
 
   /** Resolves once no navigation waits behind a sink, such as one held by an ad on screen. */
   async settled(): Promise<void> {
-    while (this.held.size > 0) await Promise.all(this.held);
+    while (this.held) await this.held.navigation;
   }
 
-  private hold(navigation: Promise<void>): void {
-    this.held.add(navigation);
-    void navigation.then(() => this.held.delete(navigation));
+  /**
+   * At most one navigation waits behind a sink: a sink that takes a new one over has dropped
+   * the one it held before (the interstitial manager clears a stale continuation), which
+   * would otherwise be kept, and waited for, for good.
+   */
+  private hold(navigation: Promise<void>, release: () => void): void {
+    this.held?.release();
+    const held = { navigation, release };
+    this.held = held;
+    void navigation.then(() => {
+      if (this.held === held) this.held = undefined;
+    });
   }
 
   /** Tells every sink that `screen` is now showing; a failing sink does not stop the others. */

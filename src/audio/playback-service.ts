@@ -115,8 +115,10 @@ export class PlaybackService {
   }
 
   private dropPrepared(prepared: PreparedPlayer, error: unknown): void {
+    // A player already released (its screen closed) ends its load on the way out: no failure.
+    if (this.prepared !== prepared) return;
     log('Preparing the audio player failed: ' + errorText(error));
-    if (this.prepared === prepared) this.discardPrepared();
+    this.discardPrepared();
   }
 
   /** The prepared player when it holds these items at this index; any other is released. */

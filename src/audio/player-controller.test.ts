@@ -3,6 +3,7 @@ import { AudioSourceType, type AudioPlayerConfig, type TrackConfig } from '../sh
 import { addLogSink } from '../shared/log';
 import { AudioRig, iconBytes, settle, trackItems } from '../testing/fakes/audio-rig';
 import { id3Tag } from '../testing/fakes/fake-tag-reader';
+import { FakeAudioPlayer } from '../testing/fakes/fake-audio-player';
 import { SocketError, TimeoutError } from './error-kinds';
 import { closedError } from '../shared/controller-store';
 import { ActivePlayerStatus, TracksStatus, type PlayerState } from './player-state';
@@ -758,6 +759,32 @@ describe('the player prepared when the screen opens', () => {
     controller.selectTrack(0);
     await settle();
     expect(rig.player.disposed).toBe(true);
+  });
+
+  it('one released while it loads ends its load without a failure in the log', async () => {
+    // The load ends only when the player is released, as a browser player's does.
+    vi.spyOn(FakeAudioPlayer.prototype, 'setPlaylist').mockImplementation(function (
+      this: FakeAudioPlayer,
+    ) {
+      return new Promise((_, reject) => {
+        const dispose = this.dispose.bind(this);
+        this.dispose = async () => {
+          await dispose();
+          reject(new PlayerError(5, 'Loading interrupted'));
+        };
+      });
+    });
+    const rig = new AudioRig();
+    const controller = rig.controller(A);
+    await controller.loadTracks(config(tracks));
+    await nextTask();
+    const prepared = rig.player;
+    controller.close();
+    await nextTask();
+    expect(prepared.disposed).toBe(true);
+    expect(logged.filter((line) => line.startsWith('Preparing the audio player failed'))).toEqual(
+      [],
+    );
   });
 
   it('one that cannot load is dropped; Play starts a fresh player', async () => {

@@ -194,6 +194,7 @@ test('the spinner shows while the page loads; refresh loads it again', async ({ 
   await dialog.getByRole('button', { name: 'Refresh' }).click();
   await expect(dialog.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
   await expect.poll(() => frameHits.get('/slow') ?? 0).toBeGreaterThan(before);
+  await expect(dialog.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
   for (const release of heldResponses.splice(0)) release();
   await expect(dialog.getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
   await expect(spinner).toBeHidden();

@@ -34,6 +34,8 @@ export abstract class ElementPlayback {
   protected loaded: number | undefined;
   protected loading: Promise<void> | undefined;
   private loadToken = 0;
+  /** Ends the load under way when the element moves on, so none of it outlives the load. */
+  private loadAbort: AbortController | undefined;
   protected wantPlaying = false;
   protected processing: PlayerProcessingState = 'idle';
   protected speed = 1;
@@ -231,6 +233,8 @@ export abstract class ElementPlayback {
 
   protected release(): void {
     this.endStall();
+    this.loadAbort?.abort();
+    this.loadAbort = undefined;
     this.loadToken++;
     this.loading = undefined;
     this.releaseElement();
@@ -244,6 +248,8 @@ export abstract class ElementPlayback {
     if (!child) return Promise.reject(new PlayerError(playerErrorCodes.aborted, 'No such item'));
     this.release();
     const token = this.loadToken;
+    const abort = new AbortController();
+    this.loadAbort = abort;
     this.pendingPosition = position;
     this.setProcessing('loading');
     const element = this.ensureElement();
@@ -264,6 +270,7 @@ export abstract class ElementPlayback {
         },
       },
       this.stallTimeout,
+      abort.signal,
     ).then(
       () => {
         if (token !== this.loadToken)

@@ -43,6 +43,8 @@ export interface SourceHooks {
  * Points the element at one address and resolves once its metadata is in; rejects with a
  * PlayerError when it cannot be loaded, also when `stallTimeout` ms pass without any data
  * arriving (a response that never comes would otherwise hold the player in loading for good).
+ * Aborting `signal` (the element moved on or was released) ends the load at once as
+ * interrupted, so nothing of it waits out the stall time.
  */
 export function loadSource(
   element: HTMLAudioElement,
@@ -50,6 +52,7 @@ export function loadSource(
   url: string,
   hooks: SourceHooks,
   stallTimeout: number = defaultStallTimeout,
+  signal?: AbortSignal,
 ): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     let settled = false;
@@ -57,6 +60,11 @@ export function loadSource(
     const onStall = () => {
       done();
       reject(stallError(stallTimeout));
+    };
+    const onAbort = () => {
+      if (settled) return;
+      done();
+      reject(new PlayerError(playerErrorCodes.interrupted, 'Loading interrupted'));
     };
     const onProgress = () => {
       clearTimeout(timer);
@@ -68,6 +76,7 @@ export function loadSource(
       element.removeEventListener('loadedmetadata', onLoaded);
       element.removeEventListener('error', onError);
       element.removeEventListener('progress', onProgress);
+      signal?.removeEventListener('abort', onAbort);
     };
     const onLoaded = () => {
       done();
@@ -80,6 +89,7 @@ export function loadSource(
     element.addEventListener('loadedmetadata', onLoaded);
     element.addEventListener('error', onError);
     element.addEventListener('progress', onProgress);
+    signal?.addEventListener('abort', onAbort);
     onProgress();
     if (kind === 'progressive') {
       element.src = url;

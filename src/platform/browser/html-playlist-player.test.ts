@@ -257,6 +257,21 @@ describe('a track whose data never comes', () => {
     expect(element.src).toBe('');
   });
 
+  it('a player released while its track loads ends the load at once, keeping no timer', async () => {
+    vi.useFakeTimers();
+    const { player } = rig();
+    const set = player.setPlaylist({ children: children(2), initialIndex: 0, initialPosition: 0 });
+    const outcome = set.then(
+      () => 'loaded',
+      (error: unknown) => error,
+    );
+    await vi.advanceTimersByTimeAsync(1_000);
+    await player.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await outcome).toMatchObject({ code: 5 });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('the next child hanging while playing raises a playback error, as a broken one does', async () => {
     vi.useFakeTimers();
     const { element, player, errors } = await loaded(3, 0);

@@ -19,6 +19,21 @@ const shellCss = `
 @media (max-width: 899px) { .emulated-device-panel { display: none; } }
 `;
 
+/** The panel shows the latest log lines only; a long run would otherwise grow the page for good. */
+export const shownLogLines = 200;
+
+/** The part of a list element that `appendLogLine` uses. */
+export interface LogLineList {
+  append(item: Node): void;
+  readonly childElementCount: number;
+  readonly firstElementChild: { remove(): void } | null;
+}
+
+export function appendLogLine(list: LogLineList, item: Node): void {
+  list.append(item);
+  while (list.childElementCount > shownLogLines) list.firstElementChild?.remove();
+}
+
 /**
  * On a wide screen the emulated device shows the app in a phone-sized frame beside a small
  * panel: the SDK level, a notification centre to deliver and click notifications, and the log.
@@ -64,7 +79,7 @@ export function mountDeviceShell(device: EmulatedDevice): void {
     for (const line of lines) {
       const item = document.createElement('li');
       item.textContent = line;
-      logList.append(item);
+      appendLogLine(logList, item);
     }
     return push(...lines);
   };
