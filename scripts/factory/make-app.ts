@@ -83,6 +83,8 @@ export async function makeApp(
         ...androidChecks.map((check) => ({ name: `android: ${check.label}`, passed: true })),
       ],
       warnings: [
+        // The generator's own: what the description asks for that will not show, store limits.
+        ...checked.warnings,
         ...contrastWarnings(description),
         ...(await fileWarnings(description, job.dir)),
         ...web.warnings.map((message) => ({ path: 'web', message })),
