@@ -133,10 +133,14 @@ try {
   const out = join(folder, 'out');
   console.log(`${appCount} descriptions derived from ${sources.join(', ')} in ${folder}`);
 
-  const one = await runFactory(
-    [dirs[0], '--out', join(folder, 'out-one')],
-    join(folder, 'cache-one'),
-  );
+  // The one-app figure is the middle of three cold runs: the ratio below rests on it.
+  const singles = [];
+  for (const run of [1, 2, 3]) {
+    const outOne = join(folder, `out-one-${run}`);
+    singles.push(await runFactory([dirs[0], '--out', outOne], join(folder, `cache-one-${run}`)));
+  }
+  singles.sort((a, b) => a.elapsedMs - b.elapsedMs);
+  const one = { ...singles[1], peakBytes: Math.max(...singles.map((r) => r.peakBytes)) };
   const all = await runFactory([...dirs, '--out', out], join(folder, 'cache-all'));
   const again = await runFactory([dirs[0], '--out', out], join(folder, 'cache-all'));
   if (!/unchanged/.test(again.output))
@@ -147,7 +151,11 @@ try {
   const ratio = all.elapsedMs / one.elapsedMs;
   const peak = Math.max(one.peakBytes, all.peakBytes, again.peakBytes);
   const rows = [
-    ['one app, cold (runtime, web, pictures, Android)', s(one.elapsedMs), ''],
+    [
+      'one app, cold (runtime, web, pictures, Android)',
+      `${s(one.elapsedMs)} (of ${singles.map((r) => s(r.elapsedMs)).join(', ')})`,
+      '',
+    ],
     [`${appCount} apps, cold`, `${s(all.elapsedMs)} (${ratio.toFixed(2)}× one)`, '≤ 3× one app'],
     ['one app, unchanged rebuild', s(again.elapsedMs), '≤ 2 s'],
     ['peak memory of a run (all its processes)', mb(peak), '≤ 2048 MB'],
@@ -156,7 +164,7 @@ try {
   const width = Math.max(...rows.map((row) => row[0].length));
   for (const [index, [what, value, goal]] of rows.entries()) {
     const verdict = goal ? (met[index] ? '  met' : '  NOT MET') : '';
-    console.log(`${what.padEnd(width)}  ${value.padEnd(22)} ${goal}${verdict}`);
+    console.log(`${what.padEnd(width)}  ${value.padEnd(34)} ${goal}${verdict}`);
   }
   console.log(
     `(peaks: one ${mb(one.peakBytes)}, all ${mb(all.peakBytes)}, rebuild ${mb(again.peakBytes)})`,
