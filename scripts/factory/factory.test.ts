@@ -187,11 +187,28 @@ describe('a batch with bad descriptions', () => {
       const json = await readFile(file, 'utf8');
       await writeFile(file, json.replace('com.velmora.demo.minimal', 'com.velmora.demo.twin'));
     }
+    // A launcher picture that is no picture.
+    const unpictured = await copy('unpictured');
+    await writeFile(join(unpictured, 'downloaded_assets', 'launcher.png'), 'not a picture');
+    const unpicturedFile = join(unpictured, 'app.json');
+    const unpicturedJson = JSON.parse(await readFile(unpicturedFile, 'utf8')) as object;
+    await writeFile(
+      unpicturedFile,
+      JSON.stringify({
+        ...unpicturedJson,
+        applicationId: 'com.velmora.demo.unpictured',
+        launcherImage: 'downloaded_assets/launcher.png',
+      }),
+    );
     const out = join(temp, 'batch');
 
     const log = quiet();
     const result = await runBuild(
-      { paths: [join(repoRoot, 'apps', 'minimal'), broken, twinA, twinB], out, jobs: 4 },
+      {
+        paths: [join(repoRoot, 'apps', 'minimal'), broken, twinA, twinB, unpictured],
+        out,
+        jobs: 4,
+      },
       log,
       temp,
     );
@@ -202,6 +219,7 @@ describe('a batch with bad descriptions', () => {
       broken: 'failed',
       'twin-a': 'failed',
       'twin-b': 'failed',
+      unpictured: 'failed',
     });
     expect((await readdir(out)).filter((name) => !name.startsWith('.'))).toEqual(['minimal']);
 
@@ -220,6 +238,14 @@ describe('a batch with bad descriptions', () => {
         message: expect.stringMatching(
           /^application id com\.velmora\.demo\.twin is also that of descriptions\/twin-b in this run$/,
         ),
+      },
+    ]);
+    const refusedPicture = outcome(result, 'unpictured');
+    if (refusedPicture?.status !== 'failed') throw new Error('unpictured was not refused');
+    expect(refusedPicture.problems).toEqual([
+      {
+        path: 'launcherImage',
+        message: expect.stringContaining('downloaded_assets/launcher.png is not a picture'),
       },
     ]);
     expect(log.text()).toMatch(/✗ broken: failed/);
