@@ -23,6 +23,11 @@ export async function emulatedMediaOrigins(root: string): Promise<string[]> {
   return [...origins].sort();
 }
 
+/** The names of the descriptions in apps/. */
+export function emulatedAppNames(root: string): Promise<string[]> {
+  return appNames(join(root, 'apps'));
+}
+
 async function appNames(appsDir: string): Promise<string[]> {
   const entries = await readdir(appsDir, { withFileTypes: true });
   const found: string[] = [];

@@ -1,0 +1,149 @@
+import type { Browser, Page } from '@playwright/test';
+import { expect, test } from './support/test';
+
+// The dashboard is written into the page at build time; the app's code takes it over. These
+// tests hold the app's code back to see the page as it paints before any of it has run.
+
+const dashboardRoute = '/dashboard_1648643566_828ce8a787';
+const playerRoute = '/audioplayer_1648644329_cd8fbcc693';
+/** The entry chunk: the app's code. The page's first script is a file of its own. */
+const appCode = /\/assets\/index-[^/]+\.js$/;
+
+/** Holds the app's code back until `release` is called. */
+async function holdAppCode(page: Page): Promise<{ release: () => void }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(appCode, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
+}
+
+/** Everything the screen shows has arrived: fonts, pictures, and a frame drawn with them. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      [...document.images].map((image) => (image.complete ? undefined : image.decode())),
+    );
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
+const taken = (page: Page) =>
+  expect(page.locator('html')).toHaveAttribute('data-first-screen', 'taken');
+
+async function newPage(browser: Browser, locale: string): Promise<Page> {
+  const context = await browser.newContext({ locale, viewport: { width: 412, height: 892 } });
+  return context.newPage();
+}
+
+test.describe('the first screen written at build time', () => {
+  for (const { name, address, locale, direction } of [
+    { name: 'this build', address: '/', locale: 'en-US', direction: 'ltr' },
+    // The drawer demo shows banners: an old device runs it without ads, whose banner would
+    // arrive with the code (a later drawing, not a change of the written one).
+    {
+      name: 'the drawer demo',
+      address: '/?app=drawer-demo&sdk=19',
+      locale: 'en-US',
+      direction: 'ltr',
+    },
+    {
+      name: 'the drawer demo',
+      address: '/?app=drawer-demo&sdk=19',
+      locale: 'ar-EG',
+      direction: 'rtl',
+    },
+  ]) {
+    test(`paints ${name} (${direction}) before the code runs, as the app then draws it`, async ({
+      browser,
+    }) => {
+      const page = await newPage(browser, locale);
+      const code = await holdAppCode(page);
+      await page.goto(address, { waitUntil: 'commit' });
+      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('dir', direction);
+      await expect(page.locator('html')).toHaveAttribute('data-first-screen', 'shown');
+      await settled(page);
+      const painted = await page.screenshot();
+
+      code.release();
+      await taken(page);
+      await settled(page);
+      // Past the theme's colour transitions, had anything changed.
+      await page.waitForTimeout(300);
+      const drawn = await page.screenshot();
+      if (!drawn.equals(painted)) {
+        await test.info().attach('painted', { body: painted, contentType: 'image/png' });
+        await test.info().attach('drawn', { body: drawn, contentType: 'image/png' });
+      }
+      expect(drawn.equals(painted), 'the same pixels before and after the code ran').toBe(true);
+      await page.context().close();
+    });
+  }
+
+  test('a tile tapped before the code is ready opens the player once', async ({ page }) => {
+    const code = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const tile = page
+      .getByRole('main', { name: 'Dashboard page' })
+      .getByRole('button', { name: 'Mezmur Audio', exact: true });
+    await tile.click();
+    await tile.click();
+    await expect(page).toHaveURL(/\/$/);
+
+    code.release();
+    await expect(page).toHaveURL(new RegExp(playerRoute + '$'));
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(dashboardRoute + '$'));
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    // Taps from here on are the app's own.
+    await page.getByRole('button', { name: 'Mezmur Audio', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(playerRoute + '$'));
+  });
+
+  test('the search button tapped before the code is ready opens the search field', async ({
+    page,
+  }) => {
+    const code = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    code.release();
+    await expect(page.getByRole('textbox')).toBeVisible();
+  });
+
+  test('records no layout shift while the app takes the dashboard over', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { shifts: number[] }).shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto('/');
+    await taken(page);
+    await settled(page);
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual(
+      [],
+    );
+  });
+
+  for (const { name, address } of [
+    { name: 'another screen', address: playerRoute },
+    { name: 'another description', address: '/?app=no-such-app' },
+  ]) {
+    test(`an address of ${name} never shows this build's dashboard`, async ({ page }) => {
+      const code = await holdAppCode(page);
+      await page.goto(address, { waitUntil: 'commit' });
+      await expect(page.locator('html')).toHaveAttribute('data-first-screen', 'stale');
+      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeHidden();
+      code.release();
+      await expect(page.locator('html')).not.toHaveAttribute('data-first-screen', /./);
+    });
+  }
+});
