@@ -147,15 +147,18 @@ function writePage(
   ].join(' ');
   // A screen the first script finds is not this address's first screen stays unseen.
   const styles = `html[data-first-screen="stale"] #root { visibility: hidden; }\n${fonts}`;
-  return html
-    .replace(/<html[^>]*>/, `<html ${page}>`)
-    .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(markup.title)}</title>`)
-    .replace(
-      /<meta name="theme-color" content="[^"]*"/,
-      `<meta name="theme-color" content="${markup.themeColor}"`,
-    )
-    .replace('</head>', `  <style>${styles}</style>\n    ${earlyScript}\n  </head>`)
-    .replace('<div id="root"></div>', `<div id="root">${markup.html}</div>`);
+  return (
+    html
+      .replace(/<html[^>]*>/, `<html ${page}>`)
+      .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(markup.title)}</title>`)
+      .replace(
+        /<meta name="theme-color" content="[^"]*"/,
+        `<meta name="theme-color" content="${markup.themeColor}"`,
+      )
+      .replace('</head>', `  <style>${styles}</style>\n    ${earlyScript}\n  </head>`)
+      // Kept from assistive technology until the app runs on it: then it works as it reads.
+      .replace('<div id="root"></div>', `<div id="root" aria-hidden="true">${markup.html}</div>`)
+  );
 }
 
 export function firstScreenPlugin(options: FirstScreenPluginOptions): Plugin {

@@ -1,5 +1,6 @@
-// What the page written at build time, its first script and the app's start agree on. The page's
-// root element carries these as data attributes:
+// What the page written at build time, its first script and the app's start agree on. The
+// written screen sits in #root, hidden from assistive technology (aria-hidden) until the app runs
+// on it. The page's root element carries these as data attributes:
 //   data-first-screen-routes       the addresses the written screen is for, space separated
 //   data-first-screen-app          the app name it was written for
 //   data-first-screen-description  (a build that starts other descriptions) the description's name

@@ -32,6 +32,7 @@ export function mountOverFirstScreen(
   mount: { hydrate: () => void; render: () => void },
 ): void {
   const page = doc.documentElement;
+  root.removeAttribute('aria-hidden');
   if (firstScreenFits(page, root, app)) {
     mount.hydrate();
     page.dataset.firstScreen = firstScreenState.taken;

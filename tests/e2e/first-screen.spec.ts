@@ -1,3 +1,6 @@
+import { writeFile } from 'node:fs/promises';
+import pixelmatch from 'pixelmatch';
+import { PNG } from 'pngjs';
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 
@@ -34,6 +37,24 @@ async function settled(page: Page): Promise<void> {
 const taken = (page: Page) =>
   expect(page.locator('html')).toHaveAttribute('data-first-screen', 'taken');
 
+/**
+ * Pixels that differ between two screenshots, past the rasteriser's own noise (a repaint of the
+ * same page may shade an antialiased edge one or two levels apart).
+ */
+function differingPixels(a: Buffer, b: Buffer): number {
+  const [first, second] = [PNG.sync.read(a), PNG.sync.read(b)];
+  if (first.width !== second.width || first.height !== second.height) return Infinity;
+  return pixelmatch(first.data, second.data, undefined, first.width, first.height, {
+    threshold: 0.05,
+  });
+}
+
+async function writeShot(name: string, body: Buffer): Promise<string> {
+  const path = test.info().outputPath(name + '.png');
+  await writeFile(path, body);
+  return path;
+}
+
 async function newPage(browser: Browser, locale: string): Promise<Page> {
   const context = await browser.newContext({ locale, viewport: { width: 412, height: 892 } });
   return context.newPage();
@@ -63,7 +84,9 @@ test.describe('the first screen written at build time', () => {
       const page = await newPage(browser, locale);
       const code = await holdAppCode(page);
       await page.goto(address, { waitUntil: 'commit' });
-      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+      // Drawn, and kept from assistive technology until the app runs on it.
+      await expect(page.locator('main[aria-label="Dashboard page"]')).toBeVisible();
+      await expect(page.getByRole('main', { name: 'Dashboard page' })).toHaveCount(0);
       await expect(page.locator('html')).toHaveAttribute('dir', direction);
       await expect(page.locator('html')).toHaveAttribute('data-first-screen', 'shown');
       await settled(page);
@@ -75,11 +98,16 @@ test.describe('the first screen written at build time', () => {
       // Past the theme's colour transitions, had anything changed.
       await page.waitForTimeout(300);
       const drawn = await page.screenshot();
-      if (!drawn.equals(painted)) {
-        await test.info().attach('painted', { body: painted, contentType: 'image/png' });
-        await test.info().attach('drawn', { body: drawn, contentType: 'image/png' });
+      const differing = differingPixels(painted, drawn);
+      if (differing > 0) {
+        for (const [name, body] of [
+          ['painted', painted],
+          ['drawn', drawn],
+        ] as const) {
+          await test.info().attach(name, { path: await writeShot(name, body) });
+        }
       }
-      expect(drawn.equals(painted), 'the same pixels before and after the code ran').toBe(true);
+      expect(differing, 'pixels that changed once the code ran').toBe(0);
       await page.context().close();
     });
   }
@@ -87,9 +115,9 @@ test.describe('the first screen written at build time', () => {
   test('a tile tapped before the code is ready opens the player once', async ({ page }) => {
     const code = await holdAppCode(page);
     await page.goto('/', { waitUntil: 'commit' });
-    const tile = page
-      .getByRole('main', { name: 'Dashboard page' })
-      .getByRole('button', { name: 'Mezmur Audio', exact: true });
+    const tile = page.locator(
+      'main[aria-label="Dashboard page"] button[aria-label="Mezmur Audio"]',
+    );
     await tile.click();
     await tile.click();
     await expect(page).toHaveURL(/\/$/);
@@ -110,7 +138,7 @@ test.describe('the first screen written at build time', () => {
   }) => {
     const code = await holdAppCode(page);
     await page.goto('/', { waitUntil: 'commit' });
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.locator('main button[aria-label="Search"]').click();
     code.release();
     await expect(page.getByRole('textbox')).toBeVisible();
   });
@@ -141,7 +169,7 @@ test.describe('the first screen written at build time', () => {
       const code = await holdAppCode(page);
       await page.goto(address, { waitUntil: 'commit' });
       await expect(page.locator('html')).toHaveAttribute('data-first-screen', 'stale');
-      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeHidden();
+      await expect(page.locator('main[aria-label="Dashboard page"]')).toBeHidden();
       code.release();
       await expect(page.locator('html')).not.toHaveAttribute('data-first-screen', /./);
     });
