@@ -1,6 +1,6 @@
 // This build's data with the audio player's tracks replaced, for the player's benchmark and
 // browser tests. The page address picks the playlist with `?playerFixture=`:
-//   many      10,000 tracks over the built-in files
+//   many      10,000 tracks over the built-in files (`&tracks=N` for another count)
 //   download  a track at a remote address first, then the built-in ones
 //   empty     no tracks
 //   unknown   a track of a source kind this runtime does not know
@@ -21,7 +21,9 @@ import { alarmOption } from '../src/player_ui/player-options';
 export * from '../src/generated/app-data';
 
 // Read as the app starts: a page that opens the player from the dashboard keeps its choice.
-const chosen = new URLSearchParams(window.location.search).get('playerFixture');
+const query = new URLSearchParams(window.location.search);
+const chosen = query.get('playerFixture');
+const manyCount = Math.max(1, Math.min(1_000_000, Number(query.get('tracks') ?? 10_000) || 10_000));
 
 function chosenFixture(): string | null {
   return chosen;
@@ -30,7 +32,7 @@ function chosenFixture(): string | null {
 function fixtureTracks(original: readonly TrackConfig[]): readonly TrackConfig[] {
   switch (chosenFixture()) {
     case 'many':
-      return Array.from({ length: 10_000 }, (_, index) => {
+      return Array.from({ length: manyCount }, (_, index) => {
         const file = original[index % original.length] as TrackConfig;
         return { ...file, info: { title: `Track ${index + 1}`, artist: file.info.artist } };
       });

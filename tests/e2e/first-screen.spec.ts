@@ -145,20 +145,24 @@ test.describe('the first screen written at build time', () => {
 
   test('records no layout shift while the app takes the dashboard over', async ({ page }) => {
     await page.addInitScript(() => {
-      const shifts: number[] = [];
-      (window as unknown as { shifts: number[] }).shifts = shifts;
+      type Shift = { value: number; sources: { node?: Node; previousRect: DOMRectReadOnly }[] };
+      const shifts: string[] = [];
+      (window as unknown as { shifts: string[] }).shifts = shifts;
+      const describe = (node: Node | undefined) =>
+        node instanceof Element ? node.outerHTML.slice(0, 120) : String(node?.nodeName);
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          shifts.push((entry as unknown as { value: number }).value);
+        for (const entry of list.getEntries() as unknown as Shift[]) {
+          const sources = entry.sources.map((s) => describe(s.node)).join(' | ');
+          shifts.push(`${entry.value.toFixed(5)}: ${sources}`);
+        }
       }).observe({ type: 'layout-shift', buffered: true });
     });
     await page.goto('/');
     await taken(page);
     await settled(page);
     await page.waitForTimeout(1000);
-    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual(
-      [],
-    );
+    const shifts = await page.evaluate(() => (window as unknown as { shifts: string[] }).shifts);
+    expect(shifts).toEqual([]);
   });
 
   for (const { name, address } of [
