@@ -141,6 +141,7 @@ function writePage(
     `data-first-screen-routes="${escapeAttribute(markup.routes.join(' '))}"`,
     `data-first-screen-app="${escapeAttribute(markup.title)}"`,
     `data-first-screen-direction="${direction}"`,
+    `data-first-screen-fonts="${escapeAttribute(markup.fonts.map((f) => `${f.family}:${f.weight}`).join(','))}"`,
     ...(description === undefined
       ? []
       : [`data-first-screen-description="${escapeAttribute(description)}"`]),

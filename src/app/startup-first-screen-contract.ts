@@ -5,6 +5,7 @@
 //   data-first-screen-app          the app name it was written for
 //   data-first-screen-description  (a build that starts other descriptions) the description's name
 //   data-first-screen-direction    the text direction it was written for, or "any"
+//   data-first-screen-fonts        the font faces written with it, "family:weight" comma separated
 //   data-first-screen              set by the first script: "shown" or "stale"; "taken" once the
 //                                  app runs on it
 

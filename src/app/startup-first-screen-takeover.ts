@@ -1,4 +1,5 @@
 import type { AppLocale } from '../shared/locale-rule';
+import { fontOnPage } from '../screens/font-catalogue';
 import { firstScreenEvents, firstScreenState } from './startup-first-screen-contract';
 
 export interface RunningFirstScreen {
@@ -33,6 +34,11 @@ export function mountOverFirstScreen(
 ): void {
   const page = doc.documentElement;
   root.removeAttribute('aria-hidden');
+  // The faces written with the page are there whichever screen comes first.
+  for (const face of page.dataset.firstScreenFonts?.split(',') ?? []) {
+    const at = face.lastIndexOf(':');
+    if (at > 0) fontOnPage(face.slice(0, at), Number(face.slice(at + 1)));
+  }
   if (firstScreenFits(page, root, app)) {
     mount.hydrate();
     page.dataset.firstScreen = firstScreenState.taken;

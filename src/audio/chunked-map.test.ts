@@ -44,6 +44,28 @@ describe('mapInChunks', () => {
     expect(pause.at).toEqual(yields);
   });
 
+  it.each([
+    // One item costs 1 ms: the clock is read every 64 items, so a chunk ends at the first look
+    // past its budget, and no chunk outgrows its size.
+    [300, 200, 1000, [256]],
+    [300, 50, 1000, [64, 128, 192, 256]],
+    [300, 200, 100, [100, 200]],
+  ])(
+    'ends a chunk of %i items of 1 ms at a budget of %i ms, chunks of at most %i',
+    async (count, budgetMs, chunkSize, yields) => {
+      let clockMs = 0;
+      const seen: number[] = [];
+      const pause = recordingYield(() => seen.length);
+      const mapped = await mapInChunks(
+        Array.from({ length: count }, (_, i) => i),
+        (item) => (seen.push(item), (clockMs += 1), item),
+        { budgetMs, chunkSize, nowMs: () => clockMs, yieldToMain: pause.yieldToMain },
+      );
+      expect(mapped).toHaveLength(count);
+      expect(pause.at).toEqual(yields);
+    },
+  );
+
   it('rejects with what the function threw, mapping nothing after it', async () => {
     const seen: number[] = [];
     const pause = recordingYield(() => seen.length);

@@ -34,6 +34,11 @@ export function catalogueWeight(family: string, weight: number): number | undefi
     .reduce((best, w) => (Math.abs(w - weight) < Math.abs(best - weight) ? w : best));
 }
 
+/** Faces the page already has (written into it at build time): loading them is skipped. */
+export function fontOnPage(family: string, weight: number): void {
+  requested.add(`${family}:${weight}`);
+}
+
 /** Loads a font family in the weight nearest to `weight`; unknown families fall back silently. */
 export function loadFontFamily(family: string, weight: number): void {
   const nearest = catalogueWeight(family, weight);
