@@ -252,6 +252,8 @@ async function measureFromDashboard(browser, url, rate, count) {
 /** The counts side by side, each figure beside its goal. */
 function printSideBySide(results) {
   const width = 10;
+  // The browser reports tasks of 50 ms and more only.
+  const taskText = (ms) => (ms === 0 ? '<50' : ms.toFixed(0));
   const row = (label, cells) =>
     console.log(`  ${label.padEnd(44)}${cells.map((c) => String(c).padStart(width)).join('')}`);
   console.log('\nSide by side (ms)');
@@ -268,11 +270,11 @@ function printSideBySide(results) {
     );
     row(
       `${rate}x  longest task loading, from the tile`,
-      counts.map((c) => of(c).tile.longestMs.toFixed(0)),
+      counts.map((c) => taskText(of(c).tile.longestMs)),
     );
     row(
       `${rate}x  longest task loading, at the address`,
-      counts.map((c) => of(c).address.longestMs.toFixed(0)),
+      counts.map((c) => taskText(of(c).address.longestMs)),
     );
     const smallest = of(counts[0]).tile.shownMs;
     const largest = of(counts.at(-1)).tile.shownMs;
@@ -287,7 +289,7 @@ function printSideBySide(results) {
       );
     }
     console.log(
-      `  ${rate}x  longest loading task: ${longest.toFixed(0)} ms (goal: none over ${goals[rate]} ms; ` +
+      `  ${rate}x  longest loading task: ${taskText(longest)} ms (goal: none over ${goals[rate]} ms; ` +
         `${longest <= goals[rate] ? 'met' : 'NOT met'})`,
     );
   }

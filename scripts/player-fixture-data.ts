@@ -17,6 +17,7 @@ import {
 import * as built from '../src/generated/app-data';
 import { lazy, lazyLoad } from '../src/generated/lazy';
 import { alarmOption } from '../src/player_ui/player-options';
+import { mapInChunks } from '../src/audio/chunked-map';
 
 export * from '../src/generated/app-data';
 
@@ -29,13 +30,25 @@ function chosenFixture(): string | null {
   return chosen;
 }
 
-function fixtureTracks(original: readonly TrackConfig[]): readonly TrackConfig[] {
+/**
+ * The many tracks, made in chunks as the app maps its own lists: the data a description brings
+ * is the description's cost, not the player's, and this stand-in for it must not hide the
+ * player's tasks behind one of its own.
+ */
+function manyTracks(original: readonly TrackConfig[]): Promise<TrackConfig[]> {
+  return mapInChunks(
+    Array.from({ length: manyCount }, (_, index) => index),
+    (index) => {
+      const file = original[index % original.length] as TrackConfig;
+      return { ...file, info: { title: `Track ${index + 1}`, artist: file.info.artist } };
+    },
+  );
+}
+
+async function fixtureTracks(original: readonly TrackConfig[]): Promise<readonly TrackConfig[]> {
   switch (chosenFixture()) {
     case 'many':
-      return Array.from({ length: manyCount }, (_, index) => {
-        const file = original[index % original.length] as TrackConfig;
-        return { ...file, info: { title: `Track ${index + 1}`, artist: file.info.artist } };
-      });
+      return manyTracks(original);
     case 'download':
       return [
         {
@@ -65,7 +78,8 @@ export const getActivities = lazy((): readonly ActivityEntry[] =>
     // The tracks come with the player's complete record; the fixture swaps them there.
     const loadActivity = lazyLoad(async (): Promise<ActivityConfig> => {
       const full = (await loadFullActivity(entry)) as AudioPlayerConfig;
-      return { ...full, tracks: fixtureTracks(full.tracks), options: fixtureOptions(full.options) };
+      const tracks = await fixtureTracks(full.tracks);
+      return { ...full, tracks, options: fixtureOptions(full.options) };
     });
     return { ...entry, loadActivity };
   }),
