@@ -90,6 +90,17 @@ test.describe('the first screen written at build time', () => {
       await expect(page.locator('html')).toHaveAttribute('dir', direction);
       await expect(page.locator('html')).toHaveAttribute('data-first-screen', 'shown');
       await settled(page);
+      // The faces of its text came with the page.
+      const faces = await page.evaluate(() => {
+        const loaded = [...document.fonts]
+          .filter((face) => face.status === 'loaded')
+          .map((face) => `${face.family.replace(/"/g, '')}:${face.weight}`);
+        return (document.documentElement.dataset.firstScreenFonts ?? '')
+          .split(',')
+          .map((face) => (loaded.includes(face) ? 'loaded' : face));
+      });
+      expect(faces.length).toBeGreaterThan(0);
+      expect(faces.filter((face) => face !== 'loaded')).toEqual([]);
       const painted = await page.screenshot();
 
       code.release();
