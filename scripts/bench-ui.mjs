@@ -1,12 +1,16 @@
 /* global window, document, MutationObserver, requestAnimationFrame */
 // Measures the player screen against its goals and prints the numbers (nothing is enforced), for a
-// production build whose audio player has 10,000 tracks, in the emulated device under Debian's
-// Chromium, at 1x and 4x CPU slowdown:
+// production build whose audio player has 1,000, 10,000 and 100,000 tracks (`--tracks N` for one
+// count, `--tracks 1000,5000` for several), in the emulated device under Debian's Chromium, at 1x
+// and 4x CPU slowdown:
 // 1. the time from navigation to the player showing its first track, and the long tasks of that
 //    loading, both for a page opened at the player's address (the app's start included) and for
 //    a tap on the dashboard's tile (the player's loading alone);
 // 2. the longest main-thread task and the longest frame while the playlist panel is scrolled;
-// 3. component renders per second during playback, by component.
+// 3. component renders per second during playback, by component;
+// and then the counts side by side: the first track's time against the smallest count's (goal:
+// the largest at most 1.25x), and the longest loading task (goal: none over 100 ms at 4x, 50 ms
+// at 1x).
 import { chromium } from '@playwright/test';
 import { servePlayerFixture } from './player-fixture.mjs';
 import { ensureChromium } from './toolchain.mjs';
@@ -15,6 +19,19 @@ const playerRoute = '/audioplayer_1648644329_cd8fbcc693';
 const dashboardRoute = '/dashboard_1648643566_828ce8a787';
 const appName = 'Mezmur Audio';
 const outDir = process.env.BUILD_OUT_DIR ?? 'dist-bench-ui';
+
+function trackCounts(args) {
+  const at = args.indexOf('--tracks');
+  const given = at >= 0 ? args[at + 1] : args.find((a) => a.startsWith('--tracks='))?.slice(9);
+  if (given === undefined) return [1_000, 10_000, 100_000];
+  const counts = given.split(',').map(Number);
+  if (counts.some((n) => !Number.isInteger(n) || n < 1)) {
+    throw new Error('--tracks takes a count of tracks, or counts separated by commas');
+  }
+  return counts;
+}
+const counts = trackCounts(process.argv.slice(2));
+const countText = (n) => n.toLocaleString('en-US');
 
 /** Runs in the page before the app: long tasks, frames and React commits are recorded. */
 function instrument() {
@@ -145,7 +162,7 @@ function listTasks(tasks) {
   return tasks.map((task) => `${task.duration.toFixed(0)}@${task.start.toFixed(0)}`).join(', ');
 }
 
-async function measure(browser, url, rate) {
+async function measure(browser, url, rate, count) {
   const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
   const cdp = await page.context().newCDPSession(page);
   if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -180,7 +197,7 @@ async function measure(browser, url, rate) {
   });
   await page.close();
 
-  console.log(`\nPlayer with 10,000 tracks, ${rate}x CPU`);
+  console.log(`\nPlayer with ${countText(count)} tracks, ${rate}x CPU`);
   console.log(`  open to first track shown:    ${openMs.toFixed(0)} ms after navigation start`);
   console.log(`  longest task while loading:   ${describeTasks(loadingTasks, rate)}`);
   console.log(`    long tasks (ms@start):      ${listTasks(loadingTasks)}`);
@@ -188,13 +205,16 @@ async function measure(browser, url, rate) {
   console.log(`    longest frame:              ${scroll.longestFrame.toFixed(0)} ms`);
   const total = renders.reduce((sum, [, count]) => sum + count, 0);
   console.log(`  renders during playback:      ${(total / seconds).toFixed(1)} per second`);
-  for (const [name, count] of renders.sort((a, b) => b[1] - a[1])) {
-    console.log(`    ${name.padEnd(28)} ${(count / seconds).toFixed(1)}/s`);
+  for (const [name, times] of renders.sort((a, b) => b[1] - a[1])) {
+    console.log(`    ${name.padEnd(28)} ${(times / seconds).toFixed(1)}/s`);
   }
+  return { openMs, longestMs: longestOf(loadingTasks) };
 }
 
+const longestOf = (tasks) => Math.max(0, ...tasks.map((task) => task.duration));
+
 /** The long tasks from a tap on the dashboard's player tile until the player shows its first track. */
-async function measureFromDashboard(browser, url, rate) {
+async function measureFromDashboard(browser, url, rate, count) {
   const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
   const cdp = await page.context().newCDPSession(page);
   if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -220,29 +240,87 @@ async function measureFromDashboard(browser, url, rate) {
       .map((task) => ({ ...task, start: task.start - since }));
   }, tappedAt);
   await page.close();
-  console.log(`\nFrom the dashboard's tile to the player, ${rate}x CPU`);
+  console.log(
+    `\nFrom the dashboard's tile to the player, ${countText(count)} tracks, ${rate}x CPU`,
+  );
   console.log(`  tap to first track shown:     ${(shownAt - tappedAt).toFixed(0)} ms`);
   console.log(`  longest task while loading:   ${describeTasks(tasks, rate)}`);
   console.log(`    long tasks (ms@after tap):  ${listTasks(tasks)}`);
+  return { shownMs: shownAt - tappedAt, longestMs: longestOf(tasks) };
+}
+
+/** The counts side by side, each figure beside its goal. */
+function printSideBySide(results) {
+  const width = 10;
+  // The browser reports tasks of 50 ms and more only.
+  const taskText = (ms) => (ms === 0 ? '<50' : ms.toFixed(0));
+  const row = (label, cells) =>
+    console.log(`  ${label.padEnd(44)}${cells.map((c) => String(c).padStart(width)).join('')}`);
+  console.log('\nSide by side (ms)');
+  row('tracks', counts.map(countText));
+  for (const rate of [1, 4]) {
+    const of = (count) => results.get(`${count}@${rate}`);
+    row(
+      `${rate}x  first track, from the tile`,
+      counts.map((c) => of(c).tile.shownMs.toFixed(0)),
+    );
+    row(
+      `${rate}x  first track, at the player's address`,
+      counts.map((c) => of(c).address.openMs.toFixed(0)),
+    );
+    row(
+      `${rate}x  longest task loading, from the tile`,
+      counts.map((c) => taskText(of(c).tile.longestMs)),
+    );
+    row(
+      `${rate}x  longest task loading, at the address`,
+      counts.map((c) => taskText(of(c).address.longestMs)),
+    );
+    const smallest = of(counts[0]).tile.shownMs;
+    const largest = of(counts.at(-1)).tile.shownMs;
+    const longest = Math.max(
+      ...counts.flatMap((c) => [of(c).tile.longestMs, of(c).address.longestMs]),
+    );
+    if (counts.length > 1) {
+      const ratio = largest / smallest;
+      console.log(
+        `  ${rate}x  first track from the tile, ${countText(counts.at(-1))} vs ${countText(counts[0])}: ` +
+          `${ratio.toFixed(2)}x (goal <= 1.25x; ${ratio <= 1.25 ? 'met' : 'NOT met'})`,
+      );
+    }
+    console.log(
+      `  ${rate}x  longest loading task: ${taskText(longest)} ms (goal: none over ${goals[rate]} ms; ` +
+        `${longest <= goals[rate] ? 'met' : 'NOT met'})`,
+    );
+  }
 }
 
 async function main() {
-  console.log('Building the app with a 10,000-track player…');
+  console.log(
+    `Building the app with the player fixture (${counts.map(countText).join(', ')} tracks)…`,
+  );
   // Minified as shipped; function names kept so that renders can be told apart by component.
   const server = await servePlayerFixture({ outDir, keepNames: true, rendererHooks: true });
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
     args: ['--autoplay-policy=no-user-gesture-required'],
   });
+  const results = new Map();
   try {
     for (const rate of [1, 4]) {
-      await measure(browser, server.url + playerRoute + '?playerFixture=many', rate);
-      await measureFromDashboard(
-        browser,
-        server.url + dashboardRoute + '?playerFixture=many',
-        rate,
-      );
+      for (const count of counts) {
+        const query = `?playerFixture=many&tracks=${count}`;
+        const address = await measure(browser, server.url + playerRoute + query, rate, count);
+        const tile = await measureFromDashboard(
+          browser,
+          server.url + dashboardRoute + query,
+          rate,
+          count,
+        );
+        results.set(`${count}@${rate}`, { address, tile });
+      }
     }
+    printSideBySide(results);
   } finally {
     await browser.close();
     await server.close();
