@@ -330,18 +330,25 @@ describe('PlaybackHandler item and recovery operations', () => {
     ['a player error', new PlayerError(4, 'unsupported')],
     ['a socket error', new SocketError('reset')],
     ['a platform error', Object.assign(new Error('channel'), { code: 'AUDIO' })],
-  ])(
-    'handleError with %s removes the current item and goes back to the start',
-    async (_, error) => {
-      const { handler, player, items } = await started({ index: 1 });
-      await handler.play();
-      player.calls.length = 0;
-      const problem: PlayerProblem = { ...trackErrorProblem, cause: error };
-      await handler.handleError(problem);
-      expect(player.calls).toEqual(['remove 1', 'pause', 'seek 0 @0']);
-      expect(handler.queue.value.map((i) => i.id)).toEqual([items[0]!.id, items[2]!.id]);
-    },
-  );
+  ])('handleError with %s removes the current item and waits at the next one', async (_, error) => {
+    const { handler, player, items } = await started({ index: 1 });
+    await handler.play();
+    player.calls.length = 0;
+    const problem: PlayerProblem = { ...trackErrorProblem, cause: error };
+    await handler.handleError(problem);
+    // The track after the broken one now sits at its place: Play goes on from there.
+    expect(player.calls).toEqual(['remove 1', 'pause', 'seek 0 @1']);
+    expect(handler.queue.value.map((i) => i.id)).toEqual([items[0]!.id, items[2]!.id]);
+    expect(handler.mediaItem.value?.id).toBe(items[2]!.id);
+  });
+
+  it('handleError on the last item goes back to the first, as the end of the playlist does', async () => {
+    const { handler, player, items } = await started({ index: 2 });
+    player.calls.length = 0;
+    await handler.handleError({ ...trackErrorProblem, cause: new PlayerError(4, 'unsupported') });
+    expect(player.calls).toEqual(['remove 2', 'pause', 'seek 0 @0']);
+    expect(handler.mediaItem.value?.id).toBe(items[0]!.id);
+  });
 
   it('handleError with anything else does nothing', async () => {
     const { handler, player } = await started();

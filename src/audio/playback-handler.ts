@@ -115,11 +115,7 @@ export class PlaybackHandler {
       player.addListener('playbackEvent', (event) => {
         this.playbackState.emit(playbackStateFor(this.playbackState.value, event));
       }),
-      player.addListener('currentIndex', (index) => {
-        if (index === undefined || this.queue.value.length === 0) return;
-        const item = this.queue.value[this.mapThroughShuffle(index)];
-        if (item) this.mediaItem.emit(item);
-      }),
+      player.addListener('currentIndex', (index) => this.publishItemAt(index)),
       player.addListener('sequenceState', (sequence) => {
         if (!sequence || sequence.effectiveSequence.length === 0) return;
         this.queue.emit(sequence.sequence.map((child) => child.tag));
@@ -192,6 +188,12 @@ export class PlaybackHandler {
       return undefined;
     });
     this.lifecycleHandle = handle;
+  }
+
+  private publishItemAt(index: number | undefined): void {
+    if (index === undefined || this.queue.value.length === 0) return;
+    const item = this.queue.value[this.mapThroughShuffle(index)];
+    if (item) this.mediaItem.emit(item);
   }
 
   private mapThroughShuffle(index: number): number {
@@ -311,7 +313,10 @@ export class PlaybackHandler {
     this.mediaItem.emit(changed);
   }
 
-  /** Removes a broken current item and goes back to the start, for the errors a player can cause. */
+  /**
+   * Removes a broken current item and waits, paused, at the item after it (the first one when the
+   * broken item was the last), for the errors a player can cause.
+   */
   async handleError(problem: PlayerProblem | unknown): Promise<void> {
     // The controller relays the problem it was sent; what counts is the error behind it.
     const error =
@@ -320,13 +325,19 @@ export class PlaybackHandler {
         : problem;
     if (!isPlatformError(error) && !isPlayerError(error) && !isSocketError(error)) return;
     const current = this.player.snapshot().currentIndex;
+    let next = 0;
     if (current !== undefined) {
       const before = this.queue.value;
       await this.player.removeChild({ index: current });
-      this.queue.emit(before.filter((_, i) => i !== current));
+      const after = before.filter((_, i) => i !== current);
+      this.queue.emit(after);
+      // The item after the broken one has moved up to its place.
+      if (current < after.length) next = current;
     }
     await this.pause();
-    await this.skipToQueueItem(0);
+    await this.skipToQueueItem(next);
+    // The player's index may not have changed (the next item took the broken one's place).
+    this.publishItemAt(this.player.snapshot().currentIndex);
     this.firstPlayError = true;
   }
 }

@@ -45,6 +45,8 @@ interface PreparedPlayer {
   readonly player: AudioPlayerPort;
   readonly items: readonly TrackItem[];
   index: number;
+  /** Settles, never rejecting, once the player has loaded (or failed to load) at `index`. */
+  loaded: Promise<void>;
 }
 
 /**
@@ -70,7 +72,7 @@ export class PlaybackService {
     if (current?.items === items) {
       if (current.index === index) return;
       current.index = index;
-      current.player
+      current.loaded = current.player
         .seek({ position: 0, index })
         .catch((error: unknown) => this.dropPrepared(current, error));
       return;
@@ -79,11 +81,13 @@ export class PlaybackService {
     let prepared: PreparedPlayer;
     try {
       const children = playlistChildren(items);
-      prepared = { player: this.options.createPlayer(), items, index };
+      const player = this.options.createPlayer();
+      const loaded = player.setPlaylist({ children, initialIndex: index, initialPosition: 0 }).then(
+        () => undefined,
+        (error: unknown) => this.dropPrepared(prepared, error),
+      );
+      prepared = { player, items, index, loaded };
       this.prepared = prepared;
-      prepared.player
-        .setPlaylist({ children, initialIndex: index, initialPosition: 0 })
-        .catch((error: unknown) => this.dropPrepared(prepared, error));
     } catch (error) {
       log('Preparing the audio player failed: ' + errorText(error));
     }
@@ -102,6 +106,21 @@ export class PlaybackService {
     const prepared = this.prepared;
     if (prepared?.items !== items || prepared.index !== index) return undefined;
     return startSound(prepared.player, within);
+  }
+
+  /**
+   * The duration, in microseconds, of the track at `index` as the player prepared for these
+   * items measured it once loaded; none when no prepared player holds that track.
+   */
+  async preparedDurationUs(
+    items: readonly TrackItem[],
+    index: number,
+  ): Promise<number | undefined> {
+    const prepared = this.prepared;
+    if (prepared?.items !== items || prepared.index !== index) return undefined;
+    await prepared.loaded;
+    const snapshot = prepared.player.snapshot();
+    return snapshot.currentIndex === index ? snapshot.duration : undefined;
   }
 
   /** Releases the prepared player of these items (any, when absent): their screen closed. */

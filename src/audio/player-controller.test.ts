@@ -435,7 +435,7 @@ describe('problems', () => {
     rig.player.calls.length = 0;
     rig.player.fail(new PlayerError(4, 'unsupported'));
     await settle(60);
-    expect(rig.player.calls).toEqual(['remove 1', 'pause', 'seek 0 @0']);
+    expect(rig.player.calls).toEqual(['remove 1', 'pause', 'seek 0 @1']);
     expect(states.some((s) => s.activeStatus === ActivePlayerStatus.error)).toBe(true);
     const state = controller.store.getState();
     expect(state).toMatchObject({
@@ -445,6 +445,16 @@ describe('problems', () => {
       },
     });
     expect(state.queue.map((i) => i.title)).toEqual(['Track 0', 'Track 2']);
+    // Play goes on with the track after the broken one.
+    expect(state).toMatchObject({ currentItem: { title: 'Track 2' }, queueIndex: 1 });
+    rig.player.calls.length = 0;
+    await controller.togglePlay();
+    await settle(60);
+    expect(rig.player.calls).toEqual(['play']);
+    expect(controller.store.getState()).toMatchObject({
+      playing: true,
+      currentItem: { title: 'Track 2' },
+    });
   });
 
   it('after the recovery drops an item, the track index still names the configured track', async () => {

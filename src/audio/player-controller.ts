@@ -48,6 +48,8 @@ export interface PlaybackStarter {
     within: number,
   ): Promise<void> | undefined;
   discardPrepared?(items?: readonly TrackItem[]): void;
+  /** The measured duration, in microseconds, of the prepared track at this index, if any. */
+  preparedDurationUs?(items: readonly TrackItem[], index: number): Promise<number | undefined>;
 }
 
 export interface PlayerControllerOptions {
@@ -82,6 +84,8 @@ export class PlayerController {
   private endHandled = false;
   /** Set while a tap on Play waits for the prepared sound, so a second tap cannot start it again. */
   private soundStarting: Promise<void> | undefined;
+  /** Settles once the loaded tracks' chosen one has been handed to a prepared player. */
+  private chosenPrepared: Promise<void> = Promise.resolve();
 
   constructor(options: PlayerControllerOptions) {
     this.activityId = options.activityId;
@@ -142,7 +146,24 @@ export class PlayerController {
     if (this.closed) return;
     this.emit(loaded);
     // In tasks of their own: the screen draws the loaded tracks first.
-    setTimeout(() => void this.prepareWhenBuilt(), 0);
+    this.chosenPrepared = new Promise((resolve) =>
+      setTimeout(() => void this.prepareWhenBuilt().then(resolve), 0),
+    );
+  }
+
+  /**
+   * The duration, in microseconds, of the loaded track at `index` where a player has measured
+   * it (this screen's own, or the one prepared for it); none before that.
+   */
+  async trackDurationUs(index: number): Promise<number | undefined> {
+    await this.chosenPrepared;
+    const { tracks, queue, ownsPlayback, currentItem, duration } = this.state;
+    const track = tracks[index];
+    if (!track) return undefined;
+    if (ownsPlayback && currentItem?.id === track.id && duration > 0) return duration;
+    const measured = queue.find((item) => item.id === track.id)?.duration;
+    if (measured) return measured;
+    return this.service.preparedDurationUs?.(tracks, index);
   }
 
   /** Builds the player's list of the loaded tracks in chunks, then prepares the chosen track. */

@@ -184,10 +184,11 @@ test('a broken track met while playing is reported and removed; the rest stays p
     'asset://' + folder + files[3],
   );
   expect(after.queue).toHaveLength(5);
-  expect(after).toMatchObject({ queueIndex: 0, playing: false });
+  // It waits at the track after the broken one, and Play goes on from there.
+  expect(after).toMatchObject({ queueIndex: 3, playing: false });
   await callController(page, 'play');
   await expect.poll(async () => (await element(page))?.paused).toBe(false);
-  expect((await element(page))?.src).toContain(files[0]);
+  expect((await element(page))?.src).toContain(files[4]);
 });
 
 test('stop in the notification marks the player "stopped"; the next route change clears it', async ({

@@ -35,9 +35,7 @@ export function createEmulatedAudio(
     // The element sits in the page (hidden) so that tests can read what it really plays.
     createPlayer: () =>
       new HtmlPlaylistPlayer(assetBase, attachedAudioElement, undefined, stallTimeout),
-    mediaNotification: new RecordingMediaSession(device, (address) =>
-      temporaryFiles.displayUrl(address),
-    ),
+    mediaNotification: new RecordingMediaSession(device, (address) => temporaryFiles.hold(address)),
     temporaryFiles,
     assets: new FetchAssetLoader(assetBase),
     tagReader: new WorkerTagReader(),
