@@ -37,7 +37,7 @@ describe('PlaybackHandler start', () => {
       items.map((item) => [item.id, 'progressive']),
     );
     expect(handler.mediaItem.value?.id).toBe(items[1]!.id);
-    await player.seek({ position: 0, index: 2 });
+    await player.seek({ positionUs: 0, index: 2 });
     expect(handler.mediaItem.value?.id).toBe(items[2]!.id);
   });
 
@@ -90,7 +90,7 @@ describe('PlaybackHandler start', () => {
     let finish: () => void = () => undefined;
     player.setPlaylist = () =>
       new Promise((resolve) => {
-        finish = () => resolve({ duration: undefined });
+        finish = () => resolve({ durationUs: undefined });
       });
     const handler = new PlaybackHandler({
       player,
@@ -262,9 +262,9 @@ describe('PlaybackHandler operations', () => {
     ['rewind', 25_000_000, 15_000_000],
   ] as const)('%s from %i seeks to %i', async (op, from, to) => {
     const { handler, player } = await started();
-    player.position = from;
+    player.positionUs = from;
     await handler[op]();
-    expect(player.position).toBe(to);
+    expect(player.positionUs).toBe(to);
   });
 
   it('stops in order: holder "stopped", pause, seek 0, player stop, idle', async () => {
@@ -322,8 +322,8 @@ describe('PlaybackHandler item and recovery operations', () => {
   ])('"updateTrackDuration" with %o sets duration %s', async (extras, duration) => {
     const { handler } = await started();
     await runCustomAction(handler, 'updateTrackDuration', extras);
-    expect(handler.queue.value[0]?.duration).toBe(duration);
-    expect(handler.mediaItem.value?.duration).toBe(duration);
+    expect(handler.queue.value[0]?.durationUs).toBe(duration);
+    expect(handler.mediaItem.value?.durationUs).toBe(duration);
   });
 
   it.each([

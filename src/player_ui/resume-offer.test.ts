@@ -62,7 +62,7 @@ describe('the resume offer', () => {
     await resume(controller, offer!);
     await settle();
     expect(rig.player.calls.filter((call) => call.startsWith('seek'))).toEqual([]);
-    expect(controller.state).toMatchObject({ playing: true, trackIndex: 2, position: 0 });
+    expect(controller.state).toMatchObject({ playing: true, trackIndex: 2, positionUs: 0 });
   });
 
   it('Resume starts the remembered track and moves to the position', async () => {
@@ -81,7 +81,7 @@ describe('the resume offer', () => {
       ownsPlayback: true,
       playing: true,
       trackIndex: 2,
-      position: 12_000_000,
+      positionUs: 12_000_000,
     });
   });
 

@@ -1,7 +1,7 @@
 import type { PlaybackMemory, RememberedPosition } from '../audio/playback-memory';
 import type { PlayerState } from '../audio/player-state';
 import { log } from '../shared/log';
-import { timeText } from './time-text';
+import { durationText, usFromMs } from '../shared/time-units';
 
 export interface ResumeOffer {
   readonly index: number;
@@ -11,7 +11,7 @@ export interface ResumeOffer {
 
 /** A position lies inside a track of a known duration when it comes before the end. */
 function insideTrack(positionMs: number, durationUs: number | undefined): boolean {
-  return durationUs === undefined || durationUs <= 0 || positionMs * 1000 < durationUs;
+  return durationUs === undefined || durationUs <= 0 || usFromMs(positionMs) < durationUs;
 }
 
 /**
@@ -32,7 +32,7 @@ export function resumeOffer(
   return {
     index,
     positionMs: remembered.positionMs,
-    text: `Resume ${track.title || remembered.title} at ${timeText(remembered.positionMs * 1000)}`,
+    text: `Resume ${track.title || remembered.title} at ${durationText(usFromMs(remembered.positionMs))}`,
   };
 }
 
@@ -49,10 +49,10 @@ export async function findResumeOffer(
 }
 
 export interface ResumeTarget {
-  readonly state: Pick<PlayerState, 'ownsPlayback' | 'tracks' | 'duration'>;
+  readonly state: Pick<PlayerState, 'ownsPlayback' | 'tracks' | 'durationUs'>;
   selectTrack(index: number): void;
   togglePlay(): Promise<void>;
-  seek(position: number): Promise<void>;
+  seek(positionUs: number): Promise<void>;
   trackDurationUs(index: number): Promise<number | undefined>;
 }
 
@@ -66,9 +66,9 @@ export async function resume(controller: ResumeTarget, offer: ResumeOffer): Prom
   await controller.togglePlay();
   if (!controller.state.ownsPlayback) return;
   // Past the end the player would go on to the next track: the track plays from its start.
-  if (!insideTrack(offer.positionMs, controller.state.duration)) {
+  if (!insideTrack(offer.positionMs, controller.state.durationUs)) {
     log('The remembered position lies past the end of its track; playing it from the start');
     return;
   }
-  await controller.seek(offer.positionMs * 1000);
+  await controller.seek(usFromMs(offer.positionMs));
 }

@@ -58,7 +58,7 @@ async function open(
 
 interface Seen {
   playing: boolean;
-  duration: number;
+  durationUs: number;
   queue: string[];
   problem: string;
   element: { file: string; currentTime: number; paused: boolean } | undefined;
@@ -70,7 +70,7 @@ const seen = (page: Page): Promise<Seen> =>
     const audio = document.querySelector<HTMLAudioElement>('audio[data-emulated-player]');
     return {
       playing: state['playing'] as boolean,
-      duration: state['duration'] as number,
+      durationUs: state['durationUs'] as number,
       queue: (state['queue'] as { id: string }[]).map((item) => item.id.split('/').pop()!),
       problem: (state['problem'] as { title: string }).title,
       element:
@@ -133,9 +133,9 @@ patterns.forEach(([pattern, brokenAt], p) => {
         } else if (state.element && !state.element.paused && state.element.currentTime > 0.05) {
           heard.add(state.element.file);
           // Heard: on to its end, so that the player moves on by itself.
-          const end = state.duration / 1_000_000;
+          const end = state.durationUs / 1_000_000;
           if (end > 1 && state.element.currentTime < end - 1) {
-            await callController(page, 'seek', state.duration - 300_000);
+            await callController(page, 'seek', state.durationUs - 300_000);
           }
         }
         await page.waitForTimeout(250);

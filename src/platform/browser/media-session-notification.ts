@@ -10,6 +10,7 @@ import type {
 import { errorText, log } from '../../shared/log';
 import type { HeldAddress } from './blob-temporary-files';
 import { sessionPlaybackState, sessionPosition, wantedActions } from './media-session-state';
+import { usFromSeconds } from '../../shared/time-units';
 
 /**
  * Turns a "file:///…" artwork address into one the page can show, held until released: the
@@ -144,9 +145,7 @@ export class MediaSessionNotification implements MediaNotificationPort {
   protected dispatch(action: MediaAction, seekSeconds: number | undefined): void {
     if (!this.enabled.has(action)) return;
     const event: MediaActionEvent =
-      seekSeconds === undefined
-        ? { action }
-        : { action, seekTime: Math.round(seekSeconds * 1_000_000) };
+      seekSeconds === undefined ? { action } : { action, seekTimeUs: usFromSeconds(seekSeconds) };
     for (const listener of [...this.listeners]) listener(event);
   }
 

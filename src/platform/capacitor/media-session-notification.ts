@@ -20,6 +20,7 @@ import {
   wantedActions,
 } from '../browser/media-session-state';
 import { base64 } from './base64';
+import { usFromSeconds } from '../../shared/time-units';
 
 /** Turns an artwork address into a `data:` address, the only local form the plugin reads. */
 export type ArtworkDataResolver = (address: string) => Promise<string | undefined>;
@@ -124,9 +125,7 @@ export class CapacitorMediaNotification implements MediaNotificationPort {
     if (!this.enabled.has(action)) return;
     if (action === 'seekto' && seekSeconds === undefined) return;
     const event: MediaActionEvent =
-      seekSeconds === undefined
-        ? { action }
-        : { action, seekTime: Math.round(seekSeconds * 1_000_000) };
+      seekSeconds === undefined ? { action } : { action, seekTimeUs: usFromSeconds(seekSeconds) };
     for (const listener of [...this.listeners]) {
       try {
         listener(event);
