@@ -67,8 +67,13 @@ describe('kept speed', () => {
     const { rig, controller, kept } = await screen('{"version":1,"speed":1.5}');
     const shown = () => kept.shownSpeed(controller.store.getState());
     expect(shown()).toBe(1.5);
+    // Never the 1.0 the new playlist starts at, not even for a moment.
+    const seen = new Set<number>();
+    const stop = controller.store.subscribe(() => seen.add(shown()));
     await controller.playPlaylist(A, 1, trackItems(2));
     await settle();
+    stop();
+    expect([...seen]).toEqual([1.5]);
     expect(shown()).toBe(1.5);
     // The end of the playlist returns to 1.0, and the player's speed shows.
     rig.player.advanceTo(29_900_000);
