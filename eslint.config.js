@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -5,27 +6,103 @@ import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
-// Direction of dependencies: shared ← core ← UI ← app. Core is the subsystems without React
-// (and the non-React files of web/ and player_ui/); UI is the screens, the UI kit and the React
-// files of web/ and player_ui/; app is the composition root and may import anything.
-const core = [
-  'src/audio',
-  'src/ads/**/*.ts',
-  'src/engagement',
-  'src/diagnostics',
-  'src/generated',
-  'src/web/**/*.ts',
-  'src/player_ui/**/*.ts',
-];
-const ui = [
-  'src/screens',
-  'src/ui',
-  'src/ads/**/*.tsx',
-  'src/web/**/*.tsx',
-  'src/player_ui/**/*.tsx',
-];
-const above = (zones) =>
-  zones.map((from) => ({ from, message: 'imports run shared ← core ← UI ← app' }));
+// Which folder of src/ may import which. The table is the whole folder graph of the production
+// code: an import it does not name fails, and the table itself may hold no cycle, so no folder
+// cycle can creep in. Direction: shared ← core ← UI ← app; the UI kit (ui/) is what every
+// screen stands in and imports no feature; adapters (platform/*) see only the ports they
+// implement (narrowed below). app/ is the composition root and may import anything.
+const folderImports = {
+  shared: [],
+  generated: ['shared'],
+  diagnostics: ['shared'],
+  audio: ['shared'],
+  engagement: ['shared'],
+  ads: ['shared', 'diagnostics'],
+  ui: ['shared'],
+  web: ['shared', 'ui'],
+  player_ui: ['shared', 'ui', 'audio'],
+  screens: ['shared', 'ui', 'web', 'engagement', 'diagnostics'],
+  'platform/browser': ['shared', 'audio', 'ads', 'diagnostics', 'engagement', 'web', 'player_ui'],
+  'platform/capacitor': [
+    'shared',
+    'audio',
+    'ads',
+    'diagnostics',
+    'engagement',
+    'web',
+    'player_ui',
+    'platform/browser',
+  ],
+  'platform/emulated': [
+    'shared',
+    'audio',
+    'ads',
+    'diagnostics',
+    'engagement',
+    'web',
+    'player_ui',
+    'platform/browser',
+  ],
+  'service-worker': [],
+};
+const appFolder = 'app';
+// Test fakes are reached by tests only (a rule of its own below).
+const testFolder = 'testing';
+
+function folderCycle(graph) {
+  const state = new Map();
+  const visit = (folder, path) => {
+    if (state.get(folder) === 'done') return undefined;
+    if (state.get(folder) === 'open') return [...path.slice(path.indexOf(folder)), folder];
+    state.set(folder, 'open');
+    for (const next of graph[folder] ?? []) {
+      const cycle = visit(next, [...path, folder]);
+      if (cycle) return cycle;
+    }
+    state.set(folder, 'done');
+    return undefined;
+  };
+  for (const folder of Object.keys(graph)) {
+    const cycle = visit(folder, []);
+    if (cycle) return cycle;
+  }
+  return undefined;
+}
+
+const cycle = folderCycle(folderImports);
+if (cycle) throw new Error('Folder import cycle in eslint.config.js: ' + cycle.join(' → '));
+
+// A new folder gets its place in the table the day it appears.
+const present = readdirSync(new URL('./src', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .flatMap((entry) =>
+    entry.name === 'platform'
+      ? readdirSync(new URL('./src/platform', import.meta.url), { withFileTypes: true })
+          .filter((sub) => sub.isDirectory())
+          .map((sub) => `platform/${sub.name}`)
+      : [entry.name],
+  );
+const unplaced = present.filter(
+  (folder) => !(folder in folderImports) && folder !== appFolder && folder !== testFolder,
+);
+if (unplaced.length > 0) {
+  throw new Error('Folders without a place in eslint.config.js folderImports: ' + unplaced);
+}
+
+const folderZones = Object.entries(folderImports).flatMap(([target, allowed]) =>
+  [...Object.keys(folderImports), appFolder]
+    .filter((from) => from !== target && !allowed.includes(from))
+    .map((from) => ({
+      target: `src/${target}`,
+      from: `src/${from}`,
+      message: `${target}/ imports only ${allowed.length > 0 ? allowed.join(', ') : 'itself'}`,
+    })),
+);
+
+// Inside web/, player_ui/ and ads/, the .ts files are core and the .tsx files are views: the
+// core runs without React, so it imports neither the views nor the UI folders.
+const coreParts = ['src/ads/**/*.ts', 'src/web/**/*.ts', 'src/player_ui/**/*.ts'];
+const viewParts = ['src/ads/**/*.tsx', 'src/web/**/*.tsx', 'src/player_ui/**/*.tsx'];
 const subsystems = ['audio', 'ads', 'engagement', 'diagnostics', 'web', 'player_ui'];
 
 const zones = [
@@ -36,11 +113,13 @@ const zones = [
     except: ['./shared'],
     message: 'shared imports nothing of ours',
   },
-  ...core.flatMap((target) =>
-    above(['src/app', 'src/platform', 'src/testing', ...ui]).map((zone) => ({ target, ...zone })),
-  ),
-  ...ui.flatMap((target) =>
-    above(['src/app', 'src/platform', 'src/testing']).map((zone) => ({ target, ...zone })),
+  ...folderZones,
+  ...coreParts.flatMap((target) =>
+    ['src/ui', 'src/screens', ...viewParts].map((from) => ({
+      target,
+      from,
+      message: 'the core (.ts) imports no view (.tsx) and no UI folder',
+    })),
   ),
   // The service worker is built on its own and takes nothing of the app.
   {
@@ -49,20 +128,7 @@ const zones = [
     except: ['./service-worker'],
     message: 'the service worker imports nothing of the app',
   },
-  // The UI kit is what the screens build on, never the other way round.
-  ...['src/screens', 'src/ads/**/*.tsx', 'src/web/**/*.tsx', 'src/player_ui/**/*.tsx'].map(
-    (from) => ({
-      target: 'src/ui',
-      from,
-      message: 'the UI kit does not import screens',
-    }),
-  ),
   // Adapters see the kernel and the ports they implement (with the records those ports carry).
-  ...['src/app', 'src/screens', 'src/ui', 'src/testing', 'src/generated'].map((from) => ({
-    target: 'src/platform',
-    from,
-    message: 'adapters import only shared and the ports they implement',
-  })),
   ...subsystems.map((name) => ({
     target: 'src/platform',
     from: `src/${name}`,
@@ -125,7 +191,7 @@ export default tseslint.config(
   {
     // Production code: the zones, and never the test fakes.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.test-d.ts', 'src/testing/**'],
     rules: {
       'import-x/no-restricted-paths': [
         'error',
@@ -144,7 +210,7 @@ export default tseslint.config(
   },
   {
     // Tests reach whatever they exercise, fakes included; the kernel still imports nothing.
-    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/*.test-d.ts', 'src/testing/**'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: [zones[0]] }] },
   },
   {
@@ -199,8 +265,16 @@ export default tseslint.config(
       'src/screens/dashboard-page.tsx',
       'src/screens/dashboard-tile.tsx',
       'src/screens/dashboard-app-bar.tsx',
-      'src/screens/drawer-menu-button.tsx',
-      'src/screens/screen-scaffold.tsx',
+      'src/app/screen-frame-parts.tsx',
+      'src/player_ui/player-services.tsx',
+      'src/web/web-services.tsx',
+      'src/ui/app-services.ts',
+      'src/ui/asset-url.ts',
+      'src/ui/font-catalogue.ts',
+      'src/ui/drawer-menu-button.tsx',
+      'src/ui/scaffold-drawer-context.ts',
+      'src/ui/screen-frame-parts.ts',
+      'src/ui/screen-scaffold.tsx',
       'src/screens/banner-slot.tsx',
       'src/ads/banner-view.tsx',
       'src/screens/promotion-slot.tsx',

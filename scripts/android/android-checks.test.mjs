@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { checkGradlePatches } from './gradle-patch-check.mjs';
 import { checkManifests } from './manifest-check.mjs';
+import { checkLauncherIcons, launcherDensities, templatePictures } from './launcher-icons-check.mjs';
 import { checkPluginNames } from './plugin-names-check.mjs';
+import { checkPortablePaths } from './portable-paths-check.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const appManifest = readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
@@ -136,5 +138,51 @@ describe('the Android checks', () => {
     expect(problems).toHaveLength(2);
     expect(problems.join('\n')).toMatch(/no @PluginMethod whisper/);
     expect(problems.join('\n')).toMatch(/lacks shout/);
+  });
+
+  it("flag a launcher picture that is still the template's placeholder, and a missing density", () => {
+    const android = fixture(dir);
+    const res = join(android, 'app/src/main/res');
+    const nodeModules = join(root, 'node_modules');
+    const [placeholder] = [...templatePictures(nodeModules).values()].filter((p) => p.endsWith('ic_launcher.png'));
+    const ownPicture = readFileSync(join(root, 'apps/mezmur/downloaded_assets/launcher.png'));
+    mkdirSync(join(res, 'drawable'), { recursive: true });
+    writeFileSync(join(res, 'drawable/splash.png'), ownPicture);
+    for (const density of launcherDensities) {
+      mkdirSync(join(res, `mipmap-${density}`), { recursive: true });
+      for (const orientation of ['port', 'land']) {
+        mkdirSync(join(res, `drawable-${orientation}-${density}`), { recursive: true });
+        writeFileSync(join(res, `drawable-${orientation}-${density}`, 'splash.png'), ownPicture);
+      }
+      for (const name of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_background']) {
+        writeFileSync(join(res, `mipmap-${density}`, `${name}.png`), ownPicture);
+      }
+    }
+    expect(checkLauncherIcons(android, nodeModules)).toEqual([]);
+    const template = join(dir, 'template');
+    mkdirSync(template);
+    const archive = join(nodeModules, '@capacitor/cli/assets/android-template.tar.gz');
+    expect(spawnSync('tar', ['-xzf', archive, '-C', template]).status).toBe(0);
+    cpSync(join(template, 'app/src/main/res', placeholder), join(res, 'mipmap-hdpi/ic_launcher.png'));
+    rmSync(join(res, 'drawable-land-xxhdpi/splash.png'));
+    expect(checkLauncherIcons(android, nodeModules)).toEqual([
+      'res/drawable-land-xxhdpi/splash.png is missing',
+      `res/mipmap-hdpi/ic_launcher.png is the template's placeholder ${placeholder}`,
+    ]);
+  });
+
+  it('flag a Gradle path that leaves the app folder', () => {
+    const android = fixture(dir);
+    writeFileSync(
+      join(android, 'capacitor.settings.gradle'),
+      "project(':a').projectDir = new File('../node_modules/a/android')\n" +
+        "project(':b').projectDir = new File('../../../repo/node_modules/b/android')\n",
+    );
+    mkdirSync(join(android, 'app'), { recursive: true });
+    writeFileSync(join(android, 'app/capacitor.build.gradle'), 'apply from: "/abs/node_modules/c/extras.gradle"\n');
+    const problems = checkPortablePaths(android, dir);
+    expect(problems).toHaveLength(2);
+    expect(problems[0]).toContain('names ../../../repo/node_modules/b/android, outside');
+    expect(problems[1]).toContain('names /abs/node_modules/c/extras.gradle, outside');
   });
 });

@@ -3,6 +3,7 @@
 // so each one is patched (patches/, applied by `npm run android:patch`); this finds any left.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pluginProjectDirs } from './plugin-projects.mjs';
 
 const blockers = [
   { pattern: /apply\s+plugin:\s*['"](kotlin-android|org\.jetbrains\.kotlin\.android)['"]/, what: 'applies the kotlin-android plugin' },
@@ -12,16 +13,19 @@ const blockers = [
 ];
 
 /** The Gradle files of every Android library project that the sync included. */
-export function pluginGradleFiles(androidDir) {
-  const settings = readFileSync(join(androidDir, 'capacitor.settings.gradle'), 'utf8');
-  return [...settings.matchAll(/projectDir = new File\('([^']+)'\)/g)]
-    .map((m) => join(androidDir, m[1], 'build.gradle'))
+export function pluginGradleFiles(androidDir, nodeModulesDir) {
+  return pluginProjectDirs(androidDir, nodeModulesDir)
+    .map((dir) => join(dir, 'build.gradle'))
     .filter((path) => existsSync(path));
 }
 
-export function checkGradlePatches(androidDir) {
+/**
+ * @param {string} androidDir the Android project
+ * @param {string} [nodeModulesDir] where its plugins are installed, when not beside androidDir
+ */
+export function checkGradlePatches(androidDir, nodeModulesDir) {
   const problems = [];
-  const files = pluginGradleFiles(androidDir);
+  const files = pluginGradleFiles(androidDir, nodeModulesDir);
   if (files.length === 0) problems.push('no plugin build.gradle found: did cap sync run?');
   for (const file of files) {
     const text = readFileSync(file, 'utf8');

@@ -4,6 +4,7 @@
 import { DOMParser } from '@xmldom/xmldom';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pluginProjectDirs } from './plugin-projects.mjs';
 
 const androidNs = 'http://schemas.android.com/apk/res/android';
 const toolsNs = 'http://schemas.android.com/tools';
@@ -70,15 +71,17 @@ function attr(element, name, ns = androidNs) {
 }
 
 /** The manifests of the Capacitor plugins the sync found, from the generated settings file. */
-export function pluginManifests(androidDir) {
-  const settings = readFileSync(join(androidDir, 'capacitor.settings.gradle'), 'utf8');
-  const dirs = [...settings.matchAll(/projectDir = new File\('([^']+)'\)/g)].map((m) => m[1]);
-  return dirs
-    .map((dir) => join(androidDir, dir, 'src', 'main', 'AndroidManifest.xml'))
+export function pluginManifests(androidDir, nodeModulesDir) {
+  return pluginProjectDirs(androidDir, nodeModulesDir)
+    .map((dir) => join(dir, 'src', 'main', 'AndroidManifest.xml'))
     .filter((path) => existsSync(path));
 }
 
-export function checkManifests(androidDir) {
+/**
+ * @param {string} androidDir the Android project
+ * @param {string} [nodeModulesDir] where its plugins are installed, when not beside androidDir
+ */
+export function checkManifests(androidDir, nodeModulesDir) {
   const problems = [];
   const appPath = join(androidDir, 'app', 'src', 'main', 'AndroidManifest.xml');
   const app = parse(appPath, problems);
@@ -118,7 +121,7 @@ export function checkManifests(androidDir) {
   }
 
   const declared = [{ path: appPath, document: app }];
-  for (const path of pluginManifests(androidDir)) declared.push({ path, document: parse(path, problems) });
+  for (const path of pluginManifests(androidDir, nodeModulesDir)) declared.push({ path, document: parse(path, problems) });
 
   for (const { path, document } of declared) {
     for (const element of elements(document, 'uses-permission')) {

@@ -2,6 +2,7 @@
 // the app, against the build-time data and the installed plugins.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { androidString, groovyString } from './android-values.mjs';
 
 function readJson(path) {
   return JSON.parse(readFileSync(path, 'utf8'));
@@ -24,11 +25,11 @@ export function appData(root) {
 }
 
 /** Installed packages that carry a Capacitor Android plugin, by their package.json. */
-export function capacitorPluginPackages(root) {
-  const manifest = readJson(join(root, 'package.json'));
+export function capacitorPluginPackages(packageJsonFile, nodeModulesDir) {
+  const manifest = readJson(packageJsonFile);
   return Object.keys(manifest.dependencies ?? {})
     .filter((name) => {
-      const path = join(root, 'node_modules', name, 'package.json');
+      const path = join(nodeModulesDir, name, 'package.json');
       if (!existsSync(path)) return false;
       const pkg = readJson(path);
       return Boolean(pkg.capacitor?.android) && name !== '@capacitor/android';
@@ -37,10 +38,10 @@ export function capacitorPluginPackages(root) {
 }
 
 /** Installed Cordova plugins (a plugin.xml at the package root). */
-export function cordovaPluginPackages(root) {
-  const manifest = readJson(join(root, 'package.json'));
+export function cordovaPluginPackages(packageJsonFile, nodeModulesDir) {
+  const manifest = readJson(packageJsonFile);
   return Object.keys(manifest.dependencies ?? {}).filter((name) =>
-    existsSync(join(root, 'node_modules', name, 'plugin.xml')),
+    existsSync(join(nodeModulesDir, name, 'plugin.xml')),
   );
 }
 
@@ -55,10 +56,18 @@ function classSource(pluginDir, classpath) {
   return undefined;
 }
 
-export function checkProject(root) {
+/**
+ * What the sync generated and what the project says about the app.
+ * @param {{ androidDir: string, nodeModulesDir: string, packageJsonFile: string,
+ *   identity: { applicationId: string, appName: string, versionName: string, versionCode: number },
+ *   webDir: string }} options
+ *   nodeModulesDir: where the plugins are installed; packageJsonFile: the package.json whose
+ *   dependencies are the app's plugins; webDir: the web build folder capacitor.config.json names.
+ */
+export function checkProject({ androidDir, nodeModulesDir, packageJsonFile, identity, webDir }) {
   const problems = [];
-  const android = join(root, 'android');
-  const data = appData(root);
+  const android = androidDir;
+  const data = identity;
   const assets = join(android, 'app', 'src', 'main', 'assets');
 
   const config = readJson(join(assets, 'capacitor.config.json'));
@@ -69,30 +78,30 @@ export function checkProject(root) {
   };
   expectConfig('appId', config.appId, data.applicationId);
   expectConfig('appName', config.appName, data.appName);
-  expectConfig('webDir', config.webDir, 'dist');
+  expectConfig('webDir', config.webDir, webDir);
   expectConfig('android.webContentsDebuggingEnabled', config.android?.webContentsDebuggingEnabled, false);
   expectConfig('loggingBehavior', config.loggingBehavior, 'none');
   if (config.server?.allowNavigation !== undefined) {
     problems.push('capacitor.config.json: server.allowNavigation must stay unset (pages open outside the app WebView)');
   }
   if (!existsSync(join(assets, 'public', 'index.html'))) {
-    problems.push('the web build was not copied into android/app/src/main/assets/public');
+    problems.push('the web build was not copied into app/src/main/assets/public');
   }
 
   const plugins = readJson(join(assets, 'capacitor.plugins.json'));
   const listed = plugins.map((plugin) => plugin.pkg).sort();
-  const expected = capacitorPluginPackages(root);
+  const expected = capacitorPluginPackages(packageJsonFile, nodeModulesDir);
   // With a Cordova plugin installed, Capacitor's own Cordova bridge is listed as a plugin too.
-  if (cordovaPluginPackages(root).length > 0) expected.push('@capacitor/android');
+  if (cordovaPluginPackages(packageJsonFile, nodeModulesDir).length > 0) expected.push('@capacitor/android');
   expected.sort();
   const absent = expected.filter((name) => !listed.includes(name));
   const extra = listed.filter((name) => !expected.includes(name));
   if (absent.length) problems.push(`capacitor.plugins.json lacks ${absent.join(', ')}`);
   if (extra.length) problems.push(`capacitor.plugins.json lists packages that are not dependencies: ${extra.join(', ')}`);
   for (const plugin of plugins) {
-    const pkg = readJson(join(root, 'node_modules', plugin.pkg, 'package.json'));
+    const pkg = readJson(join(nodeModulesDir, plugin.pkg, 'package.json'));
     const androidSource = plugin.pkg === '@capacitor/android' ? 'capacitor-cordova' : (pkg.capacitor?.android?.src ?? 'android');
-    const pluginDir = join(root, 'node_modules', plugin.pkg, androidSource);
+    const pluginDir = join(nodeModulesDir, plugin.pkg, androidSource);
     if (!classSource(pluginDir, plugin.classpath)) {
       problems.push(`capacitor.plugins.json: ${plugin.pkg} names ${plugin.classpath}, which has no source file`);
     }
@@ -100,12 +109,14 @@ export function checkProject(root) {
 
   const gradle = readFileSync(join(android, 'app', 'build.gradle'), 'utf8');
   const expectGradle = (pattern, label) => {
-    if (!pattern.test(gradle)) problems.push(`android/app/build.gradle: ${label}`);
+    if (!pattern.test(gradle)) problems.push(`app/build.gradle: ${label}`);
   };
   expectGradle(new RegExp(`applicationId "${data.applicationId.replaceAll('.', '\\.')}"`), `applicationId must be ${data.applicationId}`);
   expectGradle(new RegExp(`namespace = "${data.applicationId.replaceAll('.', '\\.')}"`), `namespace must be ${data.applicationId}`);
   expectGradle(new RegExp(`versionCode ${data.versionCode}\\b`), `versionCode must be ${data.versionCode}`);
-  expectGradle(new RegExp(`versionName "${data.versionName.replaceAll('.', '\\.')}"`), `versionName must be ${data.versionName}`);
+  if (!gradle.includes(`versionName ${groovyString(data.versionName)}\n`)) {
+    problems.push(`app/build.gradle: versionName must be ${data.versionName}`);
+  }
 
   const strings = readFileSync(join(android, 'app', 'src', 'main', 'res', 'values', 'strings.xml'), 'utf8');
   for (const [key, value] of [
@@ -113,7 +124,7 @@ export function checkProject(root) {
     ['title_activity_main', data.appName],
     ['package_name', data.applicationId],
   ]) {
-    if (!strings.includes(`<string name="${key}">${value}</string>`)) {
+    if (!strings.includes(`<string name="${key}">${androidString(value)}</string>`)) {
       problems.push(`strings.xml: ${key} must be ${value}`);
     }
   }

@@ -3,7 +3,9 @@ import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { parseFile } from 'music-metadata';
 import { assetPath, isWebAddress } from './description-schema';
+import { textLimits } from './limits';
 import type { Problem } from './problems';
+import { quoted } from './shown';
 
 type Json = unknown;
 const isObject = (value: Json): value is Record<string, Json> =>
@@ -31,7 +33,7 @@ export function assetReferences(description: Json): AssetReference[] {
     const tiles = activity['tileStyles'];
     if (isObject(tiles)) {
       for (const [route, tile] of Object.entries(tiles)) {
-        if (isObject(tile)) add(`${at}.tileStyles["${route}"].image`, tile['image']);
+        if (isObject(tile)) add(`${at}.tileStyles[${quoted(route)}].image`, tile['image']);
       }
     }
     list(activity['tracks']).forEach((track, trackIndex) => {
@@ -52,12 +54,14 @@ export function trackLocationProblems(description: Json): Problem[] {
     if (!isObject(activity)) return;
     list(activity['tracks']).forEach((track, trackIndex) => {
       if (!isObject(track) || typeof track['location'] !== 'string') return;
+      // A location past its length has that one problem, from the schema.
+      if (track['location'].length > textLimits.address) return;
       const path = `activities[${index}].tracks[${trackIndex}].location`;
       const location = track['location'];
       if (track['sourceKind'] === 'network' && !isWebAddress(location)) {
         problems.push({
           path,
-          message: `"${location}" is not a well-formed http:// or https:// address`,
+          message: `${quoted(location)} is not a well-formed http:// or https:// address`,
         });
       } else if (track['sourceKind'] === 'assets') {
         const result = assetPath.safeParse(location);

@@ -1,6 +1,10 @@
 // Rules a schema of types cannot state: routes that must be unique or must name a configured
-// screen. They read the raw description so that they still report while other parts are broken.
+// screen, and the one route the runtime's own About entries open. They read the raw description
+// so that they still report while other parts are broken.
+import { aboutRoute } from '../../src/screens/about-route';
+import { activityKinds, isRoute } from './description-schema';
 import type { Problem } from './problems';
+import { quoted } from './shown';
 
 type Json = unknown;
 
@@ -24,41 +28,60 @@ export function crossCheck(description: Json): Problem[] {
     if (first !== undefined) {
       problems.push({
         path: `activities[${index}].route`,
-        message: `route "${route}" is already the route of activities[${first}]`,
+        message: `route ${quoted(route)} is already the route of activities[${first}]`,
       });
     } else {
       routes.set(route, index);
     }
     if (activity['kind'] === 'dashboard') dashboards.add(route);
+    if (activity['kind'] === 'about' && route !== aboutRoute) {
+      problems.push({
+        path: `activities[${index}].route`,
+        message: `an About screen must have the route "${aboutRoute}", which the app bar's and the drawer's About open, not ${quoted(route)}`,
+      });
+    }
   });
+  const aboutScreens = activities.filter((a) => isObject(a) && a['kind'] === 'about');
+  // A screen of an unknown kind has that problem; it may have been meant as the About screen.
+  const kindsKnown = activities.every(
+    (a) => isObject(a) && activityKinds.includes(a['kind'] as never),
+  );
+  if (kindsKnown && activities.length > 0 && aboutScreens.length === 0) {
+    problems.push({
+      path: 'activities',
+      message: `no About screen at "${aboutRoute}"; the app bar's and the drawer's About open it`,
+    });
+  }
 
   const dashboardRoute = str(description['dashboardRoute']);
   if (dashboardRoute !== undefined && !dashboards.has(dashboardRoute)) {
     problems.push({
       path: 'dashboardRoute',
-      message: `"${dashboardRoute}" is not the route of a configured dashboard screen`,
+      message: `${quoted(dashboardRoute)} is not the route of a configured dashboard screen`,
     });
   }
 
   const screenRoute = (path: string, value: Json) => {
     const target = str(value);
     if (target !== undefined && !routes.has(target)) {
-      problems.push({ path, message: `"${target}" is not the route of a configured screen` });
+      problems.push({ path, message: `${quoted(target)} is not the route of a configured screen` });
     }
   };
 
   activities.forEach((activity, index) => {
     if (!isObject(activity)) return;
     const at = `activities[${index}]`;
+    const ownRoute = str(activity['route']);
     if (activity['kind'] === 'dashboard') {
       list(activity['items']).forEach((item, itemIndex) => {
         if (!isObject(item)) return;
         screenRoute(`${at}.items[${itemIndex}].target`, item['target']);
         const parent = str(item['parent']);
-        if (parent !== undefined && parent !== activity['route']) {
+        // A dashboard without a route of text has that problem reported on its route alone.
+        if (parent !== undefined && ownRoute !== undefined && parent !== ownRoute) {
           problems.push({
             path: `${at}.items[${itemIndex}].parent`,
-            message: `"${parent}" must be the route of the dashboard that holds the item (${String(activity['route'])})`,
+            message: `${quoted(parent)} must be the route of the dashboard that holds the item (${quoted(ownRoute)})`,
           });
         }
       });
@@ -66,10 +89,11 @@ export function crossCheck(description: Json): Problem[] {
     const tiles = activity['tileStyles'];
     if (isObject(tiles)) {
       for (const key of Object.keys(tiles)) {
-        if (!dashboards.has(key)) {
+        // A key that is no route at all has that problem, from the schema.
+        if (isRoute(key) && !dashboards.has(key)) {
           problems.push({
-            path: `${at}.tileStyles["${key}"]`,
-            message: `"${key}" is not the route of a configured dashboard screen`,
+            path: `${at}.tileStyles[${quoted(key)}]`,
+            message: `${quoted(key)} is not the route of a configured dashboard screen`,
           });
         }
       }

@@ -2,9 +2,12 @@
 // the app this app. Secrets and service ids are not part of it; they stay build settings.
 import { z } from 'zod';
 import { textSlots } from '../../src/shared/app-theme';
+import { listLimits, textLimits } from './limits';
 
-const text = z.string();
-const nonEmpty = z.string().min(1, 'must not be empty');
+// A text past its limit is refused before any rule about its form is tried on it.
+const upTo = (characters: number) => z.string().max(characters, { abort: true });
+const text = upTo(textLimits.text);
+const name = upTo(textLimits.name).min(1, 'must not be empty');
 
 /** Colours are written as in the palette tables: "0xAARRGGBB". */
 export const colour = z
@@ -13,8 +16,7 @@ export const colour = z
   .describe('ARGB colour, "0xAARRGGBB"');
 
 /** A packaged file beside the description, e.g. "downloaded_assets/x.jpg". */
-export const assetPath = z
-  .string()
+export const assetPath = upTo(textLimits.assetPath)
   .regex(
     /^downloaded_assets\/(?:[A-Za-z0-9_.-]+\/)*[A-Za-z0-9_-][A-Za-z0-9_.-]*$/,
     'asset path must be a file under downloaded_assets/ (letters, digits, "_", "-", "." and "/" only, no "..")',
@@ -22,8 +24,7 @@ export const assetPath = z
   .refine((path) => !path.split('/').includes('..'), 'asset path must not contain ".."')
   .describe('path of a file beside app.json, under downloaded_assets/');
 
-export const webAddress = z
-  .string()
+export const webAddress = upTo(textLimits.address)
   .refine(isWebAddress, 'must be a well-formed http:// or https:// address')
   .describe('http(s) address');
 
@@ -37,12 +38,12 @@ export function isWebAddress(value: string): boolean {
   }
 }
 
-const route = z
-  .string()
-  .regex(
-    /^\/[A-Za-z0-9_-]+$/,
-    'route must be "/" followed by letters, digits, "_" or "-" (e.g. "/dashboard_1648643566_828ce8a787")',
-  );
+const route = upTo(textLimits.route).regex(
+  /^\/[A-Za-z0-9_-]+$/,
+  'route must be "/" followed by letters, digits, "_" or "-" (e.g. "/dashboard_1648643566_828ce8a787")',
+);
+
+export const isRoute = (value: string): boolean => route.safeParse(value).success;
 
 const count = (min: number, max: number) => z.int().min(min).max(max);
 const size = z.number().min(0).max(10_000);
@@ -87,7 +88,7 @@ const fontSize = z.number().gt(0).max(400);
 const theme = z.strictObject({
   palette,
   text: z.strictObject({
-    fontFamily: nonEmpty,
+    fontFamily: name,
     fontWeight,
     sizes: z
       .partialRecord(textSlot, fontSize)
@@ -102,7 +103,7 @@ const theme = z.strictObject({
   iconSize: fontSize,
 });
 
-const textStyle = z.strictObject({ fontFamily: nonEmpty, fontSize, fontWeight, color: colour });
+const textStyle = z.strictObject({ fontFamily: name, fontSize, fontWeight, color: colour });
 const opacity = z.number().min(0).max(1);
 
 const tileStyle = z.strictObject({
@@ -121,19 +122,17 @@ const tileStyle = z.strictObject({
   iconStyle: z.strictObject({ size: fontSize, color: colour, opacity }),
 });
 
-const networkKey = z
-  .string()
-  .regex(
-    /^[a-z][A-Za-z0-9]*$/,
-    'ad-network key must be a lower camel case name such as "facebookBanner"',
-  );
+const networkKey = upTo(textLimits.name).regex(
+  /^[a-z][A-Za-z0-9]*$/,
+  'ad-network key must be a lower camel case name such as "facebookBanner"',
+);
 
 const screenFields = {
   route,
   icon: iconCodePoint,
   title: text,
   subtitle: text,
-  keywords: z.array(text),
+  keywords: z.array(text).max(listLimits.keywords),
   navigationStyle: z.enum(['drawer', 'backButton', 'none', 'null']),
   screenTheme: z
     .strictObject({ palette: palette.optional() })
@@ -153,7 +152,9 @@ const screenFields = {
 
 const track = z.strictObject({
   sourceKind: z.enum(['assets', 'network']),
-  location: nonEmpty.describe('an asset path for "assets", an http(s) address for "network"'),
+  location: upTo(textLimits.address)
+    .min(1, 'must not be empty')
+    .describe('an asset path for "assets", an http(s) address for "network"'),
   label: text.describe('a third text per track that appears only in the keywords'),
   info: z.strictObject({ title: text, artist: text }),
 });
@@ -161,7 +162,7 @@ const track = z.strictObject({
 const dashboard = z.strictObject({
   kind: z.literal('dashboard'),
   ...screenFields,
-  items: z.array(z.strictObject({ target: route, parent: route })),
+  items: z.array(z.strictObject({ target: route, parent: route })).max(listLimits.items),
   columns: count(1, 12),
   itemExtent: z.number().gt(0).max(10_000),
   flags: z.tuple([z.boolean(), z.boolean(), z.boolean(), z.boolean()]),
@@ -172,8 +173,9 @@ const audioPlayer = z.strictObject({
   ...screenFields,
   keywords: z
     .array(text)
+    .max(listLimits.keywords)
     .describe("the screen's own keywords; each track's label, title and artist follow them"),
-  tracks: z.array(track),
+  tracks: z.array(track).max(listLimits.tracks),
   options: z.array(z.boolean()).length(10, 'options must hold exactly 10 truth values'),
 });
 
@@ -216,40 +218,53 @@ export const adUnitId = z
   );
 
 const placement = z.strictObject({ unitId: adUnitId });
+const placements = z.array(placement).max(listLimits.placements);
 
 export const appDescription = z
   .strictObject({
-    $schema: z.string().optional().describe('where editors find this schema'),
-    appName: nonEmpty,
-    versionName: nonEmpty,
+    $schema: upTo(textLimits.address).optional().describe('where editors find this schema'),
+    appName: upTo(textLimits.appName).min(1, 'must not be empty'),
+    versionName: name,
     versionCode: z.int().min(1).max(Number.MAX_SAFE_INTEGER),
-    applicationId: z
-      .string()
-      .regex(
-        /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
-        'application id must be dot-separated names such as com.example.app',
-      ),
-    builderVersion: z
-      .string()
-      .regex(/^\d+\.\d+\.\d+$/, 'builder version must be three numbers such as 2.69.1'),
-    environment: nonEmpty,
+    applicationId: upTo(textLimits.applicationId).regex(
+      /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
+      'application id must be dot-separated names such as com.example.app',
+    ),
+    builderVersion: upTo(textLimits.name).regex(
+      /^\d+\.\d+\.\d+$/,
+      'builder version must be three numbers such as 2.69.1',
+    ),
+    environment: name,
     projectId: z.string().regex(/^\d{7}$/, 'project id must be 7 decimal digits'),
     dashboardRoute: route,
-    activities: z.array(activity).min(1, 'there must be at least one screen'),
+    activities: z
+      .array(activity)
+      .min(1, 'there must be at least one screen')
+      .max(listLimits.activities),
     theme,
     drawer: z.strictObject({
-      items: z.array(drawerEntry),
+      items: z.array(drawerEntry).max(listLimits.drawerItems),
       headerTitle: text,
       headerSubtitle: text,
       headerImage: assetPath,
     }),
-    interstitialPlacements: z.array(placement),
-    bannerPlacements: z.array(placement),
-    otherPlacements: z.array(placement),
+    interstitialPlacements: placements,
+    bannerPlacements: placements,
+    otherPlacements: placements,
     reportingEndpoint: z.strictObject({ enabled: z.boolean() }),
     crashReporting: z.strictObject({
       userId: z.string().regex(/^\d{6}$/, 'crash-report user id must be 6 decimal digits'),
     }),
+    launcherImage: assetPath
+      .optional()
+      .describe(
+        'the picture the launcher icon, the web-app icons and the splash are made from: PNG, JPEG or WebP, at least 512×512 px, cropped to its centre square; absent: an icon of the theme primary colour with the dashboard icon',
+      ),
+    splashBackground: colour
+      .optional()
+      .describe(
+        'background colour of the splash screen (its alpha is ignored); absent: the theme primary colour',
+      ),
   })
   .describe(
     'An app description: every value that makes the app this app. Service ids and secrets are build settings.',

@@ -82,6 +82,11 @@ export async function main(args: readonly string[]): Promise<number> {
   }
   const started = Date.now();
   const checked = await checkDescription(resolve(dir));
+  if (checked.warnings.length > 0) {
+    console.warn(
+      formatProblems(checked.warnings.map((w) => ({ ...w, path: `warning: ${w.path}` }))),
+    );
+  }
   if (!checked.ok) {
     console.error(formatProblems(checked.problems));
     console.error(

@@ -1,42 +1,25 @@
-import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir, readFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
 import { buildSettingProblems, checkDescription } from './check';
+import { describedApps, mezmurDir, type DescribedApps, type Json } from './described-apps';
 import { appDescription, type AppDescription } from './description-schema';
 import { emitModules } from './emit';
 import { generatedFiles, main, repoRoot, schemaFile, schemaText } from './generate-app';
 
 const appsDir = join(repoRoot, 'apps');
-const mezmurDir = join(appsDir, 'mezmur');
-type Json = Record<string, unknown> & { activities: Record<string, unknown>[] };
 
+let apps: DescribedApps;
 let mezmur: Json;
-let scratch: string;
-let count = 0;
 
 beforeAll(async () => {
-  mezmur = JSON.parse(await readFile(join(mezmurDir, 'app.json'), 'utf8')) as Json;
-  scratch = await mkdtemp(join(tmpdir(), 'app-description-'));
+  apps = await describedApps();
+  mezmur = apps.mezmur;
 });
-afterAll(() => rm(scratch, { recursive: true, force: true }));
+afterAll(() => apps.remove());
 
-/** A copy of this build's description with its files, changed by `change`, in a folder of its own. */
-async function describedApp(change: (d: Json) => void, text?: string): Promise<string> {
-  const dir = join(scratch, `app-${count++}`);
-  const copy = structuredClone(mezmur);
-  change(copy);
-  await mkdir(dir);
-  await symlink(join(mezmurDir, 'downloaded_assets'), join(dir, 'downloaded_assets'));
-  await writeFile(join(dir, 'app.json'), text ?? JSON.stringify(copy));
-  return dir;
-}
-
-async function problemsOf(change: (d: Json) => void, text?: string): Promise<string[]> {
-  const checked = await checkDescription(await describedApp(change, text), {});
-  return checked.ok ? [] : checked.problems.map((p) => `${p.path}: ${p.message}`);
-}
+const problemsOf = (change: (d: Json) => void, text?: string) => apps.problemsOf(change, text);
 
 const player = (d: Json) => d.activities[0] as Json & { tracks: Record<string, unknown>[] };
 const dashboard = (d: Json) => d.activities[1] as Json & { items: Record<string, unknown>[] };
@@ -57,12 +40,12 @@ describe('broken descriptions', () => {
     [
       'nine player options',
       (d) => (player(d)['options'] = Array.from({ length: 9 }, () => false)),
-      ['activities[0].options: options must hold exactly 10 truth values'],
+      ['activities[0].options: options must hold exactly 10 truth values, not 9'],
     ],
     [
       'a wrong type',
       (d) => (d['versionCode'] = '1020'),
-      ['versionCode: must be a number, not a string'],
+      ['versionCode: must be a number, not the text "1020"'],
     ],
     [
       'an out-of-range number',
@@ -72,7 +55,9 @@ describe('broken descriptions', () => {
     [
       'a colour out of range',
       (d) => ((d['theme'] as { palette: Json }).palette['primary'] = '0xFFFF8A0'),
-      ['theme.palette.primary: colour must be 0x followed by 8 hexadecimal digits (AARRGGBB)'],
+      [
+        'theme.palette.primary: colour must be 0x followed by 8 hexadecimal digits (AARRGGBB), not "0xFFFF8A0"',
+      ],
     ],
     [
       'an unknown screen kind',
@@ -86,6 +71,7 @@ describe('broken descriptions', () => {
       (d) => (d.activities[2]!['route'] = '/audioplayer_1648644329_cd8fbcc693'),
       [
         'activities[2].route: route "/audioplayer_1648644329_cd8fbcc693" is already the route of activities[0]',
+        'activities[2].route: an About screen must have the route "/about", which the app bar\'s and the drawer\'s About open, not "/audioplayer_1648644329_cd8fbcc693"',
       ],
     ],
     [
@@ -108,7 +94,9 @@ describe('broken descriptions', () => {
     [
       'a non-http(s) web address',
       (d) => (d.activities[2]!['termsUrl'] = 'javascript:alert(1)'),
-      ['activities[2].termsUrl: must be a well-formed http:// or https:// address'],
+      [
+        'activities[2].termsUrl: must be a well-formed http:// or https:// address, not "javascript:alert(1)"',
+      ],
     ],
     [
       'a network track at a file address',
@@ -138,17 +126,21 @@ describe('broken descriptions', () => {
     [
       'a path out of the description folder',
       (d) => (player(d)['backgroundImage'] = 'downloaded_assets/../../secret.png'),
-      ['activities[0].backgroundImage: asset path must not contain ".."'],
+      [
+        'activities[0].backgroundImage: asset path must not contain "..", not "downloaded_assets/../../secret.png"',
+      ],
     ],
     [
       'an ad unit id of another form',
       (d) => ((d['bannerPlacements'] as Json[])[0]!['unitId'] = 'ca-app-pub-123/456'),
-      ['bannerPlacements[0].unitId: ad unit id must look like ca-app-pub-<16 digits>/<10 digits>'],
+      [
+        'bannerPlacements[0].unitId: ad unit id must look like ca-app-pub-<16 digits>/<10 digits>, not "ca-app-pub-123/456"',
+      ],
     ],
     [
       'a project id of the wrong length',
       (d) => (d['projectId'] = '164864'),
-      ['projectId: project id must be 7 decimal digits'],
+      ['projectId: project id must be 7 decimal digits, not "164864"'],
     ],
   ])('%s', async (_name, change, expected) => {
     expect(await problemsOf(change)).toEqual(expected);
@@ -189,17 +181,18 @@ describe('broken descriptions', () => {
   it('exits 1 and writes nothing for an invalid description', async () => {
     const generated = join(repoRoot, 'src', 'generated', 'app-data.ts');
     const before = await readFile(generated, 'utf8');
-    const dir = await describedApp((d) => (d['dashboardRoute'] = '/nowhere'));
+    const dir = await apps.folder((d) => (d['dashboardRoute'] = '/nowhere'));
     const errors: string[] = [];
-    const original = console.error;
-    console.error = (line: string) => errors.push(line);
-    try {
-      expect(await main([dir])).toBe(1);
-    } finally {
-      console.error = original;
-    }
+    const warnings: string[] = [];
+    vi.spyOn(console, 'error').mockImplementation((line: string) => errors.push(line));
+    vi.spyOn(console, 'warn').mockImplementation((line: string) => warnings.push(line));
+    expect(await main([dir])).toBe(1);
     expect(errors[0]).toBe(
       'dashboardRoute: "/nowhere" is not the route of a configured dashboard screen',
+    );
+    // Warnings come too, each marked as one, and never stop or start a write.
+    expect(warnings.join('\n')).toContain(
+      'warning: activities[1].itemExtent: has no effect in this runtime version',
     );
     expect(await readFile(generated, 'utf8')).toBe(before);
   });

@@ -1,5 +1,7 @@
-// Every problem of a description as the JSON path and the rule broken, in plain words.
+// Every problem of a description as the JSON path and the rule broken, in plain words, with
+// what was found there in a few words.
 import type { z } from 'zod';
+import { count, described, quoted, written } from './shown';
 
 export interface Problem {
   readonly path: string;
@@ -8,21 +10,16 @@ export interface Problem {
 
 export function pathText(path: readonly PropertyKey[]): string {
   let out = '';
+  let previous: PropertyKey | undefined;
   for (const key of path) {
+    // Keys of tileStyles are routes, written in brackets also when they look like names.
+    const named = typeof key === 'string' && previous !== 'tileStyles' && key.length <= 40;
+    previous = key;
     if (typeof key === 'number') out += `[${key}]`;
-    else if (typeof key === 'string' && /^[A-Za-z_$][A-Za-z0-9_$]*$/.test(key))
-      out += out === '' ? key : `.${key}`;
-    else out += `[${JSON.stringify(String(key))}]`;
+    else if (named && /^[A-Za-z_$][A-Za-z0-9_$]*$/.test(key)) out += out === '' ? key : `.${key}`;
+    else out += `[${quoted(String(key))}]`;
   }
   return out === '' ? '(description)' : out;
-}
-
-function typeOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'number' && Number.isInteger(value)) return `the number ${value}`;
-  if (typeof value === 'object') return 'an object';
-  return `a ${typeof value}`;
 }
 
 const article = (expected: string) =>
@@ -58,9 +55,12 @@ function boundWords(
 ): string {
   const small = issue.code === 'too_small';
   const bound = Number(small ? issue.minimum : issue.maximum);
-  if (issue.origin === 'array') return `must hold at ${small ? 'least' : 'most'} ${bound} entries`;
+  const length = typeof value === 'string' || Array.isArray(value) ? value.length : 0;
+  if (issue.origin === 'array') {
+    return `must hold at ${small ? 'least' : 'most'} ${bound} entries, not ${count(length)}`;
+  }
   if (issue.origin === 'string') {
-    return `must be at ${small ? 'least' : 'most'} ${bound} characters long`;
+    return `must be at ${small ? 'least' : 'most'} ${bound} characters long, not ${count(length)}`;
   }
   const relation = small
     ? issue.inclusive
@@ -69,7 +69,23 @@ function boundWords(
     : issue.inclusive
       ? 'at most'
       : 'less than';
-  return `must be ${relation} ${bound}, not ${String(value)}`;
+  return `must be ${relation} ${bound}, not ${typeof value === 'number' ? value : written(value)}`;
+}
+
+/** A rule the schema wrote itself, then what was found unless that was empty. */
+function withFound(rule: string, value: unknown): string {
+  if (Array.isArray(value) && value.length === 0) return rule;
+  if (value === '') return rule === 'must not be empty' ? rule : `${rule}, not an empty text`;
+  if (Array.isArray(value)) return `${rule}, not ${count(value.length)}`;
+  return `${rule}, not ${written(value)}`;
+}
+
+function typeWords(expected: string, value: unknown, present: boolean): string {
+  if (!present) return `field is missing (${article(expected)} is required)`;
+  if (typeof value === 'number' && !Number.isFinite(value)) {
+    return `must be a finite number, not one too large to hold (such as 1e999)`;
+  }
+  return `must be ${article(expected)}, not ${described(value)}`;
 }
 
 /** One readable problem (or one per unknown key) for each issue zod found. */
@@ -77,21 +93,16 @@ export function problemsOfIssues(issues: readonly z.core.$ZodIssue[], input: unk
   const problems: Problem[] = [];
   for (const issue of issues) {
     const path = issue.path;
+    const value = valueAt(input, path);
     switch (issue.code) {
       case 'invalid_type': {
-        const value = valueAt(input, path);
         const present =
           path.length === 0 ||
           Object.prototype.hasOwnProperty.call(
             valueAt(input, path.slice(0, -1)) ?? {},
             path.at(-1)!,
           );
-        problems.push({
-          path: pathText(path),
-          message: present
-            ? `must be ${article(issue.expected)}, not ${typeOf(value)}`
-            : `field is missing (${article(issue.expected)} is required)`,
-        });
+        problems.push({ path: pathText(path), message: typeWords(issue.expected, value, present) });
         break;
       }
       case 'unrecognized_keys':
@@ -108,14 +119,14 @@ export function problemsOfIssues(issues: readonly z.core.$ZodIssue[], input: unk
           path: pathText(path),
           // A message the schema wrote itself is kept; zod's own ("Too small: …") is reworded.
           message: issue.message.startsWith('Too')
-            ? boundWords(issue, valueAt(input, path))
-            : issue.message,
+            ? boundWords(issue, value)
+            : withFound(issue.message, value),
         });
         break;
       case 'invalid_value':
         problems.push({
           path: pathText(path),
-          message: `must be ${issue.values.map((v) => JSON.stringify(v)).join(' or ')}, not ${JSON.stringify(valueAt(input, path))}`,
+          message: `must be ${issue.values.map((v) => JSON.stringify(v)).join(' or ')}, not ${written(value)}`,
         });
         break;
       case 'invalid_union': {
@@ -124,21 +135,30 @@ export function problemsOfIssues(issues: readonly z.core.$ZodIssue[], input: unk
           const known = (discriminators[key] ?? []).map((v) => `"${v}"`).join(', ');
           // Newer zod versions already end the path with the discriminating field.
           const at = path.at(-1) === key ? path : [...path, key];
-          const value = valueAt(input, at);
+          const found = valueAt(input, at);
           problems.push({
             path: pathText(at),
             message:
-              value === undefined
+              found === undefined
                 ? `field is missing (one of ${known} is required)`
-                : `must be one of ${known}, not ${JSON.stringify(value)}`,
+                : `must be one of ${known}, not ${written(found)}`,
           });
         } else {
-          problems.push({ path: pathText(path), message: 'matches none of the allowed forms' });
+          problems.push({
+            path: pathText(path),
+            message: `matches none of the allowed forms, not ${described(value)}`,
+          });
         }
         break;
       }
+      case 'invalid_key': {
+        // A record's key: the key's own rule, and the key as found (it is the path's last part).
+        const rule = issue.issues[0]?.message ?? 'not an allowed name';
+        problems.push({ path: pathText(path), message: `${rule}, not ${written(path.at(-1))}` });
+        break;
+      }
       default:
-        problems.push({ path: pathText(path), message: issue.message });
+        problems.push({ path: pathText(path), message: withFound(issue.message, value) });
     }
   }
   return problems;

@@ -8,7 +8,6 @@ import type { AdsPlatform, AdsSdkPort, AppLifecyclePort, RandomPort } from './po
 import { drawInclusive } from './random-draw';
 
 export const sdkStartLimitMs = 3000;
-export const defaultInterstitialIntervalMs = 240_000;
 
 type Placement =
   | { readonly kind: 'other'; readonly config: AdPlacementConfig }
@@ -59,7 +58,6 @@ export async function setUpAds(
     for (const placement of added) interstitials.add(placement);
     deps.hub.register(interstitials);
     built.interstitials = interstitials;
-    interstitials.minIntervalMs = defaultInterstitialIntervalMs;
     interstitials.ready = true;
     for (const placement of added) {
       placement.manager = interstitials;

@@ -1,3 +1,4 @@
+import { textForLog } from '../shared/bounded-text';
 import { errorText, log } from '../shared/log';
 import type { ConsentSdkPort, ConsentStatus, UmpOutdatePort } from './ports';
 
@@ -7,7 +8,7 @@ const knownStatuses: readonly ConsentStatus[] = ['unknown', 'required', 'notRequ
 export function readConsentStatus(value: unknown): ConsentStatus {
   const known = knownStatuses.find((status) => status === value);
   if (known) return known;
-  log('Error: unknown ConsentStatus value: ' + String(value));
+  log('Error: unknown ConsentStatus value: ' + textForLog(String(value)));
   return 'unknown';
 }
 

@@ -11,6 +11,7 @@ import {
   FakeHttpClient,
   FakeLifecycle,
   FakeRandom,
+  json,
 } from '../testing/fakes/fake-reporting-platform';
 import { BannerManager } from './banner-manager';
 import { initialiseAds, type AdsDeps } from './initialise-ads';
@@ -118,6 +119,18 @@ describe('initialiseAds', () => {
       ['banner-1', result.banners],
     ]);
     expect(reporter.reports).toEqual([]);
+  });
+
+  it('keeps the interval of a launch ping that answered before the SDK started', async () => {
+    const { deps, lines, sdk } = rig();
+    sdk.adapters = { 'com.ads.MobileAds': { description: 'ready' } };
+    (deps.http as FakeHttpClient).answers.push(json({ interstitialDelay: 1000 }));
+    const result = await initialiseAds(config(), deps);
+    // The answer was read before the set-up, which must not write its default over it.
+    expect(lines.indexOf('{"interstitialDelay":1000}')).toBeLessThan(
+      lines.indexOf(':::Admob adapters:::'),
+    );
+    expect(result.interstitials!.minIntervalMs).toBe(1000);
   });
 
   it.each([

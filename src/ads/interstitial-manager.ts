@@ -5,6 +5,8 @@ import type { AdsSdkPort, ClockPort, InterstitialAd } from './ports';
 
 export const interstitialKind = 'adMobInterstitial';
 export const loadBackOffMs = 30_000;
+/** The pacing until a ping answer names another. */
+export const defaultInterstitialIntervalMs = 240_000;
 
 /** What the manager needs of the reporting service. */
 export interface InterstitialReporting {
@@ -34,7 +36,8 @@ export class InterstitialManager implements NavigationSink, ExcludedRoutesSink {
   readonly placements: InterstitialPlacement[] = [];
   navigationCount = 0;
   navigationThreshold = 0;
-  minIntervalMs = 0;
+  /** Set from the start, so that a ping answered before the ads SDK started is not overwritten. */
+  minIntervalMs = defaultInterstitialIntervalMs;
   lastShowMs = 0;
   lastShown: InterstitialPlacement | undefined;
   pendingContinuation: (() => void) | undefined;

@@ -96,9 +96,17 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
+export interface HttpGetOptions {
+  readonly url: string;
+  /** Aborts the request. */
+  readonly signal?: AbortSignal;
+  /** The most of the body that is read; a longer answer is refused (the promise rejects). */
+  readonly maxBodyBytes: number;
+}
+
 export interface HttpClientPort {
-  /** A plain GET with no extra headers; `signal` aborts it. */
-  get(options: { url: string; signal?: AbortSignal }): Promise<HttpResponse>;
+  /** A plain GET with no extra headers. */
+  get(options: HttpGetOptions): Promise<HttpResponse>;
 }
 
 export interface ClockPort {

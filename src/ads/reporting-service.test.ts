@@ -83,13 +83,58 @@ describe('ping', () => {
   it('keeps one scheduled ping: a resume without a pause does not double the rate', async () => {
     const { http, lifecycle, service } = rig();
     await settle();
+    await vi.advanceTimersByTimeAsync(2 * minute);
     lifecycle.emit('resume');
     lifecycle.emit('resume');
     await settle();
-    expect(http.urls).toHaveLength(3);
+    expect(http.urls).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(120 * minute);
-    expect(http.urls).toHaveLength(3 + 4);
+    expect(http.urls).toHaveLength(2 + 4);
     expect(service.hasScheduledPing).toBe(true);
+  });
+
+  it('sends one ping for a burst of returns to the foreground, and keeps one request open', async () => {
+    const { http, lifecycle } = rig(['never']);
+    for (let pair = 0; pair < 200; pair++) {
+      lifecycle.emit('pause');
+      lifecycle.emit('resume');
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    expect(http.urls).toHaveLength(1);
+    // The hanging launch ping gives up; returns within a minute of it still share its answer.
+    await vi.advanceTimersByTimeAsync(30_000);
+    lifecycle.emit('pause');
+    lifecycle.emit('resume');
+    await settle();
+    expect(http.urls).toHaveLength(1);
+    // Later, a return pings again, with the foreground flag the burst left.
+    await vi.advanceTimersByTimeAsync(minute);
+    lifecycle.emit('pause');
+    lifecycle.emit('resume');
+    await settle();
+    expect(http.urls.map((u) => [query(u).l, query(u).f])).toEqual([
+      ['1', '0'],
+      ['0', '1'],
+    ]);
+  });
+
+  it('after a return that shared the last answer, the schedule goes on from that ping', async () => {
+    const { http, lifecycle, service } = rig();
+    await settle();
+    await vi.advanceTimersByTimeAsync(10_000);
+    lifecycle.emit('pause');
+    await vi.advanceTimersByTimeAsync(10_000);
+    lifecycle.emit('resume');
+    await settle();
+    expect(http.urls).toHaveLength(1);
+    expect(service.hasScheduledPing).toBe(true);
+    await vi.advanceTimersByTimeAsync(30 * minute - 20_000 - 1);
+    expect(http.urls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(http.urls).toHaveLength(2);
+    expect(query(http.urls[1])).toMatchObject({ f: '1' });
+    await vi.advanceTimersByTimeAsync(60 * minute);
+    expect(http.urls).toHaveLength(4);
   });
 
   it('takes the switches from an answer and leaves what the answer does not name', async () => {
@@ -160,6 +205,27 @@ describe('ping', () => {
     expect(lines.at(-1)).not.toMatch(/^Ping url/);
     await vi.advanceTimersByTimeAsync(30 * minute);
     expect(http.urls).toHaveLength(3);
+  });
+
+  it('refuses an answer past its size bound with one short line, and asks for no more', async () => {
+    const huge = JSON.stringify({ isEnabled: true, pad: 'x'.repeat(5 * 1024 * 1024) });
+    const { service, http, lines } = rig([
+      json({ isEnabled: false }),
+      body(huge, 'application/json'),
+    ]);
+    await settle();
+    await vi.advanceTimersByTimeAsync(30 * minute);
+    expect(http.urls).toHaveLength(2);
+    expect(http.maxBodyBytes).toEqual([16_384, 16_384]);
+    expect(service.adsAllowed()).toBe(false);
+    expect(lines.slice(-1)).toEqual(['Answer refused: more than 16384 bytes']);
+  });
+
+  it('logs at most a few hundred characters of an answer', async () => {
+    const { lines } = rig([json({ note: 'n'.repeat(10_000), isEnabled: true })]);
+    await settle();
+    expect(lines[1]).toMatch(/^\{"note":"n+…$/);
+    expect(lines[1]!.length).toBeLessThanOrEqual(300);
   });
 
   it('reads a body in the charset its content type names', async () => {

@@ -1,4 +1,5 @@
 import type { ReportingEndpoint } from '../shared/config';
+import { textForLog } from '../shared/bounded-text';
 import { errorText, log } from '../shared/log';
 import { decodeBody, readPingSettings } from './ping-answer';
 import type {
@@ -14,6 +15,10 @@ export const appIdInLog = '(app id)';
 export const pingIntervalMs = 30 * 60 * 1000;
 /** A request that never answers must not stop the ping schedule. */
 export const requestTimeoutMs = 30_000;
+/** Far more than any answer of the reporting server; a longer one is refused unread. */
+export const maxAnswerBytes = 16 * 1024;
+/** A return to the foreground this soon after a ping takes that ping's answer as its own. */
+export const resumeCoalesceMs = 60_000;
 
 /** What the service tunes on the interstitial manager. */
 export interface PacedInterstitials {
@@ -49,6 +54,10 @@ export class ReportingService {
   adsSwitch = true;
   private pingTimer: ReturnType<typeof setTimeout> | undefined;
   private paused = false;
+  /** The ping under way; there is never more than one. */
+  private inFlight: Promise<void> | undefined;
+  /** Wall-clock milliseconds when the last ping was sent; undefined before the first. */
+  private lastPingMs: number | undefined;
   private readonly splashSubscribers = new Set<(delayMs: number) => void>();
 
   private constructor(
@@ -83,7 +92,16 @@ export class ReportingService {
     return () => this.splashSubscribers.delete(subscriber);
   }
 
-  async ping(): Promise<void> {
+  /** Sends a ping, unless one is under way: then that one's answer is awaited instead. */
+  ping(): Promise<void> {
+    this.inFlight ??= this.sendPing().finally(() => {
+      this.inFlight = undefined;
+    });
+    return this.inFlight;
+  }
+
+  private async sendPing(): Promise<void> {
+    this.lastPingMs = this.deps.clock.now();
     try {
       const url = reportingUrl(this.endpoint.baseUrl, '/v3/ping/', [
         ['_v', '3'],
@@ -97,8 +115,12 @@ export class ReportingService {
       if (response.status < 200 || response.status > 299) {
         throw new Error('Ping answered HTTP ' + response.status);
       }
+      // The client reads no more than this either; the check keeps the bound whatever it does.
+      if (response.body.byteLength > maxAnswerBytes) {
+        throw new Error(`Answer refused: more than ${maxAnswerBytes} bytes`);
+      }
       const parsed: unknown = JSON.parse(decodeBody(response.contentType, response.body));
-      log(JSON.stringify(parsed));
+      log(textForLog(JSON.stringify(parsed)));
       const settings = readPingSettings(parsed);
       if (settings.isEnabled !== undefined) this.adsSwitch = settings.isEnabled;
       if (settings.interstitialDelay !== undefined) {
@@ -109,9 +131,9 @@ export class ReportingService {
         this.publishSplashDelay(drawInclusive(this.deps.random, min, max));
       }
     } catch (error) {
-      log(errorText(error));
+      log(textForLog(errorText(error)));
     } finally {
-      this.schedulePing();
+      this.schedulePing(pingIntervalMs);
     }
   }
 
@@ -134,7 +156,7 @@ export class ReportingService {
       log('Report url -> ' + this.forLog(url));
       await this.get(url);
     } catch (error) {
-      log('Report failed: ' + errorText(error));
+      log('Report failed: ' + textForLog(errorText(error)));
     }
   }
 
@@ -146,8 +168,24 @@ export class ReportingService {
       this.cancelPing();
     } else {
       this.paused = false;
-      void this.ping();
+      this.resumed();
     }
+  }
+
+  /**
+   * Pings on a return to the foreground, unless a ping is under way or went out moments ago:
+   * its answer serves this return too, so a burst of returns costs one request. The schedule
+   * the pause cancelled then resumes from that ping.
+   */
+  private resumed(): void {
+    if (this.inFlight) return;
+    const sinceLastMs =
+      this.lastPingMs === undefined ? undefined : this.deps.clock.now() - this.lastPingMs;
+    if (sinceLastMs !== undefined && sinceLastMs >= 0 && sinceLastMs < resumeCoalesceMs) {
+      if (this.pingTimer === undefined) this.schedulePing(pingIntervalMs - sinceLastMs);
+      return;
+    }
+    void this.ping();
   }
 
   private observeLifecycle(): void {
@@ -189,19 +227,22 @@ export class ReportingService {
         reject(new Error(`No answer from ${new URL(url).pathname} within ${requestTimeoutMs} ms`));
       }, requestTimeoutMs);
     });
-    return Promise.race([this.deps.http.get({ url, signal: abort.signal }), timeout]).finally(() =>
-      clearTimeout(timer),
-    );
+    const request = this.deps.http.get({
+      url,
+      signal: abort.signal,
+      maxBodyBytes: maxAnswerBytes,
+    });
+    return Promise.race([request, timeout]).finally(() => clearTimeout(timer));
   }
 
-  private schedulePing(): void {
+  private schedulePing(delayMs: number): void {
     // One scheduled ping at a time, and none while the app is in the background.
     this.cancelPing();
     if (this.paused) return;
     this.pingTimer = setTimeout(() => {
       this.pingTimer = undefined;
       void this.ping();
-    }, pingIntervalMs);
+    }, delayMs);
   }
 
   private cancelPing(): void {

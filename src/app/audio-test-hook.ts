@@ -1,4 +1,4 @@
-import type { AppServices } from '../ui/app-services';
+import type { RootServices } from './root-services';
 import { processServiceSlot } from './audio-wiring';
 import { loadAudioWiring } from './player-controller-factory';
 import { loadFullActivity, type AudioPlayerConfig } from '../shared/config';
@@ -24,7 +24,7 @@ export interface EmulatedAudioHook {
   player(): Record<string, unknown> | undefined;
 }
 
-export function installAudioTestHook(services: AppServices): void {
+export function installAudioTestHook(services: RootServices): void {
   const controllers = new Map<string, PlayerController>();
   const players = services.config.activities.filter(
     (entry) => entry.activity.kind === 'audioPlayer',
@@ -45,7 +45,7 @@ export function installAudioTestHook(services: AppServices): void {
       let controller = controllers.get(config.route);
       if (!controller) {
         await loadAudioWiring();
-        controller = services.createPlayerController(config);
+        controller = services.player.createPlayerController(config);
         controllers.set(config.route, controller);
         await controller.loadTracks(config);
       }

@@ -2,10 +2,14 @@ import type { AdsPlatform, ClockPort, HttpClientPort, RandomPort } from '../ads/
 import type { AnalyticsBackendPort, CrashReporterPort } from '../diagnostics/ports';
 import type { AppLifecyclePort, DeviceInfoPort, PreferencesPort, PushPort } from '../shared/ports';
 import type { GamificationHttpClient } from '../engagement/ports';
+import type { PlayerPlatform } from '../player_ui/player-services';
 import type { ScreenPlatform } from '../ui/app-services';
+import type { WebViewPort } from '../web/ports';
 
 /** Every platform facility the app uses, built once at start for the chosen profile. */
-export interface Platform extends ScreenPlatform {
+export interface Platform extends ScreenPlatform, PlayerPlatform {
+  /** The web view of in-app web pages. */
+  readonly webView: WebViewPort;
   readonly preferences: PreferencesPort;
   readonly deviceInfo: DeviceInfoPort;
   readonly lifecycle: AppLifecyclePort;

@@ -1,6 +1,11 @@
 import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { Route, Router, Switch, useLocation } from 'wouter';
-import { AppServicesContext, type AppServices } from '../ui/app-services';
+import { AppServicesContext } from '../ui/app-services';
+import { ScreenFramePartsContext } from '../ui/screen-frame-parts';
+import { PlayerServicesContext } from '../player_ui/player-services';
+import { WebServicesContext } from '../web/web-services';
+import type { RootServices } from './root-services';
+import { screenFrameParts } from './screen-frame-parts';
 import { applyBaseline } from './baseline';
 import { buildRouteTable } from './route-table';
 import { log } from '../shared/log';
@@ -8,10 +13,10 @@ import { appUpdate } from './app-update';
 import { UpdateOffer } from './update-offer';
 
 export interface RootAppProps {
-  readonly services: AppServices;
+  readonly services: RootServices;
 }
 
-function UnknownRoute({ services }: { services: AppServices }) {
+function UnknownRoute({ services }: { services: RootServices }) {
   const [location] = useLocation();
   useEffect(() => {
     log('No screen is configured for ' + location + '; showing the dashboard');
@@ -23,6 +28,7 @@ function UnknownRoute({ services }: { services: AppServices }) {
 export function RootApp({ services }: RootAppProps) {
   const { config, locale } = services;
   const routes = useMemo(() => buildRouteTable(config.activities), [config.activities]);
+  const frameParts = useMemo(() => screenFrameParts(services), [services]);
 
   // Before the first paint, so no frame shows the browser's default page.
   useLayoutEffect(() => applyBaseline(document.documentElement, config.theme), [config.theme]);
@@ -35,18 +41,24 @@ export function RootApp({ services }: RootAppProps) {
 
   return (
     <AppServicesContext.Provider value={services}>
-      <Router>
-        <Switch>
-          {[...routes].map(([route, build]) => (
-            <Route key={route} path={route}>
-              {build}
-            </Route>
-          ))}
-          <Route>
-            <UnknownRoute services={services} />
-          </Route>
-        </Switch>
-      </Router>
+      <PlayerServicesContext.Provider value={services.player}>
+        <WebServicesContext.Provider value={services.web}>
+          <ScreenFramePartsContext.Provider value={frameParts}>
+            <Router>
+              <Switch>
+                {[...routes].map(([route, build]) => (
+                  <Route key={route} path={route}>
+                    {build}
+                  </Route>
+                ))}
+                <Route>
+                  <UnknownRoute services={services} />
+                </Route>
+              </Switch>
+            </Router>
+          </ScreenFramePartsContext.Provider>
+        </WebServicesContext.Provider>
+      </PlayerServicesContext.Provider>
       <UpdateOffer update={appUpdate} />
     </AppServicesContext.Provider>
   );

@@ -1,5 +1,5 @@
 import { loadAppConfig } from './app-config';
-import type { AppServices } from '../ui/app-services';
+import type { RootServices } from './root-services';
 import type { AppConfig } from '../shared/config';
 import { HubRouteObserver } from './hub-route-observer';
 import { resolveAppLocale } from '../shared/locale-rule';
@@ -33,7 +33,7 @@ import { createGamificationController } from './gamification-wiring';
 import { startPush } from '../engagement/push';
 
 export interface StartedApp {
-  readonly services: AppServices;
+  readonly services: RootServices;
   readonly startup: StartupRecord;
 }
 
@@ -179,15 +179,19 @@ async function runApp(
   platform.installBackButton?.(() => navigator.canPop(), navigator.pop);
 
   const gamification = createGamificationController(platform, config, preferences, excludedRoutes);
-  const services: AppServices = {
+  const services: RootServices = {
     config,
     platform,
     navigator,
     locale,
     activePlayer,
     gamification,
-    createPlayerController: playerControllerFactory(platform, config, holder),
-    preferences,
+    player: {
+      platform,
+      createPlayerController: playerControllerFactory(platform, config, holder),
+      preferences,
+    },
+    web: { webView: platform.webView },
   };
 
   // What the root app needs from its first frame on: the settings record, and push routing

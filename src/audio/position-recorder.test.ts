@@ -100,6 +100,29 @@ describe('recording the position', () => {
     expect(stored()).toMatchObject({ positionMs: 10_000 });
   });
 
+  it('a burst of trips to the background writes an unchanged position once', async () => {
+    const { rig, prefs, lifecycle, controller } = await recording(0);
+    rig.player.advanceTo(7_000_000);
+    await settle();
+    await controller.pause();
+    await settle();
+    let writes = 0;
+    const write = prefs.write.bind(prefs);
+    prefs.write = (key, value) => {
+      writes += 1;
+      return write(key, value);
+    };
+    for (let trip = 0; trip < 200; trip++) lifecycle.background();
+    await settle();
+    expect(writes).toBe(0);
+    rig.player.advanceTo(9_000_000);
+    await settle();
+    lifecycle.background();
+    lifecycle.background();
+    await settle();
+    expect(writes).toBe(1);
+  });
+
   it('stops listening when cancelled', async () => {
     const { rig, lifecycle, stop, stored } = await recording(0);
     await settle();

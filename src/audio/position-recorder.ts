@@ -36,8 +36,13 @@ export function recordPlaybackPosition(
     ? wholeMsFromUs(store.getState().positionUs)
     : undefined;
 
+  /** What the last write stored, so that leaving the app again and again writes it once. */
+  let written: { readonly trackId: string; readonly positionMs: number } | undefined;
+
   const write = (state: PlayerState) => {
     lastWrittenMs = wholeMsFromUs(state.positionUs);
+    const trackId = state.currentItem?.id;
+    written = trackId === undefined ? undefined : { trackId, positionMs: lastWrittenMs };
     void memory.rememberPosition(positionToRemember(state));
   };
 
@@ -73,7 +78,10 @@ export function recordPlaybackPosition(
     Promise.resolve(
       lifecycle.addListener('pause', () => {
         const state = store.getState();
-        if (state.ownsPlayback && state.currentItem) write(state);
+        const unchanged =
+          written?.trackId === state.currentItem?.id &&
+          written?.positionMs === wholeMsFromUs(state.positionUs);
+        if (state.ownsPlayback && state.currentItem && !unchanged) write(state);
       }),
     ).then(
       (handle) => {

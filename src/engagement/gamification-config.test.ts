@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseGamificationConfig } from './gamification-config';
+import { parseGamificationConfig, promotionTextLimits } from './gamification-config';
 import { sampleBannerBody, sampleIconBody } from './built-in-gamification-client';
 
 const without = (body: object, key: string) =>
@@ -82,5 +82,80 @@ describe('reading a promotion configuration', () => {
     expect(() => parseGamificationConfig({ ...sampleIconBody, imageUrl: address })).toThrow(
       'imageUrl',
     );
+  });
+});
+
+describe('texts from the server, however long', () => {
+  const mega = 'W'.repeat(1024 * 1024);
+
+  it('cuts every drawn text of the card and the badge with an ellipsis', () => {
+    const banner = parseGamificationConfig({
+      ...sampleBannerBody,
+      title: mega,
+      text: mega,
+      buttonText: mega,
+      titleFonts: mega,
+    });
+    const icon = parseGamificationConfig({ ...sampleIconBody, title: mega, titleFonts: mega });
+    const lengths = (content: object) =>
+      Object.fromEntries(
+        Object.entries(content)
+          .filter(([, value]) => typeof value === 'string')
+          .map(([key, value]) => [key, (value as string).length]),
+      );
+    expect(lengths(banner.content)).toEqual({
+      title: promotionTextLimits.title,
+      text: promotionTextLimits.text,
+      buttonText: promotionTextLimits.buttonText,
+      titleFonts: promotionTextLimits.fontFamily,
+      textFonts: 'Roboto'.length,
+      url: sampleBannerBody.url.length,
+    });
+    expect(lengths(icon.content)).toMatchObject({
+      title: promotionTextLimits.label,
+      titleFonts: promotionTextLimits.fontFamily,
+    });
+    if (banner.type === 'banner') expect(banner.content.title.endsWith('W…')).toBe(true);
+  });
+
+  it('keeps texts that fit as they are', () => {
+    const text = 'Listen every day this week, and win.';
+    const config = parseGamificationConfig({ ...sampleBannerBody, text });
+    expect(config.content).toMatchObject({ text });
+  });
+
+  it.each([
+    ['an address', { ...sampleBannerBody, url: 'https://example.com/' + 'p'.repeat(5000) }, 'url'],
+    ['a route', { ...sampleIconBody, activityPaths: ['/' + 'r'.repeat(5000)] }, 'activityPaths.0'],
+    [
+      'a list of routes',
+      { ...sampleIconBody, activityPaths: Array.from({ length: 1000 }, (_, i) => `/r${i}`) },
+      'activityPaths',
+    ],
+  ])('refuses %s that is too long to be meant, in a short reason', (_name, body, path) => {
+    let reason = '';
+    try {
+      parseGamificationConfig(body);
+    } catch (error) {
+      reason = (error as Error).message;
+    }
+    expect(reason).toContain(path);
+    expect(reason.length).toBeLessThan(400);
+  });
+
+  it.each([
+    ['type', { ...sampleBannerBody, type: mega }],
+    ['location', { ...sampleIconBody, location: mega }],
+    ['colour', { ...sampleBannerBody, textColor: mega }],
+    ['link', { ...sampleBannerBody, url: 'javascript:' + mega }],
+  ])('a refused %s of a megabyte is named in a short reason', (_name, body) => {
+    let reason = '';
+    try {
+      parseGamificationConfig(body);
+    } catch (error) {
+      reason = (error as Error).message;
+    }
+    expect(reason).not.toBe('');
+    expect(reason.length).toBeLessThan(400);
   });
 });

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { cutText, textForLog } from '../shared/bounded-text';
 import type { Argb } from '../shared/config';
 import { isWebAddress } from '../shared/web-address';
 import { parsePromotionColour } from './promotion-colour';
@@ -47,6 +48,27 @@ export type GamificationConfig =
   | (ConfigFields & { readonly type: 'banner'; readonly content: BannerContent })
   | (ConfigFields & { readonly type: 'icon'; readonly content: IconContent });
 
+/**
+ * The longest texts the overlay draws, in characters: about what the card and the badge's bubble
+ * show on a phone. A longer text is cut with an ellipsis; the promotion still shows.
+ */
+export const promotionTextLimits = {
+  title: 100,
+  text: 300,
+  buttonText: 40,
+  label: 60,
+  fontFamily: 100,
+} as const;
+
+// Texts nobody means at this length are refused: an address or a route cut short is another one.
+const maxAddressChars = 2048;
+const maxRouteChars = 500;
+const maxRoutes = 200;
+/** How much of a refused value a reason quotes. */
+const quotedChars = 80;
+
+const drawnText = (maxChars: number) => z.string().transform((text) => cutText(text, maxChars));
+
 const colour = z.string().transform((text, ctx) => {
   try {
     return parsePromotionColour(text);
@@ -57,52 +79,56 @@ const colour = z.string().transform((text, ctx) => {
 });
 
 // Promotion links are opened in a web view; nothing but http(s) may get there.
-const webAddress = z.string().refine(isWebAddress, {
-  error: (issue) => `${String(issue.input)} is not an http(s) address`,
-});
+const webAddress = z
+  .string()
+  .max(maxAddressChars)
+  .refine(isWebAddress, {
+    error: (issue) => `${quoted(issue.input)} is not an http(s) address`,
+    abort: true,
+  });
 
 const location = z.string().transform((text, ctx): IconLocation => {
   if (text === 'left' || text === 'right') return text;
   ctx.addIssue({
     code: 'custom',
-    message: text + ' is not a valid Location',
+    message: quoted(text) + ' is not a valid Location',
     params: { bare: true },
   });
   return z.NEVER;
 });
 
 const bannerContent = z.object({
-  title: z.string(),
-  text: z.string(),
+  title: drawnText(promotionTextLimits.title),
+  text: drawnText(promotionTextLimits.text),
   url: webAddress,
-  buttonText: z.string(),
+  buttonText: drawnText(promotionTextLimits.buttonText),
   titleColor: colour,
   textColor: colour,
   themeColor: colour,
   buttonColor: colour,
   buttonTextColor: colour,
-  titleFonts: z.string(),
+  titleFonts: drawnText(promotionTextLimits.fontFamily),
   titleSize: z.number(),
-  textFonts: z.string(),
+  textFonts: drawnText(promotionTextLimits.fontFamily),
   textSize: z.number(),
 });
 
 const iconContent = z.object({
-  title: z.string(),
+  title: drawnText(promotionTextLimits.label),
   url: webAddress,
   imageUrl: webAddress,
   location,
   titleColor: colour,
   iconColor: colour,
   themeColor: colour,
-  titleFonts: z.string(),
+  titleFonts: drawnText(promotionTextLimits.fontFamily),
   titleSize: z.number(),
 });
 
 const common = z.object({
   isEnabled: z.boolean(),
   type: z.string(),
-  activityPaths: z.array(z.string()),
+  activityPaths: z.array(z.string().max(maxRouteChars)).max(maxRoutes),
 });
 
 /** The error a configuration answer is refused with; its message is the reason, ready to log. */
@@ -124,8 +150,12 @@ export function parseGamificationConfig(json: unknown): GamificationConfig {
       return { isEnabled, activityPaths, type: 'icon', content: check(iconContent, json) };
     default:
       // The same wording as for a bad location, which is what the service's clients expect.
-      throw new GamificationConfigError(fields.type + ' is not a valid Location');
+      throw new GamificationConfigError(quoted(fields.type) + ' is not a valid Location');
   }
+}
+
+function quoted(value: unknown): string {
+  return textForLog(String(value), quotedChars);
 }
 
 function check<T>(schema: z.ZodType<T>, json: unknown): T {

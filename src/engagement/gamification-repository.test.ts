@@ -88,4 +88,53 @@ describe('fetching the promotion configuration', () => {
     await expect(repo.getConfig()).resolves.toMatchObject({ type: 'banner' });
     expect(port.values.has(uuidPreferenceKey)).toBe(true);
   });
+
+  it('refuses an answer past its size bound whole, in one short line', async () => {
+    const mega = 'W'.repeat(1024 * 1024);
+    const { repo, client } = repository();
+    client.answerJson({ ...sampleBannerBody, title: mega, text: mega, buttonText: mega });
+    await expect(repo.getConfig()).resolves.toBeUndefined();
+    expect(lines).toEqual([
+      'GamificationRepository.getConfig() error: Answer refused: more than 65536 characters',
+    ]);
+  });
+
+  it('logs no more than the start of an error answer', async () => {
+    const { repo } = repository(
+      new FakeGamificationClient({ status: 503, body: 'busy\r\n'.repeat(10_000) }),
+    );
+    await repo.getConfig();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^GamificationRepository\.getConfig\(\) error: HTTP 503: busy\\u000d/);
+    expect(lines[0]!.length).toBeLessThan(400);
+  });
+});
+
+describe('the installation id', () => {
+  it.each([
+    ['a NUL', 'abc\u0000def'],
+    ['a line break', '6ba7b810-9dad-11d1-80b4-00c04fd430c8\r\nX-Forged: 1'],
+    ['a megabyte', 'u'.repeat(1024 * 1024)],
+    ['an empty text', ''],
+    ['a UUID with text around it', ' 6ba7b810-9dad-11d1-80b4-00c04fd430c8'],
+  ])('a stored id with %s is replaced by a new one, kept from then on', async (_name, stored) => {
+    const port = new MemoryPreferences();
+    port.values.set(uuidPreferenceKey, stored);
+    const { repo, client } = repository(new FakeGamificationClient(), port);
+    await repo.getConfig();
+    await repo.getConfig();
+    const replaced = port.values.get(uuidPreferenceKey) ?? '';
+    expect(validate(replaced) && version(replaced)).toBe(1);
+    expect(client.requests.map((r) => r.headers['uuid'])).toEqual([replaced, replaced]);
+  });
+
+  it('a stored UUID is sent as it is', async () => {
+    const port = new MemoryPreferences();
+    const stored = '6ba7b810-9dad-11d1-80b4-00c04fd430c8';
+    port.values.set(uuidPreferenceKey, stored);
+    const { repo, client } = repository(new FakeGamificationClient(), port);
+    await repo.getConfig();
+    expect(client.requests[0]?.headers['uuid']).toBe(stored);
+    expect(port.values.get(uuidPreferenceKey)).toBe(stored);
+  });
 });

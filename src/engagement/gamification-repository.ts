@@ -1,10 +1,15 @@
-import { v1 as uuidV1 } from 'uuid';
+import { v1 as uuidV1, validate as isUuid } from 'uuid';
+import { textForLog } from '../shared/bounded-text';
 import { errorText, log } from '../shared/log';
 import { parseGamificationConfig, type GamificationConfig } from './gamification-config';
 import type { GamificationHttpClient } from './ports';
 import { bannerPath } from './built-in-gamification-client';
 
 export const uuidPreferenceKey = 'gamification_uuid';
+/** Far more than any configuration; a longer answer is refused before it is parsed. */
+export const maxAnswerChars = 64 * 1024;
+/** How much of an error answer the log line quotes. */
+const loggedBodyChars = 200;
 
 /** The app's key-value preferences, as far as the promotion needs them. */
 export interface GamificationPreferences {
@@ -37,16 +42,22 @@ export class GamificationRepository {
         },
       });
       if (response.status !== 200) {
-        throw new Error(`HTTP ${response.status}: ${response.body}`);
+        throw new Error(`HTTP ${response.status}: ${textForLog(response.body, loggedBodyChars)}`);
+      }
+      if (response.body.length > maxAnswerChars) {
+        throw new Error(`Answer refused: more than ${maxAnswerChars} characters`);
       }
       return parseGamificationConfig(JSON.parse(response.body));
     } catch (error) {
-      log('GamificationRepository.getConfig() error: ' + errorText(error));
+      log('GamificationRepository.getConfig() error: ' + textForLog(errorText(error)));
       return undefined;
     }
   }
 
-  /** This installation's id, created and stored on first use and kept from then on. */
+  /**
+   * This installation's id, created and stored on first use and kept from then on. It is sent as
+   * a header, so a stored value that is not a UUID (an older or broken store) is replaced.
+   */
   private installationId(): Promise<string> {
     this.uuid ??= this.readOrCreateId().catch((error: unknown) => {
       // A store that failed once may work on the next refresh.
@@ -59,7 +70,8 @@ export class GamificationRepository {
   private async readOrCreateId(): Promise<string> {
     const { preferences } = this.deps;
     const stored = await preferences.read(uuidPreferenceKey);
-    if (stored) return stored;
+    if (stored !== null && isUuid(stored)) return stored;
+    if (stored) log('Stored installation id is not a UUID; a new one replaces it');
     const created = uuidV1();
     await preferences.write(uuidPreferenceKey, created);
     return created;

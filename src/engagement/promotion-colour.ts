@@ -1,3 +1,4 @@
+import { textForLog } from '../shared/bounded-text';
 import type { Argb } from '../shared/config';
 
 /**
@@ -6,7 +7,8 @@ import type { Argb } from '../shared/config';
  */
 export function parsePromotionColour(text: string): Argb {
   const digits = text.replaceAll('#', '');
-  if (!/^[0-9a-fA-F]*$/.test(digits)) throw new Error(`"${text}" is not a hexadecimal colour`);
+  const quoted = textForLog(text, 40);
+  if (!/^[0-9a-fA-F]*$/.test(digits)) throw new Error(`"${quoted}" is not a hexadecimal colour`);
   let argb: string;
   switch (digits.length) {
     case 3:
@@ -24,7 +26,7 @@ export function parsePromotionColour(text: string): Argb {
       argb = digits.slice(6) + digits.slice(0, 6);
       break;
     default:
-      throw new Error(`"${text}" is not a colour of 3, 4, 6 or 8 hexadecimal digits`);
+      throw new Error(`"${quoted}" is not a colour of 3, 4, 6 or 8 hexadecimal digits`);
   }
   return Number.parseInt(argb, 16);
 }

@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { useAppServices } from '../ui/app-services';
 import type { AudioPlayerConfig } from '../shared/config';
 import { ActivePlayerStatus, TracksStatus } from '../audio/player-state';
-import { ScreenScaffold } from '../screens/screen-scaffold';
+import { ScreenScaffold } from '../ui/screen-scaffold';
 import { Later, useLater } from './later';
 import { MessageBar, MessageBarView } from './message-bar';
 import { PanelAnimation } from './panel-animation';
@@ -20,6 +19,7 @@ import { KeptSpeed } from '../audio/kept-speed';
 import { PlaybackMemory } from '../audio/playback-memory';
 import { speedMenuValues } from './speed-values';
 import { usePlaybackMemory } from './use-playback-memory';
+import { usePlayerServices } from './player-services';
 
 /** Shows the playback problem whenever one arrives; a newer one replaces the shown one. */
 function usePlaybackProblemMessages(scope: PlayerScope) {
@@ -39,7 +39,7 @@ function usePlaybackProblemMessages(scope: PlayerScope) {
 }
 
 function useSetAs(scope: PlayerScope) {
-  const { platform } = useAppServices();
+  const { platform } = usePlayerServices();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -140,7 +140,7 @@ function PlayerPageFrame({ scope }: { scope: PlayerScope }) {
 
 /** The screen of one audio-player activity; its controller lives and dies with it. */
 export default function PlayerPage({ config }: { config: AudioPlayerConfig }) {
-  const services = useAppServices();
+  const services = usePlayerServices();
   const [scope] = useState<PlayerScope>(() => {
     const memory = new PlaybackMemory(config.route, services.preferences);
     return {

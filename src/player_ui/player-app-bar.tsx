@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { useAppServices } from '../ui/app-services';
 import type { AudioPlayerConfig } from '../shared/config';
-import { DrawerMenuButton } from '../screens/drawer-menu-button';
+import { DrawerMenuButton } from '../ui/drawer-menu-button';
 import { PlainIconButton } from '../ui/plain-icon-button';
 import { MaterialIcon } from './material-icon';
 

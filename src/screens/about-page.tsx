@@ -7,7 +7,7 @@ import { useAppServices } from '../ui/app-services';
 import { argbToCss } from '../shared/app-theme';
 import type { AboutConfig, Argb } from '../shared/config';
 import { openExternalLinkFromUi } from './external-link';
-import { ScreenScaffold } from './screen-scaffold';
+import { ScreenScaffold } from '../ui/screen-scaffold';
 import { themeTextSx } from '../ui/theme-text-sx';
 import { useHistoryLayer } from './use-history-layer';
 

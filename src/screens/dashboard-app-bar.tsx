@@ -8,7 +8,7 @@ import { InlineIcon } from '../ui/inline-icon';
 import { lazyThemed } from '../ui/lazy-themed';
 import { PlainIconButton } from '../ui/plain-icon-button';
 import { aboutRoute } from './about-route';
-import { DrawerMenuButton } from './drawer-menu-button';
+import { DrawerMenuButton } from '../ui/drawer-menu-button';
 import type { SearchModeHolder } from './search/search-mode-holder';
 import { shareApp } from './share-app';
 import { fontStack } from '../ui/font-stack';

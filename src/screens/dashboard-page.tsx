@@ -6,7 +6,7 @@ import type { DashboardConfig, TileStyle } from '../shared/config';
 import { DashboardAppBar } from './dashboard-app-bar';
 import { DashboardTile } from './dashboard-tile';
 import { dashboardTiles } from './dashboard-tiles';
-import { ScreenScaffold } from './screen-scaffold';
+import { ScreenScaffold } from '../ui/screen-scaffold';
 import { SearchModeHolder } from './search/search-mode-holder';
 import { SearchResultsHolder } from './search/search-results-holder';
 

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { argbToCss } from '../shared/app-theme';
 import type { TileStyle } from '../shared/config';
-import { assetUrl } from './asset-url';
-import { loadFontFamily } from './font-catalogue';
+import { assetUrl } from '../ui/asset-url';
+import { loadFontFamily } from '../ui/font-catalogue';
 import { fontStack } from '../ui/font-stack';
 import '../ui/plain-controls.css';
 

@@ -8,25 +8,19 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useCallback, useRef } from 'react';
 import { useAppServices } from '../ui/app-services';
-import { argbToCss, type AppTheme } from '../shared/app-theme';
+import { argbToCss } from '../shared/app-theme';
 import type { DrawerConfig, DrawerEntry } from '../shared/config';
-import { assetUrl } from './asset-url';
+import { assetUrl } from '../ui/asset-url';
 import { IconGlyph } from '../ui/icon-glyph';
 import { iconStyleColor } from '../ui/icon-style';
 import { aboutRoute } from './about-route';
 import { themeTextSx } from '../ui/theme-text-sx';
+import type { NavigationDrawerProps } from '../ui/screen-frame-parts';
 
 const aboutIcon = 0xe33d;
 
 // The entry list keeps its scroll position for the life of the process, per drawer.
 const scrollPositions = new WeakMap<DrawerConfig, number>();
-
-export interface NavigationDrawerProps {
-  readonly drawer: DrawerConfig;
-  readonly theme: AppTheme;
-  readonly open: boolean;
-  readonly onClose: () => void;
-}
 
 /** The app's screens as configured for the drawer, always ending with About. */
 export default function NavigationDrawer({ drawer, theme, open, onClose }: NavigationDrawerProps) {

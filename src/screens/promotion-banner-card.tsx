@@ -3,11 +3,17 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import type { BannerContent } from '../engagement/gamification-config';
 import { argbToCss } from '../shared/app-theme';
+import { clampedLines, textFontPx, titleFontPx } from './promotion-bounds';
 import { promotionFont, usePromotionFonts } from './promotion-fonts';
 
 // Below the app bar, with room for its shadow; the card never reaches the bar's buttons.
 const top = 100;
 const side = 25;
+/**
+ * The card keeps to the upper part of the screen: the controls a screen has at its bottom (the
+ * player's) stay uncovered and tappable, however much the card holds.
+ */
+const maxHeight = `min(calc(100% - ${top + side}px), calc(55% - ${top}px))`;
 
 export interface PromotionBannerCardProps {
   readonly content: BannerContent;
@@ -33,7 +39,10 @@ export function PromotionBannerCard({ content, onClose, onFollow }: PromotionBan
         top,
         left: side,
         right: side,
-        maxHeight: `calc(100% - ${top + side}px)`,
+        maxHeight,
+        // Nothing the card holds is laid out or drawn outside its box.
+        contain: 'layout paint',
+        overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
         boxSizing: 'border-box',
@@ -68,10 +77,11 @@ export function PromotionBannerCard({ content, onClose, onFollow }: PromotionBan
             margin: '6px 0 0',
             paddingInlineEnd: '32px',
             fontFamily: titleFont,
-            fontSize: content.titleSize,
+            fontSize: titleFontPx(content.titleSize),
             fontWeight: 700,
             lineHeight: 1.25,
             color: argbToCss(content.titleColor),
+            ...clampedLines(3),
           }}
         >
           {content.title}
@@ -81,9 +91,10 @@ export function PromotionBannerCard({ content, onClose, onFollow }: PromotionBan
           sx={{
             margin: '8px 0 0',
             fontFamily: textFont,
-            fontSize: content.textSize,
+            fontSize: textFontPx(content.textSize),
             lineHeight: 1.4,
             color: argbToCss(content.textColor),
+            ...clampedLines(8),
           }}
         >
           {content.text}
@@ -100,9 +111,13 @@ export function PromotionBannerCard({ content, onClose, onFollow }: PromotionBan
           backgroundColor: argbToCss(content.buttonColor),
           color: argbToCss(content.buttonTextColor),
           fontFamily: textFont,
-          fontSize: content.textSize,
+          fontSize: textFontPx(content.textSize),
           fontWeight: 600,
           textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          display: 'block',
         }}
       >
         {content.buttonText}

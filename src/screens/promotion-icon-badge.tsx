@@ -1,14 +1,19 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { IconContent, IconLocation } from '../engagement/gamification-config';
 import { argbToCss } from '../shared/app-theme';
+import { clampedLines, iconRowBottomPx, textFontPx } from './promotion-bounds';
 import { promotionFont, usePromotionFonts } from './promotion-fonts';
 
 const badgeSize = 84;
 const ringWidth = 3;
 const bottom = 60;
 const sideMargin = 12;
+const labelGap = 10;
+const maxLabelWidth = 220;
+const controlsSelector =
+  'button, input, select, textarea, a[href], [role="slider"], [role="button"], [role="tab"]';
 
 export interface PromotionIconBadgeProps {
   readonly content: IconContent;
@@ -34,21 +39,29 @@ export function PromotionIconBadge({ content, direction, onFollow }: PromotionIc
   const [image, setImage] = useState<ImageState>('loading');
   usePromotionFonts([[content.titleFonts, 700]]);
   const imageUrl = new URL(content.imageUrl).href;
+  const row = useRef<HTMLElement>(null);
+  const rowBottomPx = useRowClearOfControls(row);
   return (
     <Box
+      ref={row}
       component="aside"
       aria-label="Promotion"
       dir="ltr"
       data-side={side}
       sx={{
         position: 'absolute',
-        bottom,
+        bottom: rowBottomPx,
         [side]: sideMargin,
         maxWidth: `calc(100% - ${2 * sideMargin}px)`,
+        height: badgeSize,
         display: 'flex',
         flexDirection: side === 'left' ? 'row' : 'row-reverse',
         alignItems: 'center',
-        pointerEvents: 'auto',
+        // The row is as tall as the badge, and the bubble's few lines fit in it (the badge's
+        // shadow may fall outside); only the badge takes taps, so whatever lies around it (the
+        // player's controls) stays tappable.
+        contain: 'layout',
+        pointerEvents: 'none',
       }}
     >
       <ButtonBase
@@ -61,6 +74,7 @@ export function PromotionIconBadge({ content, direction, onFollow }: PromotionIc
           borderRadius: '50%',
           backgroundColor: argbToCss(content.themeColor),
           boxShadow: '0 3px 10px rgba(0, 0, 0, 0.2)',
+          pointerEvents: 'auto',
         }}
       >
         <Box
@@ -102,18 +116,22 @@ export function PromotionIconBadge({ content, direction, onFollow }: PromotionIc
         </Box>
       </ButtonBase>
       <Box
+        data-part="label"
         dir={direction}
         sx={{
           position: 'relative',
           minWidth: 0,
-          [side === 'left' ? 'marginLeft' : 'marginRight']: '10px',
+          maxWidth: maxLabelWidth,
+          maxHeight: badgeSize,
+          boxSizing: 'border-box',
+          [side === 'left' ? 'marginLeft' : 'marginRight']: `${labelGap}px`,
           padding: '6px 12px',
           borderRadius: '10px',
           backgroundColor: '#fff',
           boxShadow: '0 2px 8px rgba(0, 0, 0, 0.18)',
-          overflowWrap: 'anywhere',
           fontFamily: promotionFont(content.titleFonts),
-          fontSize: content.titleSize,
+          // Two lines of the largest size still fit the badge's height.
+          fontSize: textFontPx(content.titleSize),
           fontWeight: 700,
           color: argbToCss(content.titleColor),
           // The pointer, on the badge's side of the bubble.
@@ -129,8 +147,36 @@ export function PromotionIconBadge({ content, direction, onFollow }: PromotionIc
           },
         }}
       >
-        {content.title}
+        {/* Clipped on its own element: the bubble's pointer is drawn outside the bubble. */}
+        <Box component="span" sx={{ ...clampedLines(2), lineHeight: 1.25 }}>
+          {content.title}
+        </Box>
       </Box>
     </Box>
   );
+}
+
+/**
+ * The row's distance from the bottom, measured before it is drawn and again when the screen
+ * changes size: the usual offset, or above the screen's bottom controls where it would lie on
+ * them. The row sits in the overlay, which lies over the screen's content in the same parent.
+ */
+function useRowClearOfControls(row: { readonly current: HTMLElement | null }): number {
+  const [bottomPx, setBottomPx] = useState(bottom);
+  useLayoutEffect(() => {
+    const overlay = row.current?.parentElement;
+    const screen = overlay?.parentElement;
+    if (!overlay || !screen) return;
+    const place = () => {
+      const controls = Array.from(screen.querySelectorAll(controlsSelector))
+        .filter((element) => !overlay.contains(element))
+        .map((element) => element.getBoundingClientRect());
+      setBottomPx(iconRowBottomPx(overlay.getBoundingClientRect(), controls, bottom, badgeSize));
+    };
+    place();
+    const observer = new ResizeObserver(place);
+    observer.observe(overlay);
+    return () => observer.disconnect();
+  }, [row]);
+  return bottomPx;
 }

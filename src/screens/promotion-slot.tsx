@@ -1,8 +1,8 @@
 import { Suspense, useCallback, useState } from 'react';
 import { useStore } from 'zustand';
-import { useAppServices } from '../ui/app-services';
 import { lazyThemed } from '../ui/lazy-themed';
-import { promotionFor } from '../engagement/gamification-controller';
+import { promotionFor, type GamificationController } from '../engagement/gamification-controller';
+import { textForLog } from '../shared/bounded-text';
 import { log } from '../shared/log';
 import { isWebAddress } from '../shared/web-address';
 
@@ -15,8 +15,13 @@ const WebPageDialog = lazyThemed(() => import('../web/web-page-dialog'));
  * The promotion over a screen's content, when the configuration names the screen's route, and
  * the web page it opens. The dialog outlives the promotion, which hides as the page opens.
  */
-export function PromotionSlot({ route }: { readonly route: string }) {
-  const { gamification } = useAppServices();
+export function PromotionSlot({
+  route,
+  gamification,
+}: {
+  readonly route: string;
+  readonly gamification: GamificationController;
+}) {
   const promotion = useStore(gamification.store, (state) => promotionFor(state, route));
   const [pageUrl, setPageUrl] = useState<string | undefined>(undefined);
 
@@ -24,7 +29,7 @@ export function PromotionSlot({ route }: { readonly route: string }) {
     (url: string) => {
       gamification.dismiss();
       if (isWebAddress(url)) setPageUrl(url);
-      else log('Promotion link ignored, not an http(s) address: ' + url);
+      else log('Promotion link ignored, not an http(s) address: ' + textForLog(url));
     },
     [gamification],
   );

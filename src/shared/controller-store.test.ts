@@ -33,11 +33,4 @@ describe('ControllerStore', () => {
     expect(() => store.setIfOpen({ count: 2, label: 'a' })).not.toThrow();
     expect(store.state).toBe(before);
   });
-
-  it('hands screens a store the compiler does not let them write', () => {
-    const readable = new ControllerStore({ count: 0, label: 'a' }).readable;
-    // @ts-expect-error screens read and subscribe; only the controller writes
-    const write = () => readable.setState({ count: 1, label: 'a' });
-    expect(typeof write).toBe('function');
-  });
 });

@@ -1,9 +1,32 @@
+import { errorText, log } from './log';
+
 /**
- * The listeners of a few named events, each event with its own payload (`void` for none).
- * `add` hands back the handle that removes that one listener again.
+ * Latest-value replay: a new listener first hears the event's latest value, as a subscriber to a
+ * stream of values would, except for the events named (an error has no latest value).
  */
-export class EventListeners<Events extends object> {
-  private readonly sets = new Map<keyof Events, Set<(payload: never) => void>>();
+export interface LatestValueReplay<Events extends object, Unreplayed extends keyof Events> {
+  readonly latest: <K extends Exclude<keyof Events, Unreplayed>>(event: K) => Events[K];
+  readonly except: readonly Unreplayed[];
+}
+
+export interface EventListenersOptions<Events extends object, Unreplayed extends keyof Events> {
+  /** Who keeps the listeners, named in the log line of one that throws ("Audio player"). */
+  readonly owner: string;
+  readonly replay?: LatestValueReplay<Events, Unreplayed>;
+}
+
+type AnyListener = (payload: never) => void;
+
+/**
+ * The listeners of a few named events, each event with its own payload (`void` for none), as
+ * every adapter and fake keeps them. An event reaches each listener there when it came; one that
+ * throws is logged and the others still hear it. `add` hands back the handle that removes that
+ * one listener again.
+ */
+export class EventListeners<Events extends object, Unreplayed extends keyof Events = keyof Events> {
+  private readonly sets = new Map<keyof Events, Set<AnyListener>>();
+
+  constructor(private readonly options: EventListenersOptions<Events, Unreplayed>) {}
 
   add<K extends keyof Events>(
     event: K,
@@ -15,34 +38,41 @@ export class EventListeners<Events extends object> {
       this.sets.set(event, set);
     }
     const listeners = set;
-    listeners.add(listener);
-    return { remove: () => void listeners.delete(listener) };
-  }
-
-  /** Calls the listeners of `event` in turn; one that throws stops the rest and the caller hears it. */
-  send<K extends keyof Events>(event: K, payload: Events[K]): void {
-    for (const listener of this.listenersOf(event)) listener(payload);
-  }
-
-  /**
-   * Calls each listener that `event` had when it came; one that throws is passed over, so the
-   * others still hear it.
-   */
-  sendToEach<K extends keyof Events>(event: K, payload: Events[K]): void {
-    for (const listener of [...this.listenersOf(event)]) {
-      try {
-        listener(payload);
-      } catch {
-        // One listener failing must not keep the others from hearing the event.
-      }
+    const entry = listener as AnyListener;
+    listeners.add(entry);
+    const replay = this.options.replay;
+    if (replay && !(replay.except as readonly PropertyKey[]).includes(event)) {
+      const replayed = event as Exclude<K, Unreplayed>;
+      this.call(listener, replay.latest(replayed));
     }
+    return { remove: () => void listeners.delete(entry) };
+  }
+
+  send<K extends keyof Events>(event: K, payload: Events[K]): void {
+    const listeners = this.sets.get(event);
+    if (!listeners) return;
+    for (const listener of [...listeners]) {
+      this.call(listener as (payload: Events[K]) => void, payload);
+    }
+  }
+
+  /** How many listeners `event` has now, or all events together. */
+  count(event?: keyof Events): number {
+    if (event !== undefined) return this.sets.get(event)?.size ?? 0;
+    let total = 0;
+    for (const set of this.sets.values()) total += set.size;
+    return total;
   }
 
   clear(): void {
     for (const set of this.sets.values()) set.clear();
   }
 
-  private listenersOf<K extends keyof Events>(event: K): Iterable<(payload: Events[K]) => void> {
-    return (this.sets.get(event) ?? []) as Iterable<(payload: Events[K]) => void>;
+  private call<P>(listener: (payload: P) => void, payload: P): void {
+    try {
+      listener(payload);
+    } catch (error) {
+      log(this.options.owner + ' listener failed: ' + errorText(error));
+    }
   }
 }

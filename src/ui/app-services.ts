@@ -1,11 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { ActivePlayerHolder } from '../audio/active-player-holder';
-import type { PlayerController } from '../audio/player-controller';
-import type { MemoryStore } from '../audio/playback-memory';
-import type { AudioPlatform } from '../audio/ports';
-import type { GamificationController } from '../engagement/gamification-controller';
-import type { SystemSoundPlatform } from '../player_ui/ports';
-import type { AppConfig, AudioPlayerConfig } from '../shared/config';
+import type { AppConfig } from '../shared/config';
 import type { AppLocale } from '../shared/locale-rule';
 import type { ScreenNavigator } from '../shared/navigation';
 import type {
@@ -14,19 +8,15 @@ import type {
   SharePort,
   UrlLauncherPort,
 } from '../shared/ports';
-import type { WebViewPort } from '../web/ports';
 
-/** The platform facilities screens reach themselves. */
+/**
+ * The platform facilities every screen may reach. A feature's own facilities (playback, the web
+ * view) reach its screens through that feature's context.
+ */
 export interface ScreenPlatform {
   readonly profile: PlatformProfile;
   readonly urlLauncher: UrlLauncherPort;
   readonly share: SharePort;
-  /** Playback, media notification, temporary files, assets, tags and screen orientation. */
-  readonly audio: AudioPlatform;
-  /** Absent where the platform cannot set ringtones, notification or alarm sounds. */
-  readonly systemSound?: SystemSoundPlatform;
-  /** The web view of in-app web pages. */
-  readonly webView: WebViewPort;
   /** The app going to the background and coming back. */
   readonly lifecycle: AppLifecyclePort;
 }
@@ -37,12 +27,6 @@ export interface AppServices {
   readonly platform: ScreenPlatform;
   readonly navigator: ScreenNavigator;
   readonly locale: AppLocale;
-  readonly activePlayer: () => ActivePlayerHolder;
-  readonly gamification: GamificationController;
-  /** A controller for one audio-player screen, wired to this platform's audio facilities. */
-  readonly createPlayerController: (config: AudioPlayerConfig) => PlayerController;
-  /** The app's preferences, warmed up at start. */
-  readonly preferences: MemoryStore;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

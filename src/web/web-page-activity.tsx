@@ -9,8 +9,8 @@ import type { WebPageConfig } from '../shared/config';
 import { IconGlyph } from '../ui/icon-glyph';
 import { iconStyleColor } from '../ui/icon-style';
 import { fontStack } from '../ui/font-stack';
-import { DrawerMenuButton } from '../screens/drawer-menu-button';
-import { ScreenScaffold } from '../screens/screen-scaffold';
+import { DrawerMenuButton } from '../ui/drawer-menu-button';
+import { ScreenScaffold } from '../ui/screen-scaffold';
 import { WebPageView } from './web-page-view';
 
 /** A configured web page as a screen of its own: the page frame, an app bar and the web view. */

@@ -92,6 +92,44 @@ describe('WebPageSession', () => {
     expect(called).toEqual([['a']]);
   });
 
+  it('hands a handler plain values only, with texts cut and a bounded count', async () => {
+    const lines: string[] = [];
+    removeSink = addLogSink((line) => lines.push(line));
+    const called: (readonly unknown[])[] = [];
+    const { controller } = await started({
+      handlers: [{ name: 'closeWebView', callback: (args) => called.push(args) }],
+    });
+    const handler = controller.handlers.get('closeWebView')!;
+    handler(['t'.repeat(1024 * 1024), 3, true, null]);
+    handler(Array.from({ length: 1000 }, (_, i) => i));
+    handler([{ huge: 'o'.repeat(1024 * 1024) }]);
+    expect(called).toHaveLength(2);
+    const [first, second] = called;
+    expect((first![0] as string).length).toBe(1000);
+    expect(first!.slice(1)).toEqual([3, true, null]);
+    expect(second).toHaveLength(32);
+    expect(lines).toEqual([
+      'Web page handler closeWebView not called: an argument is not a plain value',
+    ]);
+  });
+
+  it('logs a handler that throws, in one line', async () => {
+    const lines: string[] = [];
+    removeSink = addLogSink((line) => lines.push(line));
+    const { controller } = await started({
+      handlers: [
+        {
+          name: 'closeWebView',
+          callback: () => {
+            throw new Error('boom');
+          },
+        },
+      ],
+    });
+    expect(() => controller.handlers.get('closeWebView')?.([])).not.toThrow();
+    expect(lines).toEqual(['Web page handler closeWebView failed: boom']);
+  });
+
   it('ends the refresh indicator when a load finishes, only where refresh is on', async () => {
     const withRefresh = await started({ refresh: true });
     await withRefresh.session.reload();

@@ -1,4 +1,5 @@
 import type { ListenerHandle } from '../shared/ports';
+import { cutText, textForLog } from '../shared/bounded-text';
 import { errorText, log } from '../shared/log';
 import type {
   RefreshIndicator,
@@ -11,6 +12,9 @@ import { isWebAddress } from '../shared/web-address';
 import { WebPageStateHolder } from './web-page-state';
 
 const errorPagePath = 'assets/error_page.html';
+/** What a page may hand a handler: a few plain values, each text at most this long. */
+export const maxHandlerArgs = 32;
+export const maxHandlerTextChars = 1000;
 
 export interface ScriptHandler {
   readonly name: string;
@@ -50,7 +54,7 @@ export class WebPageSession {
       }
       this.created(controller);
       if (!isWebAddress(this.settings.url)) {
-        log('Web page not loaded, not an http(s) address: ' + this.settings.url);
+        log('Web page not loaded, not an http(s) address: ' + textForLog(this.settings.url));
         await this.showErrorPage();
         return;
       }
@@ -85,7 +89,10 @@ export class WebPageSession {
   private created(controller: WebViewController): void {
     this.controller = controller;
     for (const handler of this.settings.scriptHandlers) {
-      controller.registerScriptHandler({ name: handler.name, callback: handler.callback });
+      controller.registerScriptHandler({
+        name: handler.name,
+        callback: (args) => callBounded(handler, args),
+      });
     }
     this.listeners.push(
       controller.addListener('progressChanged', ({ progress }) => {
@@ -94,7 +101,7 @@ export class WebPageSession {
       }),
       controller.addListener('loadStop', () => this.markLoaded()),
       controller.addListener('loadError', ({ url, description }) => {
-        log('Web page failed to load ' + url + ': ' + description);
+        log('Web page failed to load ' + textForLog(url) + ': ' + textForLog(description));
         void this.showErrorPage();
       }),
     );
@@ -119,5 +126,31 @@ export class WebPageSession {
     // Late events of a closed view are dropped, not thrown into the page.
     if (this.disposed) return;
     this.holder.set(state);
+  }
+}
+
+/**
+ * Calls a handler with what the page passed, bounded: plain values only (texts cut, at most a
+ * few of them). A call with anything else (objects of any size) is dropped with one line.
+ */
+function callBounded(handler: ScriptHandler, args: readonly unknown[]): void {
+  const bounded: unknown[] = [];
+  for (const arg of args.slice(0, maxHandlerArgs)) {
+    if (typeof arg === 'string') bounded.push(cutText(arg, maxHandlerTextChars));
+    else if (arg === null || ['number', 'boolean', 'undefined'].includes(typeof arg)) {
+      bounded.push(arg);
+    } else {
+      log(
+        `Web page handler ${textForLog(handler.name, 100)} not called: an argument is not a plain value`,
+      );
+      return;
+    }
+  }
+  try {
+    handler.callback(bounded);
+  } catch (error) {
+    log(
+      `Web page handler ${textForLog(handler.name, 100)} failed: ` + textForLog(errorText(error)),
+    );
   }
 }

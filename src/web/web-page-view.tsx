@@ -4,10 +4,10 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { useAppServices } from '../ui/app-services';
 import { IconGlyph } from '../ui/icon-glyph';
 import type { RefreshIndicator, WebViewSettings } from './ports';
 import { WebPageSession, type ScriptHandler } from './web-page-session';
+import { useWebServices } from './web-services';
 
 export type { ScriptHandler } from './web-page-session';
 
@@ -36,7 +36,7 @@ export function WebPageView({
   pullToRefresh = false,
   title = 'Web page',
 }: WebPageViewProps) {
-  const { platform } = useAppServices();
+  const { webView } = useWebServices();
   const container = useRef<HTMLDivElement>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [session] = useState(() => {
@@ -50,12 +50,7 @@ export function WebPageView({
     const indicator: RefreshIndicator | undefined = pullToRefresh
       ? { setRefreshing: ({ refreshing: on }) => setRefreshing(on) }
       : undefined;
-    return new WebPageSession(
-      platform.webView,
-      { url, scriptHandlers, pullToRefresh },
-      settings,
-      indicator,
-    );
+    return new WebPageSession(webView, { url, scriptHandlers, pullToRefresh }, settings, indicator);
   });
   const state = useStore(session.holder.store, (s) => s.state);
 

@@ -6,6 +6,7 @@ import {
   dashboardRoute,
   interceptReporting,
   interstitial,
+  reportingOrigin,
   navigationOutcome,
   openAdsDashboard,
   playerRoute,
@@ -200,6 +201,26 @@ test.describe('interstitials', () => {
     await expect(interstitial(page)).toHaveCount(0);
   });
 
+  test("a launch ping's interstitialDelay paces the ads from the first navigation", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const { pings } = await interceptReporting(page, () => ({ interstitialDelay: 1000 }));
+    await openAdsDashboard(page);
+    await expect.poll(() => pings.length).toBe(1);
+    await waitForInterstitialLoads(page, 1);
+    await tapUntilInterstitial(page);
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(page).toHaveURL(new RegExp(playerRoute));
+    // One second later (not the 240 s of the default) the next navigation shows an ad again.
+    await page.goBack();
+    await waitForInterstitialLoads(page, 2);
+    await page.clock.fastForward('00:02');
+    await page.getByRole('button', { name: tileName, exact: true }).click();
+    expect(await navigationOutcome(page)).toBe('ad');
+    expect(pings).toHaveLength(1);
+  });
+
   test('a ping answer with isEnabled false stops interstitials', async ({ page }) => {
     const { pings } = await interceptReporting(page, () => ({ isEnabled: false }));
     await openAdsDashboard(page);
@@ -219,6 +240,7 @@ test.describe('ping', () => {
   test('the first ping has l=1 f=0, the one after background and foreground f=1', async ({
     page,
   }) => {
+    await page.clock.install();
     const { pings } = await interceptReporting(page);
     await openAdsDashboard(page);
     await expect.poll(() => pings.length).toBe(1);
@@ -230,6 +252,8 @@ test.describe('ping', () => {
       l: '1',
       f: '0',
     });
+    // A return within a minute of the last ping shares its answer; this one comes later.
+    await page.clock.fastForward('01:01');
     await page.evaluate(() => {
       const lifecycle = window.emulatedDevice!.lifecycle as (s: string) => void;
       lifecycle('paused');
@@ -240,6 +264,43 @@ test.describe('ping', () => {
     const log = await page.evaluate(() => window.emulatedDevice!.log);
     expect(log).toContain('Ping url -> ' + first.toString().replace(appUuid, '(app id)'));
     expect(log.join('\n')).not.toContain(appUuid);
+  });
+
+  test('a burst of returns to the foreground sends one ping, and keeps one request open', async ({
+    page,
+  }) => {
+    const pings: URL[] = [];
+    await page.route(reportingOrigin + '/**', (route) => {
+      // The server never answers: every ping stays open until the app gives up on it.
+      pings.push(new URL(route.request().url()));
+    });
+    await openAdsDashboard(page);
+    await expect.poll(() => pings.length).toBe(1);
+    await page.evaluate(async () => {
+      const lifecycle = window.emulatedDevice!.lifecycle as (s: string) => void;
+      for (let pair = 0; pair < 200; pair++) {
+        lifecycle('paused');
+        lifecycle('resumed');
+        if (pair % 20 === 0) await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    });
+    await page.waitForTimeout(500);
+    expect(pings).toHaveLength(1);
+  });
+
+  test('a 5 MB answer is refused in one short line and changes nothing', async ({ page }) => {
+    const pad = 'x'.repeat(5 * 1024 * 1024);
+    const { pings } = await interceptReporting(page, () => ({ isEnabled: false, pad }));
+    await openAdsDashboard(page);
+    await expect.poll(() => pings.length).toBe(1);
+    const log = () => page.evaluate(() => window.emulatedDevice!.log);
+    await expect.poll(log).toContain('Answer refused: more than 16384 bytes');
+    const lines = await log();
+    expect(lines.filter((line) => line.includes('xxxxxxxx'))).toEqual([]);
+    expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(1000);
+    // The switch stays on: an ad still shows after the threshold.
+    await waitForInterstitialLoads(page, 1);
+    await tapUntilInterstitial(page);
   });
 
   test('the developer panel lists the ad calls and the reporting requests', async ({ browser }) => {

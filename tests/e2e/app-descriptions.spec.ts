@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
 import { controls, lastAudio, trackAudioElements } from './player-support';
 import { expect, test } from './support/test';
 
@@ -123,4 +126,86 @@ test('a screen with a palette of its own draws the parts fetched for it in that 
   await expect(welcome.locator('header')).toHaveCSS('background-color', 'rgb(106, 27, 154)');
   await page.goBack();
   await expect(dashboard.locator('header')).toHaveCSS('background-color', 'rgb(0, 121, 107)');
+});
+
+test.describe('npm start -- <folder>: the live preview of a description', () => {
+  let folder: string;
+  let server: ViteDevServer;
+  const file = () => join(folder, 'app.json');
+  const edit = async (change: (d: Record<string, unknown>) => void) => {
+    const description = JSON.parse(await readFile(file(), 'utf8')) as Record<string, unknown>;
+    change(description);
+    await writeFile(file(), JSON.stringify(description, null, 2));
+  };
+  const dashboardOf = (d: Record<string, unknown>) =>
+    (d['activities'] as Record<string, unknown>[])[0]!;
+
+  test.beforeAll(async () => {
+    // A description outside the repository, as a maker keeps one.
+    folder = join(await mkdtemp(join(tmpdir(), 'preview-')), 'my-app');
+    await cp(join('apps', 'minimal'), folder, { recursive: true });
+    process.env['EMULATED_PREVIEW_APP'] = folder;
+    try {
+      server = await createServer({
+        configFile: 'vite.config.ts',
+        mode: 'emulated',
+        logLevel: 'silent',
+        // Builds of other suites write into the repository; they must not reload this page.
+        server: {
+          port: 0,
+          host: '127.0.0.1',
+          watch: { ignored: ['**/dist*/**', '**/out/**', '**/test-results/**'] },
+        },
+      });
+    } finally {
+      delete process.env['EMULATED_PREVIEW_APP'];
+    }
+    await server.listen();
+  });
+  test.afterAll(async () => {
+    await server?.close();
+    await rm(dirname(folder), { recursive: true, force: true });
+  });
+
+  test('reloads on a valid edit; an invalid one shows its problems over the running app', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const address = server.resolvedUrls!.local[0]!;
+    // The bare address opens the description being previewed.
+    await page.goto(address);
+    await expect(page).toHaveURL(/\?app=my-app$/);
+    const heading = page.getByRole('main', { name: 'Dashboard page' }).getByRole('heading', {
+      level: 1,
+    });
+    await expect(heading).toHaveText('Minimal App', { timeout: 60_000 });
+
+    await edit((d) => (dashboardOf(d)['title'] = 'Edited App'));
+    await expect(heading).toHaveText('Edited App', { timeout: 20_000 });
+
+    // The page that runs now is marked: a reload would lose the mark.
+    await page.evaluate(() => ((window as unknown as { runningSince: number }).runningSince = 1));
+    await edit((d) => {
+      d['appName'] = '';
+      dashboardOf(d)['columns'] = 2.5;
+    });
+    const overlay = page.locator('vite-error-overlay');
+    await expect(overlay).toContainText('my-app/app.json: 2 problems', { timeout: 20_000 });
+    await expect(overlay).toContainText('appName: must not be empty');
+    await expect(overlay).toContainText(
+      'activities[0].columns: must be a whole number, not the number 2.5',
+    );
+    expect(
+      await page.evaluate(() => (window as unknown as { runningSince?: number }).runningSince),
+    ).toBe(1);
+    await expect(heading).toHaveText('Edited App');
+
+    await edit((d) => {
+      d['appName'] = 'Minimal App';
+      dashboardOf(d)['columns'] = 2;
+      dashboardOf(d)['title'] = 'Fixed App';
+    });
+    await expect(heading).toHaveText('Fixed App', { timeout: 20_000 });
+    await expect(overlay).toHaveCount(0);
+  });
 });

@@ -221,7 +221,8 @@ test('?gamification=icon shows the badge on the configured left side', async ({ 
     'border-top',
     '3px solid rgb(255, 255, 255)',
   );
-  const label = aside.getByText('Title', { exact: true });
+  const label = aside.locator('[data-part="label"]');
+  await expect(label).toHaveText('Title');
   await expect(label).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(label).toHaveCSS('font-weight', '700');
   await expect(label).toHaveCSS('font-size', '16px');
@@ -270,7 +271,7 @@ test.describe('in a right-to-left locale', () => {
     const viewport = page.viewportSize() ?? { width: 0, height: 0 };
     const box = await badge.boundingBox();
     expect(box && box.x + box.width).toBe(viewport.width - 12);
-    const labelBox = await promotion(page).getByText('Title', { exact: true }).boundingBox();
+    const labelBox = await promotion(page).locator('[data-part="label"]').boundingBox();
     expect(labelBox && box && labelBox.x + labelBox.width).toBeLessThan(box?.x ?? 0);
   });
 });
@@ -335,6 +336,36 @@ test('the card and the badge have no serious accessibility violation', async ({ 
       .map((v) => v.id);
     expect(serious, query).toEqual([]);
   }
+});
+
+test('a stored id that is not a UUID is replaced, and the new one is kept', async ({ page }) => {
+  const garbage = 'id\u0000\r\nX-Injected: 1' + 'g'.repeat(1024 * 1024);
+  await page.addInitScript((value) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('CapacitorStorage.gamification_uuid', value);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, garbage);
+  await openWithClock(page, '?gamification=banner');
+  await refresh(page);
+  await expect(promotion(page)).toBeVisible();
+  const sent = () =>
+    page.evaluate(() =>
+      (
+        window.emulatedDevice?.['gamification'] as { requests: { headers: { uuid: string } }[] }
+      ).requests.map((r) => r.headers.uuid),
+    );
+  const [uuid] = await sent();
+  expect(uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+  expect(
+    await page.evaluate(() => localStorage.getItem('CapacitorStorage.gamification_uuid')),
+  ).toBe(uuid);
+  // The next launch sends the same id.
+  await page.reload();
+  await page.waitForFunction(() => window.emulatedDevice?.['gamification'] !== undefined);
+  await refresh(page);
+  await expect(promotion(page)).toBeVisible();
+  expect(await sent()).toEqual([uuid]);
 });
 
 test("another app's dashboard gets the sample promotion too", async ({ page }) => {

@@ -10,6 +10,8 @@ let port = 0;
 let heldResponses: (() => void)[] = [];
 const neverAnswered: ServerResponse[] = [];
 const hits = new Map<string, number>();
+// Only what the frame itself fetched as its document, not the reachability probe's requests.
+const frameHits = new Map<string, number>();
 
 const pageOrigin = () => `http://127.0.0.1:${port}`;
 const otherOrigin = () => `http://localhost:${port}`;
@@ -76,6 +78,8 @@ test.beforeAll(async () => {
   server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
     hits.set(path, (hits.get(path) ?? 0) + 1);
+    if (req.headers['sec-fetch-dest'] === 'iframe')
+      frameHits.set(path, (frameHits.get(path) ?? 0) + 1);
     const body = pageFor(path);
     if (body === undefined) {
       res.writeHead(404).end();
@@ -186,10 +190,10 @@ test('the spinner shows while the page loads; refresh loads it again', async ({ 
   await expect(frame.getByRole('heading', { name: 'Slow page' })).toBeVisible();
   await expect(spinner).toBeHidden();
 
-  const before = hits.get('/slow') ?? 0;
+  const before = frameHits.get('/slow') ?? 0;
   await dialog.getByRole('button', { name: 'Refresh' }).click();
   await expect(dialog.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
-  await expect.poll(() => hits.get('/slow') ?? 0).toBeGreaterThan(before);
+  await expect.poll(() => frameHits.get('/slow') ?? 0).toBeGreaterThan(before);
   for (const release of heldResponses.splice(0)) release();
   await expect(dialog.getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
   await expect(spinner).toBeHidden();

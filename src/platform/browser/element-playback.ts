@@ -1,4 +1,4 @@
-import { PlayerListeners } from './player-listeners';
+import { EventListeners } from '../../shared/event-listeners';
 import {
   PlayerError,
   playerErrorCodes,
@@ -44,7 +44,10 @@ export abstract class ElementPlayback {
   /** Runs while playback waits for data that does not come. */
   private readonly stall: StallWatch;
   protected disposed = false;
-  protected readonly listeners = new PlayerListeners((event) => this.latest(event));
+  protected readonly listeners = new EventListeners<AudioPlayerEvents, 'error'>({
+    owner: 'Audio player',
+    replay: { latest: (event) => this.latest(event) as never, except: ['error'] },
+  });
 
   constructor(
     private readonly assetBase: string = '/',

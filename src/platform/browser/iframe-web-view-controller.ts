@@ -61,7 +61,7 @@ export class IframeWebViewController implements WebViewController {
   private readonly transparent: boolean;
   private readonly container: HTMLElement;
   private readonly handlers = new Map<string, ScriptHandlerCallback>();
-  private readonly listeners = new EventListeners<Events>();
+  private readonly listeners = new EventListeners<Events>({ owner: 'Web view' });
   /** What the frame shows now, so that reload shows it again (the error page included). */
   private current: { readonly url: string; readonly page: boolean } | undefined;
   /** Counts our own navigations so that a late probe answer for an older one is ignored. */
@@ -119,7 +119,9 @@ export class IframeWebViewController implements WebViewController {
   }
 
   reload(): Promise<void> {
-    if (this.current) this.navigate(this.current.url, this.current.page);
+    // The same address with a new token differs only in its fragment, which a frame follows
+    // within the shown document (firing load) instead of fetching the page again.
+    if (this.current) this.navigate(this.current.url, this.current.page, true);
     return Promise.resolve();
   }
 
@@ -152,12 +154,13 @@ export class IframeWebViewController implements WebViewController {
     return frame;
   }
 
-  private navigate(url: string, page: boolean): void {
+  private navigate(url: string, page: boolean, reload = false): void {
     if (this.destroyed) return;
     const navigation = ++this.navigation;
     // A navigation still under way in the frame could commit after the new one (a failed page
-    // then shows the browser's error document instead of ours), so a fresh frame takes over.
-    const replacing = this.navigationPending && this.frame.isConnected;
+    // then shows the browser's error document instead of ours), so a fresh frame takes over; a
+    // reload takes a fresh frame too, so that the page is fetched and drawn anew.
+    const replacing = (reload || this.navigationPending) && this.frame.isConnected;
     const frame = replacing ? this.createFrame() : this.frame;
     this.current = { url, page };
     // Each navigation of ours hands out a new token, so no earlier document keeps its power.
@@ -217,6 +220,6 @@ export class IframeWebViewController implements WebViewController {
   }
 
   private emit<K extends keyof Events>(event: K, payload: Events[K]): void {
-    this.listeners.sendToEach(event, payload);
+    this.listeners.send(event, payload);
   }
 }

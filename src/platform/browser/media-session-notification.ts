@@ -1,4 +1,5 @@
 import type { ListenerHandle } from '../../shared/ports';
+import { EventListeners } from '../../shared/event-listeners';
 import type {
   MediaAction,
   MediaActionEvent,
@@ -39,7 +40,9 @@ function artworkType(url: string): string | undefined {
 
 /** The media notification of a browser: the W3C Media Session. */
 export class MediaSessionNotification implements MediaNotificationPort {
-  private readonly listeners = new Set<(event: MediaActionEvent) => void>();
+  private readonly listeners = new EventListeners<{ action: MediaActionEvent }>({
+    owner: 'Media notification',
+  });
   private config: MediaSessionConfig | undefined;
   private enabled = new Set<MediaAction>();
   /** The address the session's metadata names for its artwork. */
@@ -146,12 +149,11 @@ export class MediaSessionNotification implements MediaNotificationPort {
     if (!this.enabled.has(action)) return;
     const event: MediaActionEvent =
       seekSeconds === undefined ? { action } : { action, seekTimeUs: usFromSeconds(seekSeconds) };
-    for (const listener of [...this.listeners]) listener(event);
+    this.listeners.send('action', event);
   }
 
   addListener(_event: 'action', listener: (event: MediaActionEvent) => void): ListenerHandle {
-    this.listeners.add(listener);
-    return { remove: () => void this.listeners.delete(listener) };
+    return this.listeners.add('action', listener);
   }
 
   async release(): Promise<void> {

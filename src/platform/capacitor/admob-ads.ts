@@ -49,7 +49,7 @@ const nativeBanner: { owner: AdmobBanner | undefined } = { owner: undefined };
  */
 class AdmobBanner implements BannerAd {
   private readonly handles: Handles = [];
-  private readonly listeners = new EventListeners<BannerEvents>();
+  private readonly listeners = new EventListeners<BannerEvents>({ owner: 'Banner' });
   private disposed = false;
 
   constructor(

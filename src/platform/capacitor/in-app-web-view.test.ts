@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewController } from '../../web/ports';
 import { FakeInAppBrowser } from '../../testing/fakes/fake-in-app-browser';
-import { handlerBridgeScript, InAppWebView } from './in-app-web-view';
+import { handlerBridgeScript } from './in-app-web-view-bridge';
+import { InAppWebView } from './in-app-web-view';
 
 function tokenOf(scripts: readonly { code: string }[]): string {
   const match = scripts.at(-1)?.code.match(/var token = "([^"]+)"/);

@@ -4,6 +4,7 @@ import {
   type MediaSessionPlugin,
   type MediaSessionPlaybackState,
 } from '@capgo/capacitor-media-session';
+import { EventListeners } from '../../shared/event-listeners';
 import type { ListenerHandle } from '../../shared/ports';
 import type {
   MediaAction,
@@ -47,7 +48,9 @@ const handledActions: readonly MediaSessionAction[] = [
  * "none"; buttons reach the listeners only while the current state offers them.
  */
 export class CapacitorMediaNotification implements MediaNotificationPort {
-  private readonly listeners = new Set<(event: MediaActionEvent) => void>();
+  private readonly listeners = new EventListeners<{ action: MediaActionEvent }>({
+    owner: 'Media notification',
+  });
   private handlersInstalled: Promise<void> | undefined;
   private enabled = new Set<MediaAction>();
   private artwork: { address: string; data: Promise<string | undefined> } | undefined;
@@ -91,8 +94,7 @@ export class CapacitorMediaNotification implements MediaNotificationPort {
   }
 
   addListener(_event: 'action', listener: (event: MediaActionEvent) => void): ListenerHandle {
-    this.listeners.add(listener);
-    return { remove: () => void this.listeners.delete(listener) };
+    return this.listeners.add('action', listener);
   }
 
   async release(): Promise<void> {
@@ -126,13 +128,7 @@ export class CapacitorMediaNotification implements MediaNotificationPort {
     if (action === 'seekto' && seekSeconds === undefined) return;
     const event: MediaActionEvent =
       seekSeconds === undefined ? { action } : { action, seekTimeUs: usFromSeconds(seekSeconds) };
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(event);
-      } catch (error) {
-        log('Media notification listener failed: ' + errorText(error));
-      }
-    }
+    this.listeners.send('action', event);
   }
 
   private artworkData(address: string): Promise<string | undefined> {

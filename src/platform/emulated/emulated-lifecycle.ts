@@ -1,3 +1,4 @@
+import { EventListeners } from '../../shared/event-listeners';
 import type { AppLifecyclePort, ListenerHandle } from '../../shared/ports';
 import { VisibilityLifecycle } from '../browser/visibility-lifecycle';
 import type { EmulatedDevice } from './emulated-device';
@@ -10,19 +11,17 @@ type Event = 'pause' | 'resume';
  */
 export function createEmulatedLifecycle(device: EmulatedDevice): AppLifecyclePort {
   const visibility = new VisibilityLifecycle();
-  const listeners = new Set<{ event: Event; fn: () => void }>();
+  const listeners = new EventListeners<Record<Event, void>>({ owner: 'Lifecycle' });
   device.lifecycle = (state: 'paused' | 'resumed') => {
-    const event: Event = state === 'paused' ? 'pause' : 'resume';
-    for (const listener of [...listeners]) if (listener.event === event) listener.fn();
+    listeners.send(state === 'paused' ? 'pause' : 'resume', undefined);
   };
   return {
     addListener(event: Event, fn: () => void): ListenerHandle {
-      const entry = { event, fn };
-      listeners.add(entry);
+      const onDemand = listeners.add(event, fn);
       const page = visibility.addListener(event, fn);
       return {
         remove: () => {
-          listeners.delete(entry);
+          onDemand.remove();
           return page.remove();
         },
       };

@@ -1,4 +1,4 @@
-import type { HttpClientPort, HttpResponse } from '../../ads/ports';
+import type { HttpClientPort, HttpGetOptions, HttpResponse } from '../../ads/ports';
 import { adsDevice, type EmulatedAdsDevice } from './emulated-ads-device';
 import type { EmulatedDevice } from './emulated-device';
 
@@ -15,7 +15,7 @@ export class RecordingHttpClient implements HttpClientPort {
     this.ads = adsDevice(device);
   }
 
-  async get(options: { url: string; signal?: AbortSignal }): Promise<HttpResponse> {
+  async get(options: HttpGetOptions): Promise<HttpResponse> {
     const request: { url: string; answer?: string } = { url: options.url };
     this.ads.requests.push(request);
     this.ads.onChange?.();

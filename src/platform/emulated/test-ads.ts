@@ -27,7 +27,7 @@ const views = () => import('./test-ad-views');
 let serial = 0;
 
 class TestBanner implements BannerAd {
-  private readonly listeners = new EventListeners<BannerEvents>();
+  private readonly listeners = new EventListeners<BannerEvents>({ owner: 'Banner' });
   private disposed = false;
   private element: HTMLElement | undefined;
   private readonly id = ++serial;

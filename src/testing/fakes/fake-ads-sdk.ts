@@ -62,7 +62,9 @@ export class FakeInterstitialAd implements InterstitialAd {
 }
 
 export class FakeBannerAd implements BannerAd {
-  private readonly listeners = new EventListeners<Record<BannerEvent, AdError>>();
+  private readonly listeners = new EventListeners<Record<BannerEvent, AdError>>({
+    owner: 'Banner',
+  });
   disposed = false;
   host: HTMLElement | undefined;
 

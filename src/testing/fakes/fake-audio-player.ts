@@ -1,5 +1,5 @@
 import type { ListenerHandle } from '../../shared/ports';
-import { PlayerListeners } from '../../platform/browser/player-listeners';
+import { EventListeners } from '../../shared/event-listeners';
 import { PlaylistSequence } from '../../platform/browser/playlist-sequence';
 import type { LoopMode } from '../../audio/player-state';
 import {
@@ -41,7 +41,10 @@ export class FakeAudioPlayer implements AudioPlayerPort {
   speed = 1;
   released = false;
   disposed = false;
-  private readonly listeners = new PlayerListeners((event) => this.latest(event));
+  private readonly listeners = new EventListeners<AudioPlayerEvents, 'error'>({
+    owner: 'Audio player',
+    replay: { latest: (event) => this.latest(event) as never, except: ['error'] },
+  });
 
   constructor(init?: { broken?: readonly string[]; duration?: number }) {
     for (const uri of init?.broken ?? []) this.broken.add(uri);

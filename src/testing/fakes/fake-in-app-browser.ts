@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { OpenWebViewOptions } from '@capgo/inappbrowser';
-import type { InAppBrowserApi } from '../../platform/capacitor/in-app-web-view';
+import type { InAppBrowserApi } from '../../platform/capacitor/in-app-web-view-controller';
+import { EventListeners } from '../../shared/event-listeners';
 
 type Listener = (event: Record<string, unknown>) => void;
 
@@ -9,7 +10,9 @@ export class FakeInAppBrowser {
   readonly calls: string[] = [];
   readonly opened: OpenWebViewOptions[] = [];
   readonly scripts: { id?: string; code: string }[] = [];
-  readonly listeners = new Map<string, Set<Listener>>();
+  private readonly listeners = new EventListeners<Record<string, Record<string, unknown>>>({
+    owner: 'In-app browser',
+  });
   private nextId = 1;
   /** Held open calls resolve only when released, like a slow native side. */
   holdOpen = false;
@@ -40,10 +43,8 @@ export class FakeInAppBrowser {
       return Promise.resolve();
     },
     addListener: ((eventName: string, listener: Listener): Promise<PluginListenerHandle> => {
-      const set = this.listeners.get(eventName) ?? new Set<Listener>();
-      set.add(listener);
-      this.listeners.set(eventName, set);
-      return Promise.resolve({ remove: () => Promise.resolve(void set.delete(listener)) });
+      const handle = this.listeners.add(eventName, listener);
+      return Promise.resolve({ remove: () => Promise.resolve(handle.remove()) });
     }) as InAppBrowserApi['addListener'],
   };
 
@@ -52,10 +53,10 @@ export class FakeInAppBrowser {
   }
 
   emit(eventName: string, event: Record<string, unknown>): void {
-    for (const listener of [...(this.listeners.get(eventName) ?? [])]) listener(event);
+    this.listeners.send(eventName, event);
   }
 
   get listenerCount(): number {
-    return [...this.listeners.values()].reduce((sum, set) => sum + set.size, 0);
+    return this.listeners.count();
   }
 }

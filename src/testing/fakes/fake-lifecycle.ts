@@ -1,20 +1,21 @@
+import { EventListeners } from '../../shared/event-listeners';
 import type { ListenerHandle } from '../../shared/ports';
 
 /** An app lifecycle whose going to the background a test triggers. */
 export class FakeLifecycle {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new EventListeners<{ pause: void; resume: void }>({
+    owner: 'Lifecycle',
+  });
 
   addListener(event: 'pause' | 'resume', listener: () => void): ListenerHandle {
-    if (event === 'resume') return { remove: () => {} };
-    this.listeners.add(listener);
-    return { remove: () => void this.listeners.delete(listener) };
+    return this.listeners.add(event, listener);
   }
 
   background(): void {
-    for (const listener of this.listeners) listener();
+    this.listeners.send('pause', undefined);
   }
 
   get listening(): number {
-    return this.listeners.size;
+    return this.listeners.count('pause');
   }
 }

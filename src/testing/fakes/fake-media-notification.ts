@@ -1,3 +1,4 @@
+import { EventListeners } from '../../shared/event-listeners';
 import type { ListenerHandle } from '../../shared/ports';
 import type {
   MediaActionEvent,
@@ -14,7 +15,9 @@ export class FakeMediaNotification implements MediaNotificationPort {
   state: NotificationPlaybackState | undefined;
   released = 0;
   failConfigure: Error | undefined;
-  private readonly listeners = new Set<(event: MediaActionEvent) => void>();
+  private readonly listeners = new EventListeners<{ action: MediaActionEvent }>({
+    owner: 'Media notification',
+  });
 
   async configure(options: { config: MediaSessionConfig }): Promise<void> {
     if (this.failConfigure) throw this.failConfigure;
@@ -30,12 +33,11 @@ export class FakeMediaNotification implements MediaNotificationPort {
   }
 
   addListener(_event: 'action', listener: (event: MediaActionEvent) => void): ListenerHandle {
-    this.listeners.add(listener);
-    return { remove: () => void this.listeners.delete(listener) };
+    return this.listeners.add('action', listener);
   }
 
   press(event: MediaActionEvent): void {
-    for (const listener of [...this.listeners]) listener(event);
+    this.listeners.send('action', event);
   }
 
   async release(): Promise<void> {

@@ -2,6 +2,7 @@ import type {
   AppLifecyclePort,
   ClockPort,
   HttpClientPort,
+  HttpGetOptions,
   HttpResponse,
   ListenerHandle,
   RandomPort,
@@ -14,9 +15,11 @@ export class FakeHttpClient implements HttpClientPort {
   readonly urls: string[] = [];
   readonly signals: (AbortSignal | undefined)[] = [];
   readonly answers: FakeAnswer[] = [];
+  readonly maxBodyBytes: number[] = [];
 
-  get(options: { url: string; signal?: AbortSignal }): Promise<HttpResponse> {
+  get(options: HttpGetOptions): Promise<HttpResponse> {
     this.urls.push(options.url);
+    this.maxBodyBytes.push(options.maxBodyBytes);
     this.signals.push(options.signal);
     const answer = this.answers.shift() ?? json({});
     if (answer === 'never') return new Promise(() => {});

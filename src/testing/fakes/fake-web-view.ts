@@ -12,7 +12,7 @@ import type {
 export class FakeWebViewController implements WebViewController {
   readonly calls: string[] = [];
   readonly handlers = new Map<string, ScriptHandlerCallback>();
-  private readonly listeners = new EventListeners<Events>();
+  private readonly listeners = new EventListeners<Events>({ owner: 'Web view' });
   destroyed = false;
 
   loadUrl(options: { url: string }): Promise<void> {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PlainIconButton } from '../ui/plain-icon-button';
+import { PlainIconButton } from './plain-icon-button';
 import { useScaffoldDrawer } from './scaffold-drawer-context';
 
 /**

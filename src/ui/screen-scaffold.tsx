@@ -1,21 +1,14 @@
 import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useAppServices } from '../ui/app-services';
+import { useAppServices } from './app-services';
 import { argbToCss } from '../shared/app-theme';
 import type { ActivityConfig } from '../shared/config';
-import { lazyThemed } from '../ui/lazy-themed';
-import { ScreenThemeContext } from '../ui/screen-theme';
+import { ScreenThemeContext } from './screen-theme';
 import { hasAppSettings } from '../shared/settings-holder';
-import { reportWithHint } from '../diagnostics/crash-reporting';
 import { log } from '../shared/log';
 import { assetUrl } from './asset-url';
-import { BannerSlot } from './banner-slot';
 import { loadFontFamily } from './font-catalogue';
-import { PromotionSlot } from './promotion-slot';
 import { ScaffoldDrawerContext, type ScaffoldDrawer } from './scaffold-drawer-context';
-
-// The drawer is not part of the first load; it is fetched when first opened.
-const NavigationDrawer = lazyThemed(() => import('./navigation-drawer'));
-const EmulatedWebPageDialogHost = lazyThemed(() => import('../web/emulated-web-page-dialog-host'));
+import { useScreenFrameParts } from './screen-frame-parts';
 
 export interface ScreenScaffoldProps {
   readonly screen: ActivityConfig;
@@ -38,7 +31,8 @@ function frameLabel(screen: ActivityConfig): string {
  * the navigation drawer for drawer screens and the banner slot for screens that show banners.
  */
 export function ScreenScaffold({ screen, appBar, children }: ScreenScaffoldProps) {
-  const { config, platform } = useAppServices();
+  const { config } = useAppServices();
+  const { Overlay, Banner, Drawer, Extra, reportFault } = useScreenFrameParts();
   const appTheme = screen.screenTheme ?? config.theme;
   const hasDrawer = screen.navigationStyle === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -51,7 +45,7 @@ export function ScreenScaffold({ screen, appBar, children }: ScreenScaffoldProps
     settingsReported.current = true;
     const error = new Error('A screen frame was shown before the app settings were set');
     log(error.message);
-    void reportWithHint(error);
+    reportFault(error);
   });
 
   useEffect(() => {
@@ -107,18 +101,18 @@ export function ScreenScaffold({ screen, appBar, children }: ScreenScaffoldProps
             >
               {children}
             </div>
-            <PromotionSlot route={screen.route} />
+            <Overlay screen={screen} />
             {appBar !== undefined && (
               <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
                 {appBar}
               </div>
             )}
           </div>
-          {screen.showBanner && <BannerSlot screen={screen} />}
+          {screen.showBanner && <Banner screen={screen} />}
         </main>
         {hasDrawer && drawerWanted && (
           <Suspense fallback={null}>
-            <NavigationDrawer
+            <Drawer
               drawer={config.drawer}
               theme={appTheme}
               open={drawerOpen}
@@ -126,9 +120,9 @@ export function ScreenScaffold({ screen, appBar, children }: ScreenScaffoldProps
             />
           </Suspense>
         )}
-        {platform.profile === 'emulated' && (
+        {Extra && (
           <Suspense fallback={null}>
-            <EmulatedWebPageDialogHost />
+            <Extra />
           </Suspense>
         )}
       </ScaffoldDrawerContext.Provider>

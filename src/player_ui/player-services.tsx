@@ -1,0 +1,31 @@
+import { createContext, useContext } from 'react';
+import type { PlayerController } from '../audio/player-controller';
+import type { MemoryStore } from '../audio/playback-memory';
+import type { AudioPlatform } from '../audio/ports';
+import type { AudioPlayerConfig } from '../shared/config';
+import type { SystemSoundPlatform } from './ports';
+
+/** The platform facilities of the player screens. */
+export interface PlayerPlatform {
+  /** Playback, media notification, temporary files, assets, tags and screen orientation. */
+  readonly audio: AudioPlatform;
+  /** Absent where the platform cannot set ringtones, notification or alarm sounds. */
+  readonly systemSound?: SystemSoundPlatform;
+}
+
+/** What the root app hands down to the player screens. */
+export interface PlayerServices {
+  readonly platform: PlayerPlatform;
+  /** A controller for one audio-player screen, wired to this platform's audio facilities. */
+  readonly createPlayerController: (config: AudioPlayerConfig) => PlayerController;
+  /** The app's preferences, warmed up at start. */
+  readonly preferences: MemoryStore;
+}
+
+export const PlayerServicesContext = createContext<PlayerServices | null>(null);
+
+export function usePlayerServices(): PlayerServices {
+  const services = useContext(PlayerServicesContext);
+  if (!services) throw new Error('usePlayerServices outside of RootApp');
+  return services;
+}
