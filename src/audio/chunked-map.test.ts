@@ -3,7 +3,7 @@ import { AudioSourceType, type AudioPlayerConfig, type TrackConfig } from '../sh
 import { addLogSink } from '../shared/log';
 import { yieldToMain } from '../shared/main-thread';
 import { mapInChunks } from './chunked-map';
-import { buildPlaylistChildren, playlistChildren } from './playback-handler';
+import { buildPlaylistChildren, playlistChildren } from './playlist-children';
 import { TracksStatus } from './player-state';
 import { buildTrackItems, FormatError, type TrackItem } from './track-item';
 import { loadedTracks } from './track-loading';
