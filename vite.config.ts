@@ -5,12 +5,21 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, runnerImport, type Plugin, type UserConfig } from 'vite';
 import type * as EmulatedAppsModule from './scripts/app-description/emulated-apps-plugin';
 import type * as ContentPolicy from './scripts/content-policy';
+import type * as FirstScreen from './scripts/first-screen-plugin';
 import { offlineApp } from './scripts/offline-app-plugin.js';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
-/** The app descriptions of apps/, for the emulated device only: the plugin and their media origins. */
-async function emulatedApps(): Promise<{ plugin: Plugin; mediaOrigins: string[] }> {
+/**
+ * The app descriptions of apps/, for the emulated device only: the plugin, their media origins and
+ * names (with a fresh plugin for each further build that reads them).
+ */
+async function emulatedApps(): Promise<{
+  plugin: Plugin;
+  mediaOrigins: string[];
+  names: string[];
+  createPlugin: () => Plugin;
+}> {
   // Loaded through Vite's module runner: the plugin is TypeScript that imports TypeScript.
   const { module } = await runnerImport<typeof EmulatedAppsModule>(
     join(root, 'scripts', 'app-description', 'emulated-apps-plugin.ts'),
@@ -18,7 +27,17 @@ async function emulatedApps(): Promise<{ plugin: Plugin; mediaOrigins: string[] 
   return {
     plugin: module.emulatedAppsPlugin(root),
     mediaOrigins: await module.emulatedMediaOrigins(root),
+    names: await module.emulatedAppNames(root),
+    createPlugin: () => module.emulatedAppsPlugin(root),
   };
+}
+
+/** The first screen's plugin, loaded like the one above. */
+async function firstScreen(): Promise<typeof FirstScreen> {
+  const { module } = await runnerImport<typeof FirstScreen>(
+    join(root, 'scripts', 'first-screen-plugin.ts'),
+  );
+  return module;
 }
 
 /** Where this app's network tracks come from (written by the generator from its description). */
@@ -124,6 +143,7 @@ export default defineConfig(async ({ mode, command, isPreview }): Promise<UserCo
     ]),
   ].sort();
   const { contentSecurityPolicy } = await contentPolicy();
+  const { firstScreenPlugin } = await firstScreen();
   const env = { ...loadEnv(mode, root, 'VITE_'), DEV: command === 'serve' && !isPreview };
   return {
     plugins: [
@@ -131,6 +151,15 @@ export default defineConfig(async ({ mode, command, isPreview }): Promise<UserCo
       contentSecurityPolicyPlugin(contentSecurityPolicy(env, mediaOrigins)),
       sourceMapsBesideBuild(),
       ...(emulated ? [emulated.plugin] : []),
+      firstScreenPlugin({
+        root,
+        alias: preactAliases,
+        profile: mode === 'emulated' ? 'emulated' : 'browser',
+        descriptions: emulated && {
+          names: emulated.names,
+          plugins: () => [emulated.createPlugin()],
+        },
+      }),
       offlineApp(),
     ],
     resolve: { alias: preactAliases },

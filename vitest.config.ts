@@ -13,5 +13,18 @@ export default defineConfig({
       'scripts/**/*.test.mjs',
     ],
     restoreMocks: true,
+    // Packages written against React's API get the aliases above only when bundled with the
+    // tests; Preact and its renderer come along so that all share one copy.
+    server: {
+      deps: {
+        inline: [
+          'preact',
+          'preact-render-to-string',
+          'zustand',
+          'wouter',
+          'use-sync-external-store',
+        ],
+      },
+    },
   },
 });

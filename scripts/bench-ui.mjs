@@ -1,13 +1,18 @@
-/* global window, document, MutationObserver, requestAnimationFrame */
+/* global window */
 // Measures the player screen against its goals and prints the numbers (nothing is enforced), for a
-// production build whose audio player has 10,000 tracks, in the emulated device under Debian's
-// Chromium, at 1x and 4x CPU slowdown:
+// production build whose audio player has 1,000, 10,000 and 100,000 tracks (`--tracks N` for one
+// count, `--tracks 1000,5000` for several), in the emulated device under Debian's Chromium, at 1x
+// and 4x CPU slowdown:
 // 1. the time from navigation to the player showing its first track, and the long tasks of that
 //    loading, both for a page opened at the player's address (the app's start included) and for
 //    a tap on the dashboard's tile (the player's loading alone);
 // 2. the longest main-thread task and the longest frame while the playlist panel is scrolled;
-// 3. component renders per second during playback, by component.
+// 3. component renders per second during playback, by component;
+// and then the counts side by side: the first track's time against the smallest count's (goal:
+// the largest at most 1.25x), and the longest loading task (goal: none over 100 ms at 4x, 50 ms
+// at 1x).
 import { chromium } from '@playwright/test';
+import { instrument, scrollPanel } from './bench-ui-page.mjs';
 import { servePlayerFixture } from './player-fixture.mjs';
 import { ensureChromium } from './toolchain.mjs';
 
@@ -16,116 +21,18 @@ const dashboardRoute = '/dashboard_1648643566_828ce8a787';
 const appName = 'Mezmur Audio';
 const outDir = process.env.BUILD_OUT_DIR ?? 'dist-bench-ui';
 
-/** Runs in the page before the app: long tasks, frames and React commits are recorded. */
-function instrument() {
-  const bench = { longTasks: [], renders: new Map(), counting: false, shownAt: undefined };
-  window.bench = bench;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }
-  }).observe({ type: 'longtask', buffered: true });
-
-  // A component ran in a commit when its hook list or its props are new objects.
-  const seen = new WeakMap();
-  const nameOf = (fiber) => {
-    const type = fiber.type;
-    if (typeof type === 'function') return type.displayName || type.name;
-    if (type && typeof type === 'object') {
-      const inner = type.type ?? type.render;
-      return type.displayName || inner?.displayName || inner?.name;
-    }
-    return undefined;
-  };
-  const componentTags = new Set([0, 1, 11, 14, 15]);
-  const visit = (root) => {
-    const stack = [root];
-    while (stack.length > 0) {
-      const fiber = stack.pop();
-      if (componentTags.has(fiber.tag)) {
-        const known = seen.get(fiber) ?? (fiber.alternate && seen.get(fiber.alternate));
-        const now = { props: fiber.memoizedProps, state: fiber.memoizedState };
-        const ran = !known || known.props !== now.props || known.state !== now.state;
-        seen.set(fiber, now);
-        if (fiber.alternate) seen.set(fiber.alternate, now);
-        const name = nameOf(fiber);
-        if (ran && bench.counting && name)
-          bench.renders.set(name, (bench.renders.get(name) ?? 0) + 1);
-      }
-      if (fiber.sibling) stack.push(fiber.sibling);
-      if (fiber.child) stack.push(fiber.child);
-    }
-  };
-  // Preact, the renderer the app ships with, calls its render hook before each component runs.
-  Object.defineProperty(window, '__rendererOptions', {
-    configurable: true,
-    set(options) {
-      const previous = options.__r;
-      options.__r = (vnode) => {
-        const name = typeof vnode.type === 'function' ? nameOf({ type: vnode.type }) : undefined;
-        if (bench.counting && name) bench.renders.set(name, (bench.renders.get(name) ?? 0) + 1);
-        previous?.(vnode);
-      };
-    },
-  });
-  // React, should the app render with it, reports each commit to its developer tools hook.
-  let nextId = 0;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    isDisabled: false,
-    renderers: new Map(),
-    inject(renderer) {
-      nextId += 1;
-      this.renderers.set(nextId, renderer);
-      return nextId;
-    },
-    onScheduleFiberRoot() {},
-    onCommitFiberRoot(_id, root) {
-      visit(root.current);
-    },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    checkDCE() {},
-  };
-
-  new MutationObserver(() => {
-    if (bench.shownAt !== undefined) return;
-    const title = document.querySelector('[data-testid="track-title"]');
-    if (title?.textContent === 'Track 1') bench.shownAt = performance.now();
-  }).observe(document, { subtree: true, childList: true, characterData: true });
+function trackCounts(args) {
+  const at = args.indexOf('--tracks');
+  const given = at >= 0 ? args[at + 1] : args.find((a) => a.startsWith('--tracks='))?.slice(9);
+  if (given === undefined) return [1_000, 10_000, 100_000];
+  const counts = given.split(',').map(Number);
+  if (counts.some((n) => !Number.isInteger(n) || n < 1)) {
+    throw new Error('--tracks takes a count of tracks, or counts separated by commas');
+  }
+  return counts;
 }
-
-async function scrollPanel(page) {
-  return page.evaluate(async () => {
-    const scroller = document.querySelector('[data-testid="playlist-scroller"]');
-    if (!scroller) throw new Error('no playlist');
-    // What loading left behind was taken already; from here on the tasks are the scrolling's.
-    window.bench.longTasks.length = 0;
-    let longestFrame = 0;
-    let last = performance.now();
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    // Flings of varied speed down the whole list and back, then jumps to far rows.
-    for (const step of [400, 1200, 3000, -5000, 8000]) {
-      for (let i = 0; i < 60; i++) {
-        scroller.scrollTop += step;
-        await frame();
-        const now = performance.now();
-        longestFrame = Math.max(longestFrame, now - last);
-        last = now;
-      }
-    }
-    for (const target of [0, 0.5, 0.25, 1, 0.75]) {
-      scroller.scrollTop = target * scroller.scrollHeight;
-      await frame();
-      await frame();
-      const now = performance.now();
-      longestFrame = Math.max(longestFrame, (now - last) / 2);
-      last = now;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    return { longestFrame, longTasks: [...window.bench.longTasks] };
-  });
-}
+const counts = trackCounts(process.argv.slice(2));
+const countText = (n) => n.toLocaleString('en-US');
 
 const goals = { 1: 50, 4: 100 };
 
@@ -145,7 +52,7 @@ function listTasks(tasks) {
   return tasks.map((task) => `${task.duration.toFixed(0)}@${task.start.toFixed(0)}`).join(', ');
 }
 
-async function measure(browser, url, rate) {
+async function measure(browser, url, rate, count) {
   const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
   const cdp = await page.context().newCDPSession(page);
   if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -180,7 +87,7 @@ async function measure(browser, url, rate) {
   });
   await page.close();
 
-  console.log(`\nPlayer with 10,000 tracks, ${rate}x CPU`);
+  console.log(`\nPlayer with ${countText(count)} tracks, ${rate}x CPU`);
   console.log(`  open to first track shown:    ${openMs.toFixed(0)} ms after navigation start`);
   console.log(`  longest task while loading:   ${describeTasks(loadingTasks, rate)}`);
   console.log(`    long tasks (ms@start):      ${listTasks(loadingTasks)}`);
@@ -188,13 +95,16 @@ async function measure(browser, url, rate) {
   console.log(`    longest frame:              ${scroll.longestFrame.toFixed(0)} ms`);
   const total = renders.reduce((sum, [, count]) => sum + count, 0);
   console.log(`  renders during playback:      ${(total / seconds).toFixed(1)} per second`);
-  for (const [name, count] of renders.sort((a, b) => b[1] - a[1])) {
-    console.log(`    ${name.padEnd(28)} ${(count / seconds).toFixed(1)}/s`);
+  for (const [name, times] of renders.sort((a, b) => b[1] - a[1])) {
+    console.log(`    ${name.padEnd(28)} ${(times / seconds).toFixed(1)}/s`);
   }
+  return { openMs, longestMs: longestOf(loadingTasks) };
 }
 
+const longestOf = (tasks) => Math.max(0, ...tasks.map((task) => task.duration));
+
 /** The long tasks from a tap on the dashboard's player tile until the player shows its first track. */
-async function measureFromDashboard(browser, url, rate) {
+async function measureFromDashboard(browser, url, rate, count) {
   const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
   const cdp = await page.context().newCDPSession(page);
   if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -220,29 +130,87 @@ async function measureFromDashboard(browser, url, rate) {
       .map((task) => ({ ...task, start: task.start - since }));
   }, tappedAt);
   await page.close();
-  console.log(`\nFrom the dashboard's tile to the player, ${rate}x CPU`);
+  console.log(
+    `\nFrom the dashboard's tile to the player, ${countText(count)} tracks, ${rate}x CPU`,
+  );
   console.log(`  tap to first track shown:     ${(shownAt - tappedAt).toFixed(0)} ms`);
   console.log(`  longest task while loading:   ${describeTasks(tasks, rate)}`);
   console.log(`    long tasks (ms@after tap):  ${listTasks(tasks)}`);
+  return { shownMs: shownAt - tappedAt, longestMs: longestOf(tasks) };
+}
+
+/** The counts side by side, each figure beside its goal. */
+function printSideBySide(results) {
+  const width = 10;
+  // The browser reports tasks of 50 ms and more only.
+  const taskText = (ms) => (ms === 0 ? '<50' : ms.toFixed(0));
+  const row = (label, cells) =>
+    console.log(`  ${label.padEnd(44)}${cells.map((c) => String(c).padStart(width)).join('')}`);
+  console.log('\nSide by side (ms)');
+  row('tracks', counts.map(countText));
+  for (const rate of [1, 4]) {
+    const of = (count) => results.get(`${count}@${rate}`);
+    row(
+      `${rate}x  first track, from the tile`,
+      counts.map((c) => of(c).tile.shownMs.toFixed(0)),
+    );
+    row(
+      `${rate}x  first track, at the player's address`,
+      counts.map((c) => of(c).address.openMs.toFixed(0)),
+    );
+    row(
+      `${rate}x  longest task loading, from the tile`,
+      counts.map((c) => taskText(of(c).tile.longestMs)),
+    );
+    row(
+      `${rate}x  longest task loading, at the address`,
+      counts.map((c) => taskText(of(c).address.longestMs)),
+    );
+    const smallest = of(counts[0]).tile.shownMs;
+    const largest = of(counts.at(-1)).tile.shownMs;
+    const longest = Math.max(
+      ...counts.flatMap((c) => [of(c).tile.longestMs, of(c).address.longestMs]),
+    );
+    if (counts.length > 1) {
+      const ratio = largest / smallest;
+      console.log(
+        `  ${rate}x  first track from the tile, ${countText(counts.at(-1))} vs ${countText(counts[0])}: ` +
+          `${ratio.toFixed(2)}x (goal <= 1.25x; ${ratio <= 1.25 ? 'met' : 'NOT met'})`,
+      );
+    }
+    console.log(
+      `  ${rate}x  longest loading task: ${taskText(longest)} ms (goal: none over ${goals[rate]} ms; ` +
+        `${longest <= goals[rate] ? 'met' : 'NOT met'})`,
+    );
+  }
 }
 
 async function main() {
-  console.log('Building the app with a 10,000-track player…');
+  console.log(
+    `Building the app with the player fixture (${counts.map(countText).join(', ')} tracks)…`,
+  );
   // Minified as shipped; function names kept so that renders can be told apart by component.
   const server = await servePlayerFixture({ outDir, keepNames: true, rendererHooks: true });
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
     args: ['--autoplay-policy=no-user-gesture-required'],
   });
+  const results = new Map();
   try {
     for (const rate of [1, 4]) {
-      await measure(browser, server.url + playerRoute + '?playerFixture=many', rate);
-      await measureFromDashboard(
-        browser,
-        server.url + dashboardRoute + '?playerFixture=many',
-        rate,
-      );
+      for (const count of counts) {
+        const query = `?playerFixture=many&tracks=${count}`;
+        const address = await measure(browser, server.url + playerRoute + query, rate, count);
+        const tile = await measureFromDashboard(
+          browser,
+          server.url + dashboardRoute + query,
+          rate,
+          count,
+        );
+        results.set(`${count}@${rate}`, { address, tile });
+      }
     }
+    printSideBySide(results);
   } finally {
     await browser.close();
     await server.close();

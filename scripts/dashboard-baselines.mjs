@@ -16,6 +16,10 @@ export function snapshotDocument() {
     copied[index].textContent = rules.join('\n');
   });
   for (const node of copy.querySelectorAll('script, link[rel="modulepreload"]')) node.remove();
+  // The static page is the screen as drawn, not a screen an app takes over.
+  for (const name of ['data-first-screen', 'data-first-screen-routes', 'data-first-screen-app']) {
+    copy.removeAttribute(name);
+  }
   const toJson = (node) => {
     if (node.nodeType === 3) return node.data;
     if (node.nodeType !== 1) return null;
@@ -104,8 +108,14 @@ export async function writeBaselines(snapshot, { staticDir, bareDir, workDir }) 
 
 /** Runs in the page before anything else: when the tile is first drawn and first answers a tap. */
 export function instrumentReadiness(tileSelector) {
-  const bench = { inserted: undefined, firstPaint: undefined, tapped: undefined };
+  const bench = { inserted: undefined, firstPaint: undefined, tapped: undefined, taken: undefined };
   window.__readiness = bench;
+  // A page written at build time paints before the code runs; the app marks when it took over.
+  new MutationObserver(() => {
+    if (bench.taken === undefined && document.documentElement.dataset.firstScreen === 'taken') {
+      bench.taken = performance.now();
+    }
+  }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-first-screen'] });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') bench.firstPaint = entry.startTime;

@@ -1,6 +1,6 @@
 // This build's data with the audio player's tracks replaced, for the player's benchmark and
 // browser tests. The page address picks the playlist with `?playerFixture=`:
-//   many      10,000 tracks over the built-in files
+//   many      10,000 tracks over the built-in files (`&tracks=N` for another count)
 //   download  a track at a remote address first, then the built-in ones
 //   empty     no tracks
 //   unknown   a track of a source kind this runtime does not know
@@ -17,23 +17,38 @@ import {
 import * as built from '../src/generated/app-data';
 import { lazy, lazyLoad } from '../src/generated/lazy';
 import { alarmOption } from '../src/player_ui/player-options';
+import { mapInChunks } from '../src/audio/chunked-map';
 
 export * from '../src/generated/app-data';
 
 // Read as the app starts: a page that opens the player from the dashboard keeps its choice.
-const chosen = new URLSearchParams(window.location.search).get('playerFixture');
+const query = new URLSearchParams(window.location.search);
+const chosen = query.get('playerFixture');
+const manyCount = Math.max(1, Math.min(1_000_000, Number(query.get('tracks') ?? 10_000) || 10_000));
 
 function chosenFixture(): string | null {
   return chosen;
 }
 
-function fixtureTracks(original: readonly TrackConfig[]): readonly TrackConfig[] {
+/**
+ * The many tracks, made in chunks as the app maps its own lists: the data a description brings
+ * is the description's cost, not the player's, and this stand-in for it must not hide the
+ * player's tasks behind one of its own.
+ */
+function manyTracks(original: readonly TrackConfig[]): Promise<TrackConfig[]> {
+  return mapInChunks(
+    Array.from({ length: manyCount }, (_, index) => index),
+    (index) => {
+      const file = original[index % original.length] as TrackConfig;
+      return { ...file, info: { title: `Track ${index + 1}`, artist: file.info.artist } };
+    },
+  );
+}
+
+async function fixtureTracks(original: readonly TrackConfig[]): Promise<readonly TrackConfig[]> {
   switch (chosenFixture()) {
     case 'many':
-      return Array.from({ length: 10_000 }, (_, index) => {
-        const file = original[index % original.length] as TrackConfig;
-        return { ...file, info: { title: `Track ${index + 1}`, artist: file.info.artist } };
-      });
+      return manyTracks(original);
     case 'download':
       return [
         {
@@ -63,7 +78,8 @@ export const getActivities = lazy((): readonly ActivityEntry[] =>
     // The tracks come with the player's complete record; the fixture swaps them there.
     const loadActivity = lazyLoad(async (): Promise<ActivityConfig> => {
       const full = (await loadFullActivity(entry)) as AudioPlayerConfig;
-      return { ...full, tracks: fixtureTracks(full.tracks), options: fixtureOptions(full.options) };
+      const tracks = await fixtureTracks(full.tracks);
+      return { ...full, tracks, options: fixtureOptions(full.options) };
     });
     return { ...entry, loadActivity };
   }),

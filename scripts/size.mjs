@@ -1,11 +1,11 @@
 /* global window, document */
 // What the dashboard costs a new user, in the browser build under Debian's Chromium:
-// - the gzipped JavaScript fetched before the dashboard is painted (budget 170 KB, enforced;
-//   goal 100 KB), and with --why the share of each package in it;
+// - the gzipped JavaScript fetched before the dashboard is ready, painted and running (budget
+//   60 KB, enforced; goal 45 KB), and with --why the share of each package in it;
 // - cold start until the dashboard is painted and a tap on its tile is answered, at 4x CPU
 //   slowdown, fresh browser context, gzip host, no cache: median of alternated rounds beside a
 //   static page of the same dashboard and a bare React page of the same markup, both made from
-//   the app in this run (printed; goal 2x the static page);
+//   the app in this run (printed; goals: first paint 1.1x the static page's, ready 1.25x);
 // - the JavaScript heap of the dashboard beside the bare React page (printed; goal 1.5x);
 // - the emulated device's cold start with ads on and without (printed).
 //
@@ -21,8 +21,8 @@ import { instrumentReadiness, snapshotDocument, writeBaselines } from './dashboa
 import { printComposition } from './bundle-composition.mjs';
 import { ensureChromium, root } from './toolchain.mjs';
 
-const budgetKb = 170;
-const goalKb = 100;
+const budgetKb = 60;
+const goalKb = 45;
 const args = process.argv.slice(2);
 const flag = (name) => args.includes(`--${name}`);
 const rounds = Math.max(
@@ -73,8 +73,14 @@ async function probe() {
   await page.waitForFunction(() => window.__readiness.firstPaint !== undefined);
   await page.waitForLoadState('networkidle');
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  // The page paints before its code runs; the code it needs is what came before it took over.
+  await page.waitForFunction(
+    () =>
+      window.__readiness.taken !== undefined || !document.querySelector('html[data-first-screen]'),
+  );
   const scripts = await page.evaluate(() => {
-    const paint = Math.max(window.__readiness.firstPaint, window.__readiness.inserted);
+    const { firstPaint, inserted, taken } = window.__readiness;
+    const paint = taken ?? Math.max(firstPaint, inserted);
     return performance
       .getEntriesByType('resource')
       .filter((entry) => /\.m?js(\?|$)/.test(new URL(entry.name).pathname))
@@ -108,14 +114,15 @@ async function paintLoad(url, { reporting = false } = {}) {
     undefined,
     { timeout: 60_000, polling: 100 },
   );
-  const painted = await page.evaluate(() =>
-    Math.max(window.__readiness.firstPaint, window.__readiness.frameAfterInsert),
-  );
+  const { painted, firstPaint } = await page.evaluate(() => ({
+    painted: Math.max(window.__readiness.firstPaint, window.__readiness.frameAfterInsert),
+    firstPaint: window.__readiness.firstPaint,
+  }));
   await page.waitForTimeout(1500);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await context.close();
-  return { painted, heap: usedSize };
+  return { painted, firstPaint, heap: usedSize };
 }
 
 /** A cold load tapped at the tile's place over and over until a tap reaches the tile. */
@@ -155,10 +162,10 @@ try {
     console.log(`${kb(row.size).padStart(8)} KB  ${row.path}`);
   }
   console.log(
-    `JavaScript before the dashboard is painted: ${kb(total)} KB gzip ` +
+    `JavaScript before the dashboard is ready: ${kb(total)} KB gzip ` +
       `(goal ${goalKb} KB, budget ${budgetKb} KB)`,
   );
-  if (later.length > 0) console.log(`  fetched after the first paint: ${later.join(', ')}`);
+  if (later.length > 0) console.log(`  fetched after it was ready: ${later.join(', ')}`);
   console.log(`Fonts the dashboard fetched: ${fonts.length > 0 ? fonts.join(', ') : 'none'}`);
   if (flag('why')) printComposition(outDir, firstLoad);
 
@@ -180,16 +187,17 @@ try {
       { name: 'bare React', url: barePage.url + '/' },
     ];
     const results = new Map(
-      pages.map((p) => [p.name, { painted: [], tapped: [], ready: [], heap: [] }]),
+      pages.map((p) => [p.name, { painted: [], firstPaint: [], tapped: [], ready: [], heap: [] }]),
     );
     for (let round = 0; round < rounds; round++) {
       // Alternate the order so that no page always runs first or last.
       const order = round % 2 === 0 ? pages : [...pages].reverse();
       for (const page of order) {
-        const { painted, heap } = await paintLoad(page.url);
+        const { painted, firstPaint, heap } = await paintLoad(page.url);
         const tapped = await tapLoad(page.url, tap);
         const result = results.get(page.name);
         result.painted.push(painted);
+        result.firstPaint.push(firstPaint);
         result.tapped.push(tapped);
         result.ready.push(Math.max(painted, tapped));
         result.heap.push(heap);
@@ -209,8 +217,17 @@ try {
           `tap answered ${median(r.tapped).toFixed(0)} ms`,
       );
     }
+    const paintOf = (name) => median(results.get(name).firstPaint);
+    const verdict = (ratio, goal) => `goal <= ${goal}x; ${ratio <= goal ? 'met' : 'NOT met'}`;
+    const paintRatio = paintOf('app') / paintOf('static');
+    const readyRatio = readyOf('app') / readyOf('static');
     console.log(
-      `  app / static: ${(readyOf('app') / readyOf('static')).toFixed(2)}x (goal <= 2x); ` +
+      `  first paint: app ${paintOf('app').toFixed(0)} ms, static ${paintOf('static').toFixed(0)} ms, ` +
+        `bare React ${paintOf('bare React').toFixed(0)} ms; app / static ${paintRatio.toFixed(2)}x ` +
+        `(${verdict(paintRatio, 1.1)})`,
+    );
+    console.log(
+      `  ready: app / static ${readyRatio.toFixed(2)}x (${verdict(readyRatio, 1.25)}); ` +
         `app / bare React: ${(readyOf('app') / readyOf('bare React')).toFixed(2)}x`,
     );
     console.log(`  bare React page JavaScript: ${kb(bareJs)} KB gzip`);

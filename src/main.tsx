@@ -1,10 +1,11 @@
 // First: failures are watched from here on, before any other module has run.
 import { earlyErrors } from './app/early-errors';
 import './app/ethiopic-font.css';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { RootApp } from './app/root-app';
 import { selectPlatform } from './app/select-platform';
 import { startApp } from './app/startup';
+import { mountOverFirstScreen } from './app/startup-first-screen-takeover';
 import { addLogSink, errorText } from './shared/log';
 
 addLogSink((line) => console.info(line));
@@ -16,7 +17,18 @@ async function main(): Promise<void> {
     ({ services }) => {
       const element = document.getElementById('root');
       if (!element) throw new Error('The page has no #root element');
-      createRoot(element).render(<RootApp services={services} />);
+      const app = <RootApp services={services} />;
+      mountOverFirstScreen(
+        document,
+        element,
+        {
+          appName: services.config.appName,
+          dashboardRoute: services.config.dashboardRoute,
+          locale: services.locale,
+          pathname: window.location.pathname,
+        },
+        { hydrate: () => hydrateRoot(element, app), render: () => createRoot(element).render(app) },
+      );
     },
     window,
     earlyErrors,

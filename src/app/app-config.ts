@@ -4,22 +4,9 @@ import { errorText, log } from '../shared/log';
 import * as data from '../generated/app-data';
 import { buildSettings } from '../generated/build-settings';
 import { emulatedApps } from './emulated-apps';
+import { requestedApp } from './requested-app';
 
-/** The earlier test switches of the emulated device, each now the name of a description. */
-const fixtureAliases: Readonly<Record<string, string>> = {
-  drawer: 'drawer-bare',
-  'drawer-links': 'drawer-demo',
-  ads: 'ads-demo',
-};
-
-/** The description an emulated-device address asks for: `?app=<name>` or a `?fixture=` alias. */
-export function requestedApp(search: string): string | undefined {
-  const query = new URLSearchParams(search);
-  const app = query.get('app');
-  if (app) return app;
-  const fixture = query.get('fixture');
-  return fixture ? fixtureAliases[fixture] : undefined;
-}
+export { requestedApp };
 
 /** This build's `AppConfig`: the built-in data. */
 export function buildAppConfig(): AppConfig {

@@ -11,7 +11,10 @@ const NavigationDrawer = lazyThemed(() => import('../screens/navigation-drawer')
 const EmulatedWebPageDialogHost = lazyThemed(() => import('../web/emulated-web-page-dialog-host'));
 
 /** What every screen's frame holds in this app: promotion, banner, drawer. */
-export function screenFrameParts({ gamification, platform }: RootServices): ScreenFrameParts {
+export function screenFrameParts({
+  gamification,
+  platform,
+}: Pick<RootServices, 'gamification' | 'platform'>): ScreenFrameParts {
   return {
     Overlay: function ScreenPromotion({ screen }) {
       return <PromotionSlot route={screen.route} gamification={gamification} />;

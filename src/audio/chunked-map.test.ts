@@ -3,10 +3,13 @@ import { AudioSourceType, type AudioPlayerConfig, type TrackConfig } from '../sh
 import { addLogSink } from '../shared/log';
 import { yieldToMain } from '../shared/main-thread';
 import { mapInChunks } from './chunked-map';
-import { buildPlaylistChildren, playlistChildren } from './playback-handler';
+import { buildPlaylistChildren, playlistChildren } from './playlist-children';
 import { TracksStatus } from './player-state';
 import { buildTrackItems, FormatError, type TrackItem } from './track-item';
 import { loadedTracks } from './track-loading';
+
+/** A clock that stands still: chunks end by their size alone. */
+const stillClock = { nowMs: () => 0 };
 
 /** A yield that records how many items were mapped when it was called. */
 function recordingYield(mapped: () => number) {
@@ -38,11 +41,33 @@ describe('mapInChunks', () => {
     const mapped = await mapInChunks(
       items,
       (item, index) => (seen.push(index), `${index}:${item}`),
-      { chunkSize: size, yieldToMain: pause.yieldToMain },
+      { ...stillClock, chunkSize: size, yieldToMain: pause.yieldToMain },
     );
     expect(mapped).toEqual(items.map((item, index) => `${index}:${item}`));
     expect(pause.at).toEqual(yields);
   });
+
+  it.each([
+    // One item costs 1 ms: the clock is read every 64 items, so a chunk ends at the first look
+    // past its budget, and no chunk outgrows its size.
+    [300, 200, 1000, [256]],
+    [300, 50, 1000, [64, 128, 192, 256]],
+    [300, 200, 100, [100, 200]],
+  ])(
+    'ends a chunk of %i items of 1 ms at a budget of %i ms, chunks of at most %i',
+    async (count, budgetMs, chunkSize, yields) => {
+      let clockMs = 0;
+      const seen: number[] = [];
+      const pause = recordingYield(() => seen.length);
+      const mapped = await mapInChunks(
+        Array.from({ length: count }, (_, i) => i),
+        (item) => (seen.push(item), (clockMs += 1), item),
+        { budgetMs, chunkSize, nowMs: () => clockMs, yieldToMain: pause.yieldToMain },
+      );
+      expect(mapped).toHaveLength(count);
+      expect(pause.at).toEqual(yields);
+    },
+  );
 
   it('rejects with what the function threw, mapping nothing after it', async () => {
     const seen: number[] = [];
@@ -55,7 +80,7 @@ describe('mapInChunks', () => {
         seen.push(item);
         return item;
       },
-      { chunkSize: 2, yieldToMain: pause.yieldToMain },
+      { ...stillClock, chunkSize: 2, yieldToMain: pause.yieldToMain },
     );
     await expect(mapping).rejects.toBe(failure);
     expect(seen).toEqual([0, 1, 2, 3, 4]);
@@ -67,6 +92,7 @@ describe('mapInChunks', () => {
     setTimeout(() => (timerRan = true), 0);
     const order: string[] = [];
     await mapInChunks([1, 2], (item) => order.push(`item ${item} timer ${timerRan}`), {
+      ...stillClock,
       chunkSize: 1,
     });
     // A channel message may come before or after the timer; a microtask chain would never wait.
@@ -106,7 +132,11 @@ describe('the track list built in chunks', () => {
   it('gives the same items in the same order as one pass, yielding between chunks', async () => {
     const list = config(tracks(1234));
     const pause = recordingYield(() => 0);
-    const chunked = await buildTrackItems(list, { chunkSize: 500, yieldToMain: pause.yieldToMain });
+    const chunked = await buildTrackItems(list, {
+      ...stillClock,
+      chunkSize: 500,
+      yieldToMain: pause.yieldToMain,
+    });
     const whole = await buildTrackItems(list, { chunkSize: Infinity });
     expect(chunked).toEqual(whole);
     expect(chunked).toHaveLength(1234);
@@ -156,6 +186,7 @@ describe('the playlist children built ahead', () => {
     );
     const pause = recordingYield(() => 0);
     const ahead = await buildPlaylistChildren(list, {
+      ...stillClock,
       chunkSize: 500,
       yieldToMain: pause.yieldToMain,
     });
@@ -169,6 +200,7 @@ describe('the playlist children built ahead', () => {
     const list = items(30);
     let taken: ReturnType<typeof playlistChildren> | undefined;
     const ahead = await buildPlaylistChildren(list, {
+      ...stillClock,
       chunkSize: 10,
       yieldToMain: async () => {
         taken ??= playlistChildren(list);

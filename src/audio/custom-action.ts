@@ -1,4 +1,5 @@
 import type { PlaybackHandler } from './playback-handler';
+import { usFromMs } from '../shared/time-units';
 
 export type CustomExtras = Readonly<Record<string, unknown>> | undefined;
 
@@ -24,9 +25,10 @@ export async function runCustomAction(
       return handler.handleError(extras?.['error']);
     case 'updateTrackDuration': {
       if (!extras) return;
+      // The action carries whole milliseconds.
       const text = String(extras['duration']);
       if (!/^[+-]?\d+$/.test(text.trim())) return;
-      handler.setDuration(Number.parseInt(text, 10) * 1000);
+      handler.setDurationUs(usFromMs(Number.parseInt(text, 10)));
       return;
     }
     default:

@@ -58,3 +58,13 @@ export function isPlatformError(error: unknown): boolean {
 export function isPlayerError(error: unknown): error is PlayerError {
   return error instanceof PlayerError;
 }
+
+/**
+ * Whether a relayed problem (or a bare error) comes from an error a player can cause by a broken
+ * item: a platform, player or socket error. What counts is the error behind the problem.
+ */
+export function isBrokenItemError(problem: unknown): boolean {
+  const error =
+    typeof problem === 'object' && problem !== null && 'cause' in problem ? problem.cause : problem;
+  return isPlatformError(error) || isPlayerError(error) || isSocketError(error);
+}

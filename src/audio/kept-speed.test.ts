@@ -63,6 +63,39 @@ describe('kept speed', () => {
     expect(rig.player.calls.filter((c) => c.startsWith('speed'))).toEqual([]);
   });
 
+  it('the shown speed is the one the next playback takes, from the start', async () => {
+    const { rig, controller, kept } = await screen('{"version":1,"speed":1.5}');
+    const shown = () => kept.shownSpeed(controller.store.getState());
+    expect(shown()).toBe(1.5);
+    // Never the 1.0 the new playlist starts at, not even for a moment.
+    const seen = new Set<number>();
+    const stop = controller.store.subscribe(() => seen.add(shown()));
+    await controller.playPlaylist(A, 1, trackItems(2));
+    await settle();
+    stop();
+    expect([...seen]).toEqual([1.5]);
+    expect(shown()).toBe(1.5);
+    // The end of the playlist returns to 1.0, and the player's speed shows.
+    rig.player.advanceTo(29_900_000);
+    await settle();
+    expect(shown()).toBe(1);
+    // Stopped: the next playlist takes the kept speed again.
+    rig.notification.press({ action: 'stop' });
+    await settle();
+    expect(shown()).toBe(1.5);
+  });
+
+  it('tells its listeners once the kept speed has been read', async () => {
+    const prefs = new FakeMemoryStore();
+    prefs.values.set(speedKey(A), '{"version":1,"speed":0.75}');
+    const kept = new KeptSpeed(new PlaybackMemory(A, prefs), menu);
+    let calls = 0;
+    kept.subscribe(() => calls++);
+    await kept.load();
+    expect(calls).toBeGreaterThan(0);
+    expect(kept.shownSpeed({ speed: 1, ownsPlayback: false })).toBe(0.75);
+  });
+
   it('a value outside the menu is never kept', async () => {
     const { prefs, kept } = await screen();
     kept.choose(3);

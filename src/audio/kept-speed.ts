@@ -2,7 +2,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import { errorText, log } from '../shared/log';
 import type { PlaybackMemory } from './playback-memory';
 import type { PlayerState } from './player-state';
-import type { Cancel } from './value-stream';
+import { EventStream, type Cancel } from './value-stream';
 
 interface SpeedTarget {
   readonly store: Pick<StoreApi<PlayerState>, 'getState' | 'subscribe'>;
@@ -19,6 +19,7 @@ export class KeptSpeed {
   private target: SpeedTarget | undefined;
   /** Set when this screen's playback (re)starts; cleared once the kept speed went out. */
   private pending = true;
+  private readonly changes = new EventStream<void>();
 
   constructor(
     private readonly memory: Pick<PlaybackMemory, 'readSpeed' | 'keepSpeed'>,
@@ -29,10 +30,26 @@ export class KeptSpeed {
     return this.speed;
   }
 
+  /**
+   * The speed the screen shows: the one the next playback takes while nothing of this screen
+   * plays or the kept speed has yet to go out, the player's own otherwise.
+   */
+  shownSpeed(state: Pick<PlayerState, 'speed' | 'ownsPlayback'>): number {
+    const kept = this.speed;
+    if (kept === undefined || (state.ownsPlayback && !this.pending)) return state.speed;
+    return kept;
+  }
+
+  /** Calls `listener` whenever `shownSpeed` may answer differently for the same state. */
+  subscribe(listener: () => void): Cancel {
+    return this.changes.subscribe(listener);
+  }
+
   async load(): Promise<void> {
     const stored = await this.memory.readSpeed(this.allowed);
     // A choice made while the stored value was on its way wins over it.
     this.speed ??= stored;
+    this.changes.emit();
     this.applyIfDue();
   }
 
@@ -40,6 +57,7 @@ export class KeptSpeed {
   choose(value: number): void {
     if (!this.allowed.includes(value)) return;
     this.speed = value;
+    this.changes.emit();
     void this.memory.keepSpeed(value);
   }
 
@@ -48,7 +66,10 @@ export class KeptSpeed {
     const unsubscribe = target.store.subscribe((state, previous) => {
       const taken = state.ownsPlayback && !previous.ownsPlayback;
       const loaded = state.processingState !== 'idle' && previous.processingState === 'idle';
-      if (taken || loaded) this.pending = true;
+      if ((taken || loaded) && !this.pending) {
+        this.pending = true;
+        this.changes.emit();
+      }
       this.applyIfDue();
     });
     this.applyIfDue();
@@ -65,6 +86,7 @@ export class KeptSpeed {
     const state = target.store.getState();
     if (!state.ownsPlayback || !state.playing) return;
     this.pending = false;
+    this.changes.emit();
     if (state.speed === speed) return;
     target
       .setSpeed(speed)

@@ -33,8 +33,8 @@ export function connectMediaSession(
           controls: state.controls,
           systemActions: state.systemActions,
           compactActionIndices: state.androidCompactActionIndices,
-          position: state.updatePosition,
-          duration: handler.player.snapshot().duration,
+          positionUs: state.updatePositionUs,
+          durationUs: handler.player.snapshot().durationUs,
           speed: state.speed,
         },
       })
@@ -54,7 +54,7 @@ export function connectMediaSession(
       case 'nexttrack':
         return handler.skipToNext();
       case 'seekto':
-        return event.seekTime === undefined ? Promise.resolve() : handler.seek(event.seekTime);
+        return event.seekTimeUs === undefined ? Promise.resolve() : handler.seek(event.seekTimeUs);
       case 'seekforward':
         return handler.fastForward();
       case 'seekbackward':

@@ -37,7 +37,7 @@ describe('PlaybackHandler start', () => {
       items.map((item) => [item.id, 'progressive']),
     );
     expect(handler.mediaItem.value?.id).toBe(items[1]!.id);
-    await player.seek({ position: 0, index: 2 });
+    await player.seek({ positionUs: 0, index: 2 });
     expect(handler.mediaItem.value?.id).toBe(items[2]!.id);
   });
 
@@ -90,7 +90,7 @@ describe('PlaybackHandler start', () => {
     let finish: () => void = () => undefined;
     player.setPlaylist = () =>
       new Promise((resolve) => {
-        finish = () => resolve({ duration: undefined });
+        finish = () => resolve({ durationUs: undefined });
       });
     const handler = new PlaybackHandler({
       player,
@@ -262,9 +262,9 @@ describe('PlaybackHandler operations', () => {
     ['rewind', 25_000_000, 15_000_000],
   ] as const)('%s from %i seeks to %i', async (op, from, to) => {
     const { handler, player } = await started();
-    player.position = from;
+    player.positionUs = from;
     await handler[op]();
-    expect(player.position).toBe(to);
+    expect(player.positionUs).toBe(to);
   });
 
   it('stops in order: holder "stopped", pause, seek 0, player stop, idle', async () => {
@@ -322,26 +322,33 @@ describe('PlaybackHandler item and recovery operations', () => {
   ])('"updateTrackDuration" with %o sets duration %s', async (extras, duration) => {
     const { handler } = await started();
     await runCustomAction(handler, 'updateTrackDuration', extras);
-    expect(handler.queue.value[0]?.duration).toBe(duration);
-    expect(handler.mediaItem.value?.duration).toBe(duration);
+    expect(handler.queue.value[0]?.durationUs).toBe(duration);
+    expect(handler.mediaItem.value?.durationUs).toBe(duration);
   });
 
   it.each([
     ['a player error', new PlayerError(4, 'unsupported')],
     ['a socket error', new SocketError('reset')],
     ['a platform error', Object.assign(new Error('channel'), { code: 'AUDIO' })],
-  ])(
-    'handleError with %s removes the current item and goes back to the start',
-    async (_, error) => {
-      const { handler, player, items } = await started({ index: 1 });
-      await handler.play();
-      player.calls.length = 0;
-      const problem: PlayerProblem = { ...trackErrorProblem, cause: error };
-      await handler.handleError(problem);
-      expect(player.calls).toEqual(['remove 1', 'pause', 'seek 0 @0']);
-      expect(handler.queue.value.map((i) => i.id)).toEqual([items[0]!.id, items[2]!.id]);
-    },
-  );
+  ])('handleError with %s removes the current item and waits at the next one', async (_, error) => {
+    const { handler, player, items } = await started({ index: 1 });
+    await handler.play();
+    player.calls.length = 0;
+    const problem: PlayerProblem = { ...trackErrorProblem, cause: error };
+    await handler.handleError(problem);
+    // The track after the broken one now sits at its place: Play goes on from there.
+    expect(player.calls).toEqual(['remove 1', 'pause', 'seek 0 @1']);
+    expect(handler.queue.value.map((i) => i.id)).toEqual([items[0]!.id, items[2]!.id]);
+    expect(handler.mediaItem.value?.id).toBe(items[2]!.id);
+  });
+
+  it('handleError on the last item goes back to the first, as the end of the playlist does', async () => {
+    const { handler, player, items } = await started({ index: 2 });
+    player.calls.length = 0;
+    await handler.handleError({ ...trackErrorProblem, cause: new PlayerError(4, 'unsupported') });
+    expect(player.calls).toEqual(['remove 2', 'pause', 'seek 0 @0']);
+    expect(handler.mediaItem.value?.id).toBe(items[0]!.id);
+  });
 
   it('handleError with anything else does nothing', async () => {
     const { handler, player } = await started();

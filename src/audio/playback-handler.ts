@@ -1,7 +1,6 @@
 import type { AppLifecyclePort, ListenerHandle } from '../shared/ports';
-import { mapInChunks, type ChunkOptions } from './chunked-map';
 import { errorText, log } from '../shared/log';
-import { isPlatformError, isPlayerError, isSocketError } from './error-kinds';
+import { isBrokenItemError } from './error-kinds';
 import {
   emptyPlaybackState,
   loopModeOf,
@@ -11,52 +10,10 @@ import {
 } from './playback-state';
 import type { PlayerProblem } from './player-state';
 import type { AudioPlayerPort, PlaylistChild } from './ports';
-import { setSourceProblem, sourceKindOf, trackErrorProblem } from './playback-problems';
-import { assetKeyOf, type TrackItem } from './track-item';
+import { setSourceProblem, trackErrorProblem } from './playback-problems';
+import { playlistChildren } from './playlist-children';
+import type { TrackItem } from './track-item';
 import { cancelOf, EventStream, LatestValueStream, ValueStream, type Cancel } from './value-stream';
-
-const builtChildren = new WeakMap<readonly TrackItem[], readonly PlaylistChild[]>();
-
-/**
- * The playlist of items as the player takes it, built once per list (a prepared player and the
- * handler that takes it over share it); throws for an item whose id is no address. Built-in
- * files have addresses of our own making, so only the others are parsed: a long list of them
- * would otherwise block the page.
- */
-export function playlistChildren(items: readonly TrackItem[]): readonly PlaylistChild[] {
-  const known = builtChildren.get(items);
-  if (known) return known;
-  const children = items.map(playlistChildOf);
-  builtChildren.set(items, children);
-  return children;
-}
-
-function playlistChildOf(item: TrackItem): PlaylistChild {
-  return {
-    uri: item.id,
-    kind: sourceKindOf(assetKeyOf(item.id) === undefined ? new URL(item.id).pathname : item.id),
-    tag: item,
-  };
-}
-
-/**
- * Builds the children of `items` ahead of their first use, in chunks, so that handing a long
- * list to a player does not block the page; `playlistChildren` then finds them ready. Rejects
- * as `playlistChildren` throws, and keeps nothing then.
- */
-export async function buildPlaylistChildren(
-  items: readonly TrackItem[],
-  chunks?: ChunkOptions,
-): Promise<readonly PlaylistChild[]> {
-  const known = builtChildren.get(items);
-  if (known) return known;
-  const children = await mapInChunks(items, playlistChildOf, chunks);
-  // A player may have needed them during the chunks: the list it holds stays the one.
-  const meanwhile = builtChildren.get(items);
-  if (meanwhile) return meanwhile;
-  builtChildren.set(items, children);
-  return children;
-}
 
 /** Who owns playback; stop marks it stopped. */
 export interface ActivePlayerWriter {
@@ -64,7 +21,7 @@ export interface ActivePlayerWriter {
 }
 
 /** How far fast-forward and rewind move, in microseconds. */
-export const skipInterval = 10_000_000;
+export const skipIntervalUs = 10_000_000;
 const maxLoadAttempts = 6;
 
 export interface PlaybackHandlerOptions {
@@ -115,11 +72,7 @@ export class PlaybackHandler {
       player.addListener('playbackEvent', (event) => {
         this.playbackState.emit(playbackStateFor(this.playbackState.value, event));
       }),
-      player.addListener('currentIndex', (index) => {
-        if (index === undefined || this.queue.value.length === 0) return;
-        const item = this.queue.value[this.mapThroughShuffle(index)];
-        if (item) this.mediaItem.emit(item);
-      }),
+      player.addListener('currentIndex', (index) => this.publishItemAt(index)),
       player.addListener('sequenceState', (sequence) => {
         if (!sequence || sequence.effectiveSequence.length === 0) return;
         this.queue.emit(sequence.sequence.map((child) => child.tag));
@@ -156,7 +109,7 @@ export class PlaybackHandler {
   }
 
   private setSource(children: readonly PlaylistChild[], initialIndex: number) {
-    return this.player.setPlaylist({ children, initialIndex, initialPosition: 0 });
+    return this.player.setPlaylist({ children, initialIndex, initialPositionUs: 0 });
   }
 
   /** Tries each of the first children in turn until one loads. */
@@ -184,7 +137,7 @@ export class PlaybackHandler {
         if (this.isDisposed) return;
         this.playbackState.emit({
           ...this.playbackState.value,
-          updatePosition: this.player.snapshot().position,
+          updatePositionUs: this.player.snapshot().positionUs,
         });
       }),
     ).catch((error: unknown) => {
@@ -192,6 +145,12 @@ export class PlaybackHandler {
       return undefined;
     });
     this.lifecycleHandle = handle;
+  }
+
+  private publishItemAt(index: number | undefined): void {
+    if (index === undefined || this.queue.value.length === 0) return;
+    const item = this.queue.value[this.mapThroughShuffle(index)];
+    if (item) this.mediaItem.emit(item);
   }
 
   private mapThroughShuffle(index: number): number {
@@ -210,26 +169,26 @@ export class PlaybackHandler {
     return this.player.pause();
   }
 
-  seek(position: number): Promise<void> {
-    return this.player.seek({ position });
+  seek(positionUs: number): Promise<void> {
+    return this.player.seek({ positionUs: positionUs });
   }
 
   async skipToNext(): Promise<void> {
     const { hasNext, nextIndex } = this.player.snapshot();
     if (hasNext && nextIndex !== undefined)
-      await this.player.seek({ position: 0, index: nextIndex });
+      await this.player.seek({ positionUs: 0, index: nextIndex });
   }
 
   async skipToPrevious(): Promise<void> {
     const { hasPrevious, previousIndex } = this.player.snapshot();
     if (hasPrevious && previousIndex !== undefined) {
-      await this.player.seek({ position: 0, index: previousIndex });
+      await this.player.seek({ positionUs: 0, index: previousIndex });
     }
   }
 
   async skipToQueueItem(index: number): Promise<void> {
     if (index < 0 || index >= this.queue.value.length) return;
-    await this.player.seek({ position: 0, index: this.mapThroughShuffle(index) });
+    await this.player.seek({ positionUs: 0, index: this.mapThroughShuffle(index) });
   }
 
   setRepeatMode(mode: RepeatMode): Promise<void> {
@@ -241,24 +200,24 @@ export class PlaybackHandler {
   }
 
   fastForward(): Promise<void> {
-    return this.seekBy(skipInterval);
+    return this.seekBy(skipIntervalUs);
   }
 
   rewind(): Promise<void> {
-    return this.seekBy(-skipInterval);
+    return this.seekBy(-skipIntervalUs);
   }
 
-  private seekBy(offset: number): Promise<void> {
-    const { position, duration } = this.player.snapshot();
-    let target = Math.max(0, position + offset);
-    if (duration !== undefined) target = Math.min(target, duration);
-    return this.player.seek({ position: target });
+  private seekBy(offsetUs: number): Promise<void> {
+    const { positionUs, durationUs } = this.player.snapshot();
+    let targetUs = Math.max(0, positionUs + offsetUs);
+    if (durationUs !== undefined) targetUs = Math.min(targetUs, durationUs);
+    return this.player.seek({ positionUs: targetUs });
   }
 
   async stop(): Promise<void> {
     this.holder.markStopped();
     if (this.player.snapshot().playing) await this.player.pause();
-    await this.player.seek({ position: 0 });
+    await this.player.seek({ positionUs: 0 });
     await this.player.stop();
     this.publishIdle();
   }
@@ -293,8 +252,8 @@ export class PlaybackHandler {
   }
 
   /** The current item's duration, in microseconds, as the player measured it. */
-  setDuration(duration: number): void {
-    this.replaceCurrentItem((item) => ({ ...item, duration }));
+  setDurationUs(durationUs: number): void {
+    this.replaceCurrentItem((item) => ({ ...item, durationUs: durationUs }));
   }
 
   /** Replaces the queue's current item (the one the player plays) with a changed copy, if any. */
@@ -311,22 +270,26 @@ export class PlaybackHandler {
     this.mediaItem.emit(changed);
   }
 
-  /** Removes a broken current item and goes back to the start, for the errors a player can cause. */
+  /**
+   * Removes a broken current item and waits, paused, at the item after it (the first one when the
+   * broken item was the last), for the errors a player can cause.
+   */
   async handleError(problem: PlayerProblem | unknown): Promise<void> {
-    // The controller relays the problem it was sent; what counts is the error behind it.
-    const error =
-      typeof problem === 'object' && problem !== null && 'cause' in problem
-        ? (problem as PlayerProblem).cause
-        : problem;
-    if (!isPlatformError(error) && !isPlayerError(error) && !isSocketError(error)) return;
+    if (!isBrokenItemError(problem)) return;
     const current = this.player.snapshot().currentIndex;
+    let next = 0;
     if (current !== undefined) {
       const before = this.queue.value;
       await this.player.removeChild({ index: current });
-      this.queue.emit(before.filter((_, i) => i !== current));
+      const after = before.filter((_, i) => i !== current);
+      this.queue.emit(after);
+      // The item after the broken one has moved up to its place.
+      if (current < after.length) next = current;
     }
     await this.pause();
-    await this.skipToQueueItem(0);
+    await this.skipToQueueItem(next);
+    // The player's index may not have changed (the next item took the broken one's place).
+    this.publishItemAt(this.player.snapshot().currentIndex);
     this.firstPlayError = true;
   }
 }

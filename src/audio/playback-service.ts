@@ -1,12 +1,8 @@
 import type { AppLifecyclePort } from '../shared/ports';
 import { connectMediaSession } from './media-session-bridge';
 import { errorText, log } from '../shared/log';
-import {
-  PlaybackHandler,
-  playlistChildren,
-  skipInterval,
-  type ActivePlayerWriter,
-} from './playback-handler';
+import { PlaybackHandler, skipIntervalUs, type ActivePlayerWriter } from './playback-handler';
+import { playlistChildren } from './playlist-children';
 import type {
   AudioPlayerPort,
   CreateAudioPlayer,
@@ -27,8 +23,8 @@ function mediaSessionConfig(applicationId: string): MediaSessionConfig {
     androidNotificationClickStartsActivity: true,
     androidNotificationOngoing: true,
     androidStopForegroundOnPause: true,
-    fastForwardInterval: skipInterval,
-    rewindInterval: skipInterval,
+    fastForwardIntervalUs: skipIntervalUs,
+    rewindIntervalUs: skipIntervalUs,
     preloadArtwork: false,
   };
 }
@@ -45,6 +41,8 @@ interface PreparedPlayer {
   readonly player: AudioPlayerPort;
   readonly items: readonly TrackItem[];
   index: number;
+  /** Settles, never rejecting, once the player has loaded (or failed to load) at `index`. */
+  loaded: Promise<void>;
 }
 
 /**
@@ -70,8 +68,8 @@ export class PlaybackService {
     if (current?.items === items) {
       if (current.index === index) return;
       current.index = index;
-      current.player
-        .seek({ position: 0, index })
+      current.loaded = current.player
+        .seek({ positionUs: 0, index })
         .catch((error: unknown) => this.dropPrepared(current, error));
       return;
     }
@@ -79,11 +77,15 @@ export class PlaybackService {
     let prepared: PreparedPlayer;
     try {
       const children = playlistChildren(items);
-      prepared = { player: this.options.createPlayer(), items, index };
+      const player = this.options.createPlayer();
+      const loaded = player
+        .setPlaylist({ children, initialIndex: index, initialPositionUs: 0 })
+        .then(
+          () => undefined,
+          (error: unknown) => this.dropPrepared(prepared, error),
+        );
+      prepared = { player, items, index, loaded };
       this.prepared = prepared;
-      prepared.player
-        .setPlaylist({ children, initialIndex: index, initialPosition: 0 })
-        .catch((error: unknown) => this.dropPrepared(prepared, error));
     } catch (error) {
       log('Preparing the audio player failed: ' + errorText(error));
     }
@@ -91,17 +93,32 @@ export class PlaybackService {
 
   /**
    * Starts the sound of the player prepared for exactly these items at this index, at once. When
-   * there is one, the answer settles once that sound is under way, or after `within` ms; it never
+   * there is one, the answer settles once that sound is under way, or after `withinMs`; it never
    * rejects. The handler made by `start` then takes the player over.
    */
   playPrepared(
     items: readonly TrackItem[],
     index: number,
-    within: number,
+    withinMs: number,
   ): Promise<void> | undefined {
     const prepared = this.prepared;
     if (prepared?.items !== items || prepared.index !== index) return undefined;
-    return startSound(prepared.player, within);
+    return startSound(prepared.player, withinMs);
+  }
+
+  /**
+   * The duration, in microseconds, of the track at `index` as the player prepared for these
+   * items measured it once loaded; none when no prepared player holds that track.
+   */
+  async preparedDurationUs(
+    items: readonly TrackItem[],
+    index: number,
+  ): Promise<number | undefined> {
+    const prepared = this.prepared;
+    if (prepared?.items !== items || prepared.index !== index) return undefined;
+    await prepared.loaded;
+    const snapshot = prepared.player.snapshot();
+    return snapshot.currentIndex === index ? snapshot.durationUs : undefined;
   }
 
   /** Releases the prepared player of these items (any, when absent): their screen closed. */

@@ -17,8 +17,8 @@ export interface PlaybackState {
   readonly processingState: ProcessingState;
   readonly playing: boolean;
   /** Whole microseconds. */
-  readonly updatePosition: number;
-  readonly bufferedPosition: number;
+  readonly updatePositionUs: number;
+  readonly bufferedPositionUs: number;
   readonly speed: number;
   readonly queueIndex: number | undefined;
   readonly repeatMode: RepeatMode;
@@ -31,8 +31,8 @@ export const emptyPlaybackState: PlaybackState = Object.freeze({
   androidCompactActionIndices: [],
   processingState: 'idle',
   playing: false,
-  updatePosition: 0,
-  bufferedPosition: 0,
+  updatePositionUs: 0,
+  bufferedPositionUs: 0,
   speed: 1.0,
   queueIndex: undefined,
   repeatMode: 'none',
@@ -61,8 +61,8 @@ export function playbackStateFor(
     repeatMode: repeatOf[event.loopMode],
     shuffleMode: event.shuffleModeEnabled ? 'all' : 'none',
     playing: event.playing,
-    updatePosition: event.updatePosition,
-    bufferedPosition: event.bufferedPosition ?? 0,
+    updatePositionUs: event.updatePositionUs,
+    bufferedPositionUs: event.bufferedPositionUs ?? 0,
     speed: event.speed,
     queueIndex: event.currentIndex,
   };

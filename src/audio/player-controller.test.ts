@@ -8,7 +8,7 @@ import { SocketError, TimeoutError } from './error-kinds';
 import { closedError } from '../shared/controller-store';
 import { ActivePlayerStatus, TracksStatus, type PlayerState } from './player-state';
 import { PlayerError } from './ports';
-import { preparedSoundWait } from './player-controller';
+import { preparedSoundWaitMs } from './playback-starter';
 
 const A = '/audioplayer_a';
 const B = '/audioplayer_b';
@@ -151,7 +151,7 @@ describe('playPlaylist', () => {
     // The holder names this activity first, then the start item shows.
     expect(states[0]).toMatchObject({ ownsPlayback: true, currentItem: undefined });
     expect(states[1]).toMatchObject({
-      currentItem: { id: items[1]!.id, duration: 0, playable: true },
+      currentItem: { id: items[1]!.id, durationUs: 0, playable: true },
       queueIndex: 1,
       queue: items,
       ownsPlayback: true,
@@ -165,17 +165,17 @@ describe('playPlaylist', () => {
       processingState: 'ready',
       queueIndex: 1,
       trackIndex: 1,
-      duration: 30_000_000,
+      durationUs: 30_000_000,
       speed: 1,
     });
     // play() reported the player's duration to the item.
-    expect(controller.store.getState().currentItem?.duration).toBe(30_000_000);
+    expect(controller.store.getState().currentItem?.durationUs).toBe(30_000_000);
     expect(rig.notification.config).toMatchObject({
       androidNotificationChannelId: 'com.example.player',
       androidNotificationChannelName: 'Audio Service Demo',
       androidNotificationIcon: 'mipmap/ic_launcher',
-      fastForwardInterval: 10_000_000,
-      rewindInterval: 10_000_000,
+      fastForwardIntervalUs: 10_000_000,
+      rewindIntervalUs: 10_000_000,
     });
     expect(rig.notification.metadata?.title).toBe('Track 1');
   });
@@ -188,15 +188,8 @@ describe('playPlaylist', () => {
     expect(second.store.getState().ownsPlayback).toBe(false);
     await second.playPlaylist(B, 0, trackItems(2, 'asset:///b/'));
     await settle();
-    // Stopped and disposed, then stopped once more as the slot lets it go.
-    expect(firstPlayer.calls.slice(-6)).toEqual([
-      'pause',
-      'seek 0',
-      'stop',
-      'dispose',
-      'seek 0',
-      'stop',
-    ]);
+    // The slot stops and disposes it, once.
+    expect(firstPlayer.calls.slice(2)).toEqual(['pause', 'seek 0', 'stop', 'dispose']);
     expect(rig.players).toHaveLength(2);
     expect(first.store.getState().ownsPlayback).toBe(false);
     expect(second.store.getState()).toMatchObject({ ownsPlayback: true, playing: true });
@@ -256,7 +249,7 @@ describe('attach', () => {
     expect(again.store.getState().queue).toHaveLength(3);
     expect(rig.player.calls.filter((c) => c.startsWith('setPlaylist'))).toEqual(['setPlaylist 2']);
     rig.player.advanceTo(1_234_000);
-    expect(again.store.getState().position).toBe(1_234_000);
+    expect(again.store.getState().positionUs).toBe(1_234_000);
   });
 
   it('a new controller shows the speed and repeat the player has, not the defaults', async () => {
@@ -390,17 +383,17 @@ describe('commands', () => {
 
 describe('end of playlist', () => {
   it.each([
-    { loop: false, index: 2, position: 29_800_000, returns: true },
-    { loop: false, index: 2, position: 29_700_000, returns: false },
-    { loop: false, index: 1, position: 29_900_000, returns: false },
-    { loop: true, index: 2, position: 29_900_000, returns: false },
-  ])('loop one $loop, item $index at $position: returns to the start $returns', async (row) => {
+    { loop: false, index: 2, positionUs: 29_800_000, returns: true },
+    { loop: false, index: 2, positionUs: 29_700_000, returns: false },
+    { loop: false, index: 1, positionUs: 29_900_000, returns: false },
+    { loop: true, index: 2, positionUs: 29_900_000, returns: false },
+  ])('loop one $loop, item $index at $positionUs: returns to the start $returns', async (row) => {
     const rig = new AudioRig();
     const controller = await playing(rig, A, row.index);
     await controller.setSpeed(1.5);
     if (row.loop) await controller.setLoopMode();
     rig.player.calls.length = 0;
-    rig.player.advanceTo(row.position);
+    rig.player.advanceTo(row.positionUs);
     await settle();
     if (!row.returns) {
       expect(rig.player.calls).toEqual([]);
@@ -412,12 +405,12 @@ describe('end of playlist', () => {
       trackIndex: 0,
       playing: false,
       speed: 1,
-      position: 0,
+      positionUs: 0,
       ownsPlayback: true,
     });
     // Handled once until playback starts again.
     rig.player.calls.length = 0;
-    await rig.player.seek({ position: 29_900_000, index: 2 });
+    await rig.player.seek({ positionUs: 29_900_000, index: 2 });
     await settle();
     expect(rig.player.calls).toEqual(['seek 29900000 @2']);
     await controller.play();
@@ -436,7 +429,7 @@ describe('problems', () => {
     rig.player.calls.length = 0;
     rig.player.fail(new PlayerError(4, 'unsupported'));
     await settle(60);
-    expect(rig.player.calls).toEqual(['remove 1', 'pause', 'seek 0 @0']);
+    expect(rig.player.calls).toEqual(['remove 1', 'pause', 'seek 0 @1']);
     expect(states.some((s) => s.activeStatus === ActivePlayerStatus.error)).toBe(true);
     const state = controller.store.getState();
     expect(state).toMatchObject({
@@ -446,6 +439,16 @@ describe('problems', () => {
       },
     });
     expect(state.queue.map((i) => i.title)).toEqual(['Track 0', 'Track 2']);
+    // Play goes on with the track after the broken one.
+    expect(state).toMatchObject({ currentItem: { title: 'Track 2' }, queueIndex: 1 });
+    rig.player.calls.length = 0;
+    await controller.togglePlay();
+    await settle(60);
+    expect(rig.player.calls).toEqual(['play']);
+    expect(controller.store.getState()).toMatchObject({
+      playing: true,
+      currentItem: { title: 'Track 2' },
+    });
   });
 
   it('after the recovery drops an item, the track index still names the configured track', async () => {
@@ -488,7 +491,7 @@ describe('media notification', () => {
     for (const action of ['pause', 'play', 'nexttrack', 'previoustrack'] as const) {
       rig.notification.press({ action });
     }
-    rig.notification.press({ action: 'seekto', seekTime: 3_000_000 });
+    rig.notification.press({ action: 'seekto', seekTimeUs: 3_000_000 });
     await settle();
     expect(rig.player.calls).toEqual(['pause', 'play', 'seek 0 @1', 'seek 0 @0', 'seek 3000000']);
   });
@@ -680,7 +683,7 @@ describe('the player prepared when the screen opens', () => {
     vi.useFakeTimers();
     try {
       const tapped = controller.togglePlay();
-      await vi.advanceTimersByTimeAsync(preparedSoundWait - 1);
+      await vi.advanceTimersByTimeAsync(preparedSoundWaitMs - 1);
       expect(states).toHaveLength(0);
       await vi.advanceTimersByTimeAsync(1);
       await tapped;
@@ -697,7 +700,7 @@ describe('the player prepared when the screen opens', () => {
     try {
       const tapped = controller.togglePlay();
       begin();
-      await vi.advanceTimersByTimeAsync(preparedSoundWait - 1);
+      await vi.advanceTimersByTimeAsync(preparedSoundWaitMs - 1);
       expect(controller.store.getState().ownsPlayback).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       await tapped;

@@ -3,9 +3,11 @@ import { ControllerStore, type ReadonlyStore } from '../shared/controller-store'
 import { errorText, log } from '../shared/log';
 import { afterNextFrame } from '../shared/main-thread';
 import type { ActivePlayerHolder } from './active-player-holder';
-import { installDefaultArtwork, type ArtworkDeps } from './artwork-pipeline';
-import { NamedSubscriptions } from './named-subscriptions';
-import { buildPlaylistChildren, type PlaybackHandler } from './playback-handler';
+import type { ArtworkDeps } from './artwork-pipeline';
+import { ChosenTrack } from './chosen-track';
+import { HandlerFollow } from './handler-follow';
+import type { PlaybackHandler } from './playback-handler';
+import { preparedSoundWaitMs, type PlaybackStarter } from './playback-starter';
 import { reachedEndOfPlaylist } from './end-of-playlist';
 import { playTap } from './play-intent';
 import { handlerStartProblem } from './player-problems';
@@ -17,38 +19,10 @@ import {
   type PlayerState,
 } from './player-state';
 import type { ServiceSlot } from './service-slot';
-import {
-  mirrorArtwork,
-  mirrorDuration,
-  mirrorModes,
-  mirrorPlaying,
-  mirrorPosition,
-  mirrorService,
-  relayProblems,
-  type MirrorTarget,
-} from './service-mirror';
+import { storeMirror, type MirrorTarget } from './service-mirror';
 import type { TrackItem } from './track-item';
+import { usFromMs, wholeMsFromUs } from '../shared/time-units';
 import { loadedTracks } from './track-loading';
-
-export interface PlaybackStarter {
-  start(
-    holder: ActivePlayerHolder,
-    index: number,
-    items: readonly TrackItem[],
-  ): Promise<PlaybackHandler>;
-  /** Loads a player with these items at this index before anything plays. */
-  prepare?(items: readonly TrackItem[], index: number): void;
-  /**
-   * Starts the sound of the player prepared for exactly these items and index, if any; settles,
-   * without rejecting, once that sound is under way or after `within` ms.
-   */
-  playPrepared?(
-    items: readonly TrackItem[],
-    index: number,
-    within: number,
-  ): Promise<void> | undefined;
-  discardPrepared?(items?: readonly TrackItem[]): void;
-}
 
 export interface PlayerControllerOptions {
   readonly activityId: string;
@@ -57,16 +31,6 @@ export interface PlayerControllerOptions {
   readonly service: PlaybackStarter;
   readonly artwork: ArtworkDeps;
 }
-
-type SubscriptionName =
-  'holder' | 'service' | 'modes' | 'playing' | 'position' | 'duration' | 'problems' | 'artwork';
-
-/**
- * How long the screen keeps still after a tap on Play while the prepared player's sound starts:
- * the start needs this thread too, and re-rendering the screen first would hold the sound back
- * by a frame or more. A start slower than this shows its waiting ring.
- */
-export const preparedSoundWait = 100;
 
 /** The state behind one audio-player screen; it mirrors the playback service it owns or watches. */
 export class PlayerController {
@@ -77,20 +41,30 @@ export class PlayerController {
   private readonly holder: ActivePlayerHolder;
   private readonly slot: ServiceSlot;
   private readonly service: PlaybackStarter;
-  private readonly artworkDeps: ArtworkDeps;
-  private readonly subscriptions = new NamedSubscriptions<SubscriptionName>();
+  private readonly mirror: MirrorTarget = storeMirror(this.states, () => this.closed);
+  private readonly follow: HandlerFollow;
   private endHandled = false;
   /** Set while a tap on Play waits for the prepared sound, so a second tap cannot start it again. */
   private soundStarting: Promise<void> | undefined;
+  private readonly chosen: ChosenTrack;
 
   constructor(options: PlayerControllerOptions) {
     this.activityId = options.activityId;
     this.holder = options.holder;
     this.slot = options.slot;
     this.service = options.service;
-    this.artworkDeps = options.artwork;
-    this.subscriptions.replace(
-      'holder',
+    this.follow = new HandlerFollow(this.mirror, options.artwork, {
+      started: () => {
+        this.endHandled = false;
+      },
+      moved: () => this.checkEndOfPlaylist(),
+    });
+    this.chosen = new ChosenTrack(
+      this.service,
+      () => this.state,
+      () => this.closed,
+    );
+    this.follow.holder(
       this.holder.store.subscribe(() => {
         if (this.closed) return;
         this.emit({ ownsPlayback: this.holder.owns(this.activityId) });
@@ -104,34 +78,23 @@ export class PlayerController {
   }
 
   private get closed(): boolean {
-    return this.subscriptions.closed;
+    return this.follow.closed;
   }
 
   /** No further snapshots; every subscription is cancelled and late callbacks are dropped. */
   close(): void {
     this.service.discardPrepared?.(this.state.tracks);
-    this.subscriptions.close();
+    this.follow.close();
     this.states.close();
   }
 
   private emit(change: Partial<PlayerState>): void {
-    this.states.set({ ...this.states.state, ...change });
+    this.mirror.emit(change);
   }
 
   /** For work that resumes after an await: a closed controller quietly takes nothing more. */
   private emitIfOpen(change: Partial<PlayerState>): void {
-    this.states.setIfOpen({ ...this.states.state, ...change });
-  }
-
-  private guarded<T>(fn: (value: T) => void): (value: T) => void {
-    return (value) => {
-      if (this.closed) return;
-      try {
-        fn(value);
-      } catch (error) {
-        log('Player state update failed: ' + errorText(error));
-      }
-    };
+    this.mirror.emitIfOpen(change);
   }
 
   // ---- tracks ----
@@ -141,95 +104,24 @@ export class PlayerController {
     const loaded = await loadedTracks(config);
     if (this.closed) return;
     this.emit(loaded);
-    // In tasks of their own: the screen draws the loaded tracks first.
-    setTimeout(() => void this.prepareWhenBuilt(), 0);
+    this.chosen.tracksLoaded();
   }
 
-  /** Builds the player's list of the loaded tracks in chunks, then prepares the chosen track. */
-  private async prepareWhenBuilt(): Promise<void> {
-    if (this.closed) return;
-    try {
-      await buildPlaylistChildren(this.state.tracks);
-    } catch {
-      // A list the player cannot take fails again, and is reported, when it is given one.
-    }
-    if (!this.closed) this.prepareChosenTrack();
+  /** The measured duration, in microseconds, of the loaded track at `index`, once known. */
+  trackDurationUs(index: number): Promise<number | undefined> {
+    return this.chosen.durationUs(index);
   }
 
   selectTrack(index: number): void {
     this.emit({ trackIndex: index, selectedTrack: this.state.tracks[index] });
-    this.prepareChosenTrack();
-  }
-
-  /** Until this screen plays, the track a tap on Play would start waits loaded in a player. */
-  private prepareChosenTrack(): void {
-    const { ownsPlayback, tracks, trackIndex } = this.state;
-    if (ownsPlayback || tracks.length === 0) return;
-    try {
-      this.service.prepare?.(tracks, trackIndex);
-    } catch (error) {
-      log('Preparing the chosen track failed: ' + errorText(error));
-    }
+    this.chosen.prepare();
   }
 
   // ---- reconnecting and starting ----
 
   private attach(): void {
-    const handler = this.slot.handler;
-    this.subscribeService(handler);
-    this.subscribeModes(handler);
-    this.subscribePlaying(handler);
-    this.restartArtwork(handler);
-    this.subscribePlayer(handler);
+    this.follow.attach(this.slot.handler);
     this.emit({ ownsPlayback: true });
-  }
-
-  private get mirror(): MirrorTarget {
-    return {
-      state: () => this.state,
-      emit: (change) => this.emit(change),
-      emitIfOpen: (change) => this.emitIfOpen(change),
-      guarded: (fn) => this.guarded(fn),
-    };
-  }
-
-  private subscribeService(handler: PlaybackHandler | undefined): void {
-    this.subscriptions.replace('service', handler && mirrorService(handler, this.mirror));
-  }
-
-  private subscribeModes(handler: PlaybackHandler | undefined): void {
-    this.subscriptions.replace('modes', handler && mirrorModes(handler, this.mirror));
-  }
-
-  private subscribePlaying(handler: PlaybackHandler | undefined): void {
-    this.subscriptions.replace(
-      'playing',
-      handler &&
-        mirrorPlaying(handler, this.mirror, () => {
-          this.endHandled = false;
-        }),
-    );
-  }
-
-  private subscribePlayer(handler: PlaybackHandler | undefined): void {
-    this.subscriptions.replace('duration', handler && mirrorDuration(handler, this.mirror));
-    this.subscriptions.replace(
-      'position',
-      handler && mirrorPosition(handler, this.mirror, () => this.checkEndOfPlaylist()),
-    );
-  }
-
-  private restartArtwork(handler: PlaybackHandler | undefined): void {
-    this.subscriptions.cancel('artwork');
-    installDefaultArtwork(this.artworkDeps, handler).catch((error: unknown) =>
-      log('Installing the default artwork failed: ' + errorText(error)),
-    );
-    if (!handler) return;
-    this.subscriptions.replace('artwork', mirrorArtwork(this.artworkDeps, handler, this.mirror));
-  }
-
-  private subscribeProblems(handler: PlaybackHandler): void {
-    this.subscriptions.replace('problems', relayProblems(handler, this.mirror));
   }
 
   async playPlaylist(
@@ -238,7 +130,7 @@ export class PlayerController {
     items: readonly TrackItem[],
   ): Promise<void> {
     this.holder.setActivity(this.activityId);
-    this.subscriptions.cancel('service');
+    this.follow.stopService();
     const start = items[index];
     this.emit({
       currentItem: start && {
@@ -246,22 +138,14 @@ export class PlayerController {
         title: start.title,
         album: start.album,
         artist: start.artist,
-        duration: 0,
+        durationUs: 0,
         playable: true,
       },
       queue: items,
       queueIndex: index,
     });
 
-    const previous = this.slot.handler;
-    if (previous) {
-      try {
-        await previous.stop();
-        await previous.dispose();
-      } catch (error) {
-        log('Stopping the previous audio handler failed: ' + errorText(error));
-      }
-    }
+    await this.slot.release();
 
     let handler: PlaybackHandler;
     try {
@@ -277,10 +161,7 @@ export class PlayerController {
     if (!this.slot.handler) log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     if (this.closed) return;
 
-    this.subscribeService(handler);
-    this.subscribeModes(handler);
-    this.subscribePlayer(handler);
-    this.subscribeProblems(handler);
+    this.follow.starting(handler);
     try {
       await this.play();
     } catch (error) {
@@ -288,8 +169,8 @@ export class PlayerController {
       log('Starting playback failed: ' + errorText(error));
     }
     if (this.closed) return;
-    this.subscribePlaying(handler);
-    this.restartArtwork(handler);
+    this.follow.playing(handler);
+    this.follow.artwork(handler);
   }
 
   // ---- commands ----
@@ -306,8 +187,8 @@ export class PlayerController {
     await this.slot.handler?.player.pause();
   }
 
-  async seek(position: number): Promise<void> {
-    await this.slot.handler?.player.seek({ position });
+  async seek(positionUs: number): Promise<void> {
+    await this.slot.handler?.player.seek({ positionUs: positionUs });
   }
 
   async skipToQueueItem(index: number): Promise<void> {
@@ -331,12 +212,12 @@ export class PlayerController {
     await this.slot.handler?.setSpeed(value);
   }
 
-  /** The measured duration, in whole milliseconds, goes to the notification's item. */
+  /** The measured duration, cut to whole milliseconds, goes to the notification's item. */
   async reportDuration(): Promise<void> {
     const handler = this.slot.handler;
-    const duration = this.state.duration;
-    if (!handler || duration === 0) return;
-    handler.setDuration(Math.floor(duration / 1000) * 1000);
+    const durationUs = this.state.durationUs;
+    if (!handler || durationUs === 0) return;
+    handler.setDurationUs(usFromMs(wholeMsFromUs(durationUs)));
   }
 
   // ---- what the screen's controls ask for ----
@@ -372,11 +253,15 @@ export class PlayerController {
         this.slot.handler?.pause().catch((error: unknown) => {
           log('Pausing the other player failed: ' + errorText(error));
         });
-        const started = this.service.playPrepared?.(state.tracks, action.index, preparedSoundWait);
+        const started = this.service.playPrepared?.(
+          state.tracks,
+          action.index,
+          preparedSoundWaitMs,
+        );
         if (started) {
           // And one frame more: the page takes in the moving sound before the re-render holds it
           // up. A page sent to the background draws no frame, and must not keep the service waiting.
-          this.soundStarting = started.then(() => afterNextFrame(preparedSoundWait));
+          this.soundStarting = started.then(() => afterNextFrame(preparedSoundWaitMs));
           await this.soundStarting;
           this.soundStarting = undefined;
           // Closing the screen released the prepared player, and its sound with it.
@@ -394,7 +279,7 @@ export class PlayerController {
   private checkEndOfPlaylist(): void {
     if (this.endHandled || !reachedEndOfPlaylist(this.state)) return;
     this.endHandled = true;
-    this.subscriptions.cancel('service');
+    this.follow.stopService();
     void this.returnToStart();
   }
 

@@ -44,14 +44,14 @@ export interface PlayerState {
   readonly queueIndex: number;
   readonly trackIndex: number;
   /** Whole microseconds. */
-  readonly position: number;
+  readonly positionUs: number;
   readonly activeStatus: ActivePlayerStatus;
   readonly processingState: ProcessingState;
   /** This activity owns the playback service and its queue. */
   readonly ownsPlayback: boolean;
   readonly playing: boolean;
   /** Whole microseconds, as the player reports it. */
-  readonly duration: number;
+  readonly durationUs: number;
   readonly problem: PlayerProblem;
   readonly tracksStatus: TracksStatus;
   /** Encoded picture of the current track. */
@@ -67,12 +67,12 @@ export const initialPlayerState: PlayerState = Object.freeze({
   selectedTrack: undefined,
   queueIndex: 0,
   trackIndex: 0,
-  position: 0,
+  positionUs: 0,
   activeStatus: ActivePlayerStatus.initial,
   processingState: 'idle',
   ownsPlayback: false,
   playing: false,
-  duration: 0,
+  durationUs: 0,
   problem: noProblem,
   tracksStatus: TracksStatus.initial,
   artwork: undefined,
@@ -113,7 +113,7 @@ function sameItemFields(a: TrackItem, b: TrackItem | undefined): boolean {
     a.title === b.title &&
     a.album === b.album &&
     a.artist === b.artist &&
-    a.duration === b.duration &&
+    a.durationUs === b.durationUs &&
     a.artworkUri === b.artworkUri &&
     a.playable === b.playable
   );
@@ -131,14 +131,4 @@ export function canSkipPrevious(state: Pick<PlayerState, 'currentItem' | 'queue'
   return (
     state.currentItem !== undefined && first !== undefined && first.id !== state.currentItem.id
   );
-}
-
-/** "mm:ss" below an hour, "h:mm:ss" from an hour on; the argument is in microseconds. */
-export function formatDuration(microseconds: number): string {
-  const totalSeconds = Math.max(0, Math.floor(microseconds / 1_000_000));
-  const hours = Math.floor(totalSeconds / 3600);
-  const minutes = Math.floor((totalSeconds % 3600) / 60);
-  const seconds = totalSeconds % 60;
-  const two = (n: number) => String(n).padStart(2, '0');
-  return hours > 0 ? `${hours}:${two(minutes)}:${two(seconds)}` : `${two(minutes)}:${two(seconds)}`;
 }

@@ -20,9 +20,9 @@ export type PlayerProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' |
 export interface PlaybackEvent {
   readonly processingState: PlayerProcessingState;
   readonly playing: boolean;
-  readonly updatePosition: number;
-  readonly bufferedPosition: number | undefined;
-  readonly duration: number | undefined;
+  readonly updatePositionUs: number;
+  readonly bufferedPositionUs: number | undefined;
+  readonly durationUs: number | undefined;
   readonly currentIndex: number | undefined;
   readonly speed: number;
   readonly loopMode: LoopMode;
@@ -64,8 +64,8 @@ export interface PlayerSnapshot {
   readonly playing: boolean;
   readonly processingState: PlayerProcessingState;
   readonly currentIndex: number | undefined;
-  readonly position: number;
-  readonly duration: number | undefined;
+  readonly positionUs: number;
+  readonly durationUs: number | undefined;
   readonly speed: number;
   readonly loopMode: LoopMode;
   readonly shuffleModeEnabled: boolean;
@@ -84,9 +84,21 @@ export interface AudioPlayerEvents {
   currentIndex: number | undefined;
   sequenceState: SequenceState | undefined;
   /** At least four times a second while playing, and after each seek. */
-  position: number;
-  duration: number | undefined;
+  positionUs: number;
+  durationUs: number | undefined;
   playing: boolean;
+}
+
+export interface SetPlaylistOptions {
+  readonly children: readonly PlaylistChild[];
+  readonly initialIndex: number;
+  readonly initialPositionUs: number;
+}
+
+export interface SeekOptions {
+  readonly positionUs: number;
+  /** The item to move to; the current one when absent. */
+  readonly index?: number;
 }
 
 export interface AudioPlayerPort {
@@ -95,16 +107,12 @@ export interface AudioPlayerPort {
    * when that child cannot be loaded. Given the children it already has, with that child loaded
    * or loading, it keeps the child as it is (position and playing included).
    */
-  setPlaylist(options: {
-    children: readonly PlaylistChild[];
-    initialIndex: number;
-    initialPosition: number;
-  }): Promise<{ duration: number | undefined }>;
+  setPlaylist(options: SetPlaylistOptions): Promise<{ durationUs: number | undefined }>;
   /** Resolves once playback has begun (or failed; failures arrive as "error" events). */
   play(): Promise<void>;
   pause(): Promise<void>;
   /** Position in microseconds within the item at index (the current one when absent). */
-  seek(options: { position: number; index?: number }): Promise<void>;
+  seek(options: SeekOptions): Promise<void>;
   /** Stops playing and releases the platform player; a later play reloads the current child. */
   stop(): Promise<void>;
   setSpeed(options: { speed: number }): Promise<void>;
@@ -139,8 +147,8 @@ export interface MediaSessionConfig {
   readonly artDownscaleWidth?: number;
   readonly artDownscaleHeight?: number;
   /** Microseconds. */
-  readonly fastForwardInterval: number;
-  readonly rewindInterval: number;
+  readonly fastForwardIntervalUs: number;
+  readonly rewindIntervalUs: number;
   readonly preloadArtwork: boolean;
 }
 
@@ -171,15 +179,15 @@ export interface NotificationPlaybackState {
   readonly systemActions: readonly MediaAction[];
   readonly compactActionIndices: readonly number[];
   /** Microseconds. */
-  readonly position: number;
-  readonly duration: number | undefined;
+  readonly positionUs: number;
+  readonly durationUs: number | undefined;
   readonly speed: number;
 }
 
 export interface MediaActionEvent {
   readonly action: MediaAction;
   /** Microseconds, for "seekto". */
-  readonly seekTime?: number;
+  readonly seekTimeUs?: number;
 }
 
 export interface MediaNotificationPort {

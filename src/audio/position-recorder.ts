@@ -2,6 +2,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import type { AppLifecyclePort } from '../shared/ports';
 import type { PlaybackMemory, RememberedPosition } from './playback-memory';
 import type { PlayerState } from './player-state';
+import { wholeMsFromUs } from '../shared/time-units';
 import { cancelOf, type Cancel } from './value-stream';
 
 /** How much playback passes between two writes while a track plays. */
@@ -13,8 +14,8 @@ const edgeMs = 1000;
 export function positionToRemember(state: PlayerState): RememberedPosition | undefined {
   const item = state.currentItem;
   if (!item) return undefined;
-  const positionMs = Math.floor(state.position / 1000);
-  const durationMs = Math.floor(state.duration / 1000);
+  const positionMs = wholeMsFromUs(state.positionUs);
+  const durationMs = wholeMsFromUs(state.durationUs);
   if (positionMs < edgeMs) return undefined;
   if (durationMs > 0 && positionMs >= durationMs - edgeMs) return undefined;
   return { trackId: item.id, title: item.title, positionMs };
@@ -32,14 +33,14 @@ export function recordPlaybackPosition(
   lifecycle?: AppLifecyclePort,
 ): Cancel {
   let lastWrittenMs: number | undefined = store.getState().ownsPlayback
-    ? Math.floor(store.getState().position / 1000)
+    ? wholeMsFromUs(store.getState().positionUs)
     : undefined;
 
   /** What the last write stored, so that leaving the app again and again writes it once. */
   let written: { readonly trackId: string; readonly positionMs: number } | undefined;
 
   const write = (state: PlayerState) => {
-    lastWrittenMs = Math.floor(state.position / 1000);
+    lastWrittenMs = wholeMsFromUs(state.positionUs);
     const trackId = state.currentItem?.id;
     written = trackId === undefined ? undefined : { trackId, positionMs: lastWrittenMs };
     void memory.rememberPosition(positionToRemember(state));
@@ -64,8 +65,8 @@ export function recordPlaybackPosition(
       write(state);
       return;
     }
-    if (!state.playing || state.position === previous.position) return;
-    const positionMs = Math.floor(state.position / 1000);
+    if (!state.playing || state.positionUs === previous.positionUs) return;
+    const positionMs = wholeMsFromUs(state.positionUs);
     if (lastWrittenMs === undefined || Math.abs(positionMs - lastWrittenMs) >= recordEveryMs) {
       write(state);
     }
@@ -79,7 +80,7 @@ export function recordPlaybackPosition(
         const state = store.getState();
         const unchanged =
           written?.trackId === state.currentItem?.id &&
-          written?.positionMs === Math.floor(state.position / 1000);
+          written?.positionMs === wholeMsFromUs(state.positionUs);
         if (state.ownsPlayback && state.currentItem && !unchanged) write(state);
       }),
     ).then(

@@ -1,3 +1,4 @@
+import type { ControllerStore } from '../shared/controller-store';
 import { errorText, log } from '../shared/log';
 import { startArtworkPipeline, type ArtworkDeps, type ArtworkOutcome } from './artwork-pipeline';
 import type { PlaybackHandler } from './playback-handler';
@@ -14,6 +15,29 @@ export interface MirrorTarget {
   emitIfOpen(change: Partial<PlayerState>): void;
   /** Wraps a callback so that it is dropped after close and its failures are logged. */
   guarded<T>(fn: (value: T) => void): (value: T) => void;
+}
+
+/**
+ * The mirror target over a controller's own store: changes merge into the latest state, and
+ * callbacks are dropped once `closed` answers true.
+ */
+export function storeMirror(
+  states: ControllerStore<PlayerState>,
+  closed: () => boolean,
+): MirrorTarget {
+  return {
+    state: () => states.state,
+    emit: (change) => states.set({ ...states.state, ...change }),
+    emitIfOpen: (change) => states.setIfOpen({ ...states.state, ...change }),
+    guarded: (fn) => (value) => {
+      if (closed()) return;
+      try {
+        fn(value);
+      } catch (error) {
+        log('Player state update failed: ' + errorText(error));
+      }
+    },
+  };
 }
 
 /** Current item, queue and processing state, in one snapshot per change. */
@@ -64,8 +88,8 @@ export function mirrorPlaying(
 export function mirrorDuration(handler: PlaybackHandler, target: MirrorTarget): Cancel {
   return listen(
     handler.player,
-    'duration',
-    target.guarded((duration) => target.emit({ duration: duration ?? 0 })),
+    'durationUs',
+    target.guarded((durationUs) => target.emit({ durationUs: durationUs ?? 0 })),
   );
 }
 
@@ -77,9 +101,9 @@ export function mirrorPosition(
 ): Cancel {
   return listen(
     handler.player,
-    'position',
-    target.guarded((position) => {
-      target.emit({ position });
+    'positionUs',
+    target.guarded((positionUs) => {
+      target.emit({ positionUs });
       moved();
     }),
   );
@@ -124,10 +148,10 @@ export function relayProblems(handler: PlaybackHandler, target: MirrorTarget): C
   );
 }
 
-function listen<K extends 'position' | 'duration'>(
+function listen<K extends 'positionUs' | 'durationUs'>(
   player: PlaybackHandler['player'],
   event: K,
-  fn: (value: K extends 'position' ? number : number | undefined) => void,
+  fn: (value: K extends 'positionUs' ? number : number | undefined) => void,
 ): Cancel {
   return cancelOf(player.addListener(event, fn as never), 'Audio player ' + event + ' listener');
 }

@@ -13,7 +13,7 @@ async function loadedPlayer(): Promise<FakeAudioPlayer> {
       { uri: 'asset:///a.mp3', kind: 'progressive', tag: { id: 'asset:///a.mp3' } as never },
     ],
     initialIndex: 0,
-    initialPosition: 0,
+    initialPositionUs: 0,
   });
   return player;
 }

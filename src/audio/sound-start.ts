@@ -5,11 +5,11 @@ import { cancelOf, type Cancel } from './value-stream';
 
 /**
  * Starts `player` and settles once its sound is under way: the position first moves, playback
- * fails or stops, or `within` milliseconds pass. It never rejects; a refused start is logged.
+ * fails or stops, or `withinMs` pass. It never rejects; a refused start is logged.
  */
-export function startSound(player: AudioPlayerPort, within: number): Promise<void> {
+export function startSound(player: AudioPlayerPort, withinMs: number): Promise<void> {
   return new Promise((resolve) => {
-    const from = player.snapshot().position;
+    const fromUs = player.snapshot().positionUs;
     const cancels: Cancel[] = [];
     let settled = false;
     const settle = () => {
@@ -19,7 +19,7 @@ export function startSound(player: AudioPlayerPort, within: number): Promise<voi
       for (const cancel of cancels) cancel();
       resolve();
     };
-    const timer = setTimeout(settle, within);
+    const timer = setTimeout(settle, withinMs);
     player.play().catch((error: unknown) => {
       log('Starting the prepared player failed: ' + errorText(error));
       settle();
@@ -27,8 +27,8 @@ export function startSound(player: AudioPlayerPort, within: number): Promise<voi
     // Subscribed after play() has begun: a listener is handed the latest value at once.
     const listen = (handle: ListenerHandle) => cancels.push(cancelOf(handle, 'Sound start'));
     listen(
-      player.addListener('position', (position) => {
-        if (position !== from) settle();
+      player.addListener('positionUs', (positionUs) => {
+        if (positionUs !== fromUs) settle();
       }),
     );
     listen(

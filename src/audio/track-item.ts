@@ -10,7 +10,7 @@ export interface TrackItem {
   readonly artist?: string;
   readonly genre?: string;
   /** Whole microseconds. */
-  readonly duration?: number;
+  readonly durationUs?: number;
   readonly artworkUri?: string;
   readonly artworkHeaders?: Readonly<Record<string, string>>;
   readonly playable: boolean;

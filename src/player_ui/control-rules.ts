@@ -26,9 +26,9 @@ export function ringSpinning(
 
 /** The slider's value in milliseconds: the thumb while dragged, else the position, never past the end. */
 export function shownSeekValue(
-  dragValue: number | undefined,
+  dragValueMs: number | undefined,
   positionMs: number,
   durationMs: number,
 ): number {
-  return Math.min(dragValue ?? positionMs, durationMs);
+  return Math.min(dragValueMs ?? positionMs, durationMs);
 }

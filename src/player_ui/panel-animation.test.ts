@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PanelAnimation, panelDuration, panelHighlighted } from './panel-animation';
+import { PanelAnimation, panelDurationMs, panelHighlighted } from './panel-animation';
 
 describe('PanelAnimation', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -40,11 +40,11 @@ describe('PanelAnimation', () => {
   it('settles on its own when no transition end arrives, and not early after a reversal', () => {
     const panel = new PanelAnimation();
     panel.toggle();
-    vi.advanceTimersByTime(panelDuration - 100);
+    vi.advanceTimersByTime(panelDurationMs - 100);
     panel.toggle();
     vi.advanceTimersByTime(150);
     expect(panel.store.getState().settled).toBe(false);
-    vi.advanceTimersByTime(panelDuration);
+    vi.advanceTimersByTime(panelDurationMs);
     expect(panel.store.getState().settled).toBe(true);
   });
 });

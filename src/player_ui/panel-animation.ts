@@ -7,7 +7,7 @@ export interface PanelAnimationState {
   readonly settled: boolean;
 }
 
-export const panelDuration = 300;
+export const panelDurationMs = 300;
 
 /** The playlist panel's open/close animation, shared by the panel and its toggle. */
 export class PanelAnimation {
@@ -30,7 +30,7 @@ export class PanelAnimation {
     this.store.setState({ target: this.fullyOpen ? 0 : 1, settled: false });
     // The transition's end event is the usual signal; this is the bound when none comes.
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.finish(generation), panelDuration + 50);
+    this.timer = setTimeout(() => this.finish(generation), panelDurationMs + 50);
   }
 
   /** The running transition reached its end. */

@@ -4,7 +4,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useStore } from 'zustand';
 import type { TrackItem } from '../audio/track-item';
-import { panelDuration } from './panel-animation';
+import { panelDurationMs } from './panel-animation';
 import { usePlayerScope } from './player-context';
 import './playlist-panel.css';
 import { assignRowSlots } from './row-slots';
@@ -158,7 +158,7 @@ export function PlaylistPanel() {
         height: target === 1 ? '100%' : '0%',
         overflow: 'hidden',
         visibility: closed ? 'hidden' : 'visible',
-        transition: `height ${panelDuration}ms cubic-bezier(0.4, 0, 0.2, 1)`,
+        transition: `height ${panelDurationMs}ms cubic-bezier(0.4, 0, 0.2, 1)`,
         backgroundColor: theme.palette.background.paper,
         boxShadow: 'none',
       })}

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AudioSourceType, type AudioPlayerConfig } from '../shared/config';
 import { AudioRig, settle, trackItems } from '../testing/fakes/audio-rig';
-import { resume, resumeOffer } from './resume-offer';
+import { FakeMemoryStore } from '../testing/fakes/fake-memory-store';
+import { PlaybackMemory, positionKey } from '../audio/playback-memory';
+import { findResumeOffer, resume, resumeOffer } from './resume-offer';
 
 const A = '/audioplayer_a';
 const screenConfig = {
@@ -27,6 +29,42 @@ describe('the resume offer', () => {
     expect(resumeOffer({ tracks, ownsPlayback }, remembered)?.text).toBe(text);
   });
 
+  it.each([
+    ['inside the track', 29_000, 30_000_000, 'Resume Track 1 at 00:29'],
+    ['at its end', 30_000, 30_000_000, undefined],
+    ['past its end', 36_000_000, 30_000_000, undefined],
+    ['with the duration still unknown', 36_000_000, undefined, 'Resume Track 1 at 10:00:00'],
+  ])('a position %s', (_name, positionMs, durationUs, text) => {
+    const remembered = at(tracks[1]!.id, positionMs);
+    expect(resumeOffer({ tracks, ownsPlayback: false }, remembered, durationUs)?.text).toBe(text);
+  });
+
+  it.each([
+    ['past the end of the prepared track', 36_000_000, undefined],
+    ['inside the prepared track', 12_000, 'Resume Track 0 at 00:12'],
+  ])('read from the memory, a position %s', async (_name, positionMs, text) => {
+    const rig = new AudioRig();
+    const controller = rig.controller(A);
+    await controller.loadTracks(screenConfig);
+    const prefs = new FakeMemoryStore();
+    const record = { version: 1, trackId: controller.state.tracks[0]!.id, title: 'T', positionMs };
+    prefs.values.set(positionKey(A), JSON.stringify(record));
+    // The prepared player measures the first track (30 s) before the offer is made.
+    const offer = await findResumeOffer(controller, new PlaybackMemory(A, prefs));
+    expect(offer?.text).toBe(text);
+  });
+
+  it('Resume of a place past the end, found out only once the track plays, plays it from its start', async () => {
+    const rig = new AudioRig();
+    const controller = rig.controller(A);
+    await controller.loadTracks(screenConfig);
+    const offer = resumeOffer(controller.state, at(controller.state.tracks[2]!.id, 40_000));
+    await resume(controller, offer!);
+    await settle();
+    expect(rig.player.calls.filter((call) => call.startsWith('seek'))).toEqual([]);
+    expect(controller.state).toMatchObject({ playing: true, trackIndex: 2, positionUs: 0 });
+  });
+
   it('Resume starts the remembered track and moves to the position', async () => {
     const rig = new AudioRig();
     const controller = rig.controller(A);
@@ -43,7 +81,7 @@ describe('the resume offer', () => {
       ownsPlayback: true,
       playing: true,
       trackIndex: 2,
-      position: 12_000_000,
+      positionUs: 12_000_000,
     });
   });
 

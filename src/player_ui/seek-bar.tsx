@@ -8,15 +8,17 @@ import { errorText, log } from '../shared/log';
 import { shownSeekValue } from './control-rules';
 import { usePlayerScope } from './player-context';
 import './seek-bar.css';
-import { timeText } from './time-text';
+import { durationText, usFromMs, wholeMsFromUs } from '../shared/time-units';
 
 /** Elapsed and remaining time; both follow the player, never the thumb. */
 const TimeTexts = memo(function TimeTexts() {
   const { controller } = usePlayerScope();
   // Selecting the texts, not the numbers: they redraw once a second, not on every position event.
-  const elapsed = useStore(controller.store, (s) => timeText(s.ownsPlayback ? s.position : 0));
+  const elapsed = useStore(controller.store, (s) =>
+    durationText(s.ownsPlayback ? s.positionUs : 0),
+  );
   const remaining = useStore(controller.store, (s) =>
-    timeText(s.ownsPlayback ? s.duration - s.position : 0),
+    durationText(s.ownsPlayback ? s.durationUs - s.positionUs : 0),
   );
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2 }}>
@@ -35,23 +37,23 @@ function SeekSlider() {
   const ready = useStore(controller.store, (s) => s.ownsPlayback);
   // Whole milliseconds, so that sub-millisecond position steps do not redraw the bar.
   const positionMs = useStore(controller.store, (s) =>
-    s.ownsPlayback ? Math.floor(s.position / 1000) : 0,
+    s.ownsPlayback ? wholeMsFromUs(s.positionUs) : 0,
   );
   const durationMs = useStore(controller.store, (s) =>
-    s.ownsPlayback ? Math.floor(s.duration / 1000) : 0,
+    s.ownsPlayback ? wholeMsFromUs(s.durationUs) : 0,
   );
   // The thumb's value while it is dragged; the player's position otherwise.
-  const [dragValue, setDragValue] = useState<number | undefined>(undefined);
+  const [dragValueMs, setDragValueMs] = useState<number | undefined>(undefined);
 
-  const shown = shownSeekValue(dragValue, positionMs, durationMs);
+  const shownMs = shownSeekValue(dragValueMs, positionMs, durationMs);
 
-  const release = async (value: number) => {
+  const release = async (valueMs: number) => {
     try {
-      await controller.seek(Math.round(value) * 1000);
+      await controller.seek(usFromMs(Math.round(valueMs)));
     } catch (error) {
       log('Seek failed: ' + errorText(error));
     }
-    setDragValue(undefined);
+    setDragValueMs(undefined);
   };
 
   return (
@@ -61,11 +63,11 @@ function SeekSlider() {
       min={0}
       max={durationMs}
       step={1}
-      value={shown}
+      value={shownMs}
       disabled={!ready}
-      onChange={(_event, value) => setDragValue(value)}
+      onChange={(_event, value) => setDragValueMs(value)}
       onChangeCommitted={(_event, value) => void release(value)}
-      slotProps={{ input: { 'aria-valuetext': timeText(shown * 1000) } }}
+      slotProps={{ input: { 'aria-valuetext': durationText(usFromMs(shownMs)) } }}
     />
   );
 }

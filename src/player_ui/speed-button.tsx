@@ -3,7 +3,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'zustand';
 import { errorText, log } from '../shared/log';
 import { usePlayerScope } from './player-context';
@@ -22,7 +22,21 @@ export function SpeedButtonPlaceholder() {
 
 export function SpeedButton() {
   const { controller, speed: keptSpeed } = usePlayerScope();
-  const speed = useStore(controller.store, (s) => s.speed);
+  // What the next playback takes shows from the start, before anything plays.
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const stopKept = keptSpeed.subscribe(changed);
+      const stopState = controller.store.subscribe(changed);
+      return () => {
+        stopKept();
+        stopState();
+      };
+    },
+    [controller, keptSpeed],
+  );
+  const speed = useSyncExternalStore(subscribe, () =>
+    keptSpeed.shownSpeed(controller.store.getState()),
+  );
   const ready = useStore(controller.store, (s) => s.ownsPlayback);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // The menu is built when first opened, and stays for its closing animation and later openings.

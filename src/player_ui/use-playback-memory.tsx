@@ -4,7 +4,7 @@ import { TracksStatus } from '../audio/player-state';
 import { useAppServices } from '../ui/app-services';
 import { errorText, log } from '../shared/log';
 import type { PlayerScope } from './player-context';
-import { resume, resumeOffer } from './resume-offer';
+import { findResumeOffer, resume } from './resume-offer';
 
 /** Long enough to read the offer and reach for the button. */
 const offerShownMs = 10_000;
@@ -29,12 +29,9 @@ export function usePlaybackMemory(scope: PlayerScope): void {
     let disposed = false;
     const offer = () => {
       asked = true;
-      memory
-        .readPosition()
-        .then((remembered) => {
-          if (disposed) return;
-          const found = resumeOffer(controller.store.getState(), remembered);
-          if (!found) return;
+      findResumeOffer(controller, memory)
+        .then((found) => {
+          if (disposed || !found) return;
           offered = messages.show(found.text, 'info', {
             durationMs: offerShownMs,
             action: {

@@ -25,22 +25,32 @@ const catalogue: Readonly<Record<string, Readonly<Record<number, Loader>>>> = {
 
 const requested = new Set<string>();
 
+/** The catalogue's weight of a family nearest to `weight`; undefined for a family not in it. */
+export function catalogueWeight(family: string, weight: number): number | undefined {
+  const weights = catalogue[family];
+  if (!weights) return undefined;
+  return Object.keys(weights)
+    .map(Number)
+    .reduce((best, w) => (Math.abs(w - weight) < Math.abs(best - weight) ? w : best));
+}
+
+/** Faces the page already has (written into it at build time): loading them is skipped. */
+export function fontOnPage(family: string, weight: number): void {
+  requested.add(`${family}:${weight}`);
+}
+
 /** Loads a font family in the weight nearest to `weight`; unknown families fall back silently. */
 export function loadFontFamily(family: string, weight: number): void {
-  const weights = catalogue[family];
-  if (!weights) {
+  const nearest = catalogueWeight(family, weight);
+  if (nearest === undefined) {
     if (!requested.has(family)) log('Font family not in the catalogue: ' + family);
     requested.add(family);
     return;
   }
-  const available = Object.keys(weights).map(Number);
-  const nearest = available.reduce((best, w) =>
-    Math.abs(w - weight) < Math.abs(best - weight) ? w : best,
-  );
   const key = `${family}:${nearest}`;
   if (requested.has(key)) return;
   requested.add(key);
-  weights[nearest]?.().catch(() => {
+  catalogue[family]?.[nearest]?.().catch(() => {
     requested.delete(key);
     log('Font failed to load: ' + key);
   });

@@ -39,12 +39,13 @@ export async function watchFirstScreen(page: Page) {
       __firstScreen?: { log: string[]; at: number };
       emulatedDevice?: { log: string[] };
     };
+    // The screen written into the page counts once the app runs on it.
     const observer = new MutationObserver(() => {
-      if (w.__firstScreen || !document.querySelector('main')) return;
+      if (w.__firstScreen || !document.querySelector('#root:not([aria-hidden]) main')) return;
       w.__firstScreen = { log: [...(w.emulatedDevice?.log ?? [])], at: performance.now() };
       observer.disconnect();
     });
-    observer.observe(document, { childList: true, subtree: true });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
   });
   return () =>
     page.evaluate(

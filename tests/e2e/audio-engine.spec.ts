@@ -81,7 +81,7 @@ test('playing a built-in track advances the position and fills the media notific
 }) => {
   await open(page);
   await playFrom(page, 0);
-  await expect.poll(async () => (await state(page)).position as number).toBeGreaterThan(0);
+  await expect.poll(async () => (await state(page)).positionUs as number).toBeGreaterThan(0);
   expect(await state(page)).toMatchObject({
     playing: true,
     ownsPlayback: true,
@@ -136,7 +136,7 @@ test('a playlist whose start file is broken starts on the next loadable file', a
   await open(page);
   await playFrom(page, 0);
   await expect.poll(async () => (await element(page))?.src).toContain(files[1]);
-  await expect.poll(async () => (await state(page)).position as number).toBeGreaterThan(0);
+  await expect.poll(async () => (await state(page)).positionUs as number).toBeGreaterThan(0);
   expect(await state(page)).toMatchObject({ playing: true, queueIndex: 1 });
   expect(((await state(page)).currentItem as { title: string }).title).toBe('Vol. 3');
 });
@@ -184,10 +184,11 @@ test('a broken track met while playing is reported and removed; the rest stays p
     'asset://' + folder + files[3],
   );
   expect(after.queue).toHaveLength(5);
-  expect(after).toMatchObject({ queueIndex: 0, playing: false });
+  // It waits at the track after the broken one, and Play goes on from there.
+  expect(after).toMatchObject({ queueIndex: 3, playing: false });
   await callController(page, 'play');
   await expect.poll(async () => (await element(page))?.paused).toBe(false);
-  expect((await element(page))?.src).toContain(files[0]);
+  expect((await element(page))?.src).toContain(files[4]);
 });
 
 test('stop in the notification marks the player "stopped"; the next route change clears it', async ({
@@ -195,7 +196,7 @@ test('stop in the notification marks the player "stopped"; the next route change
 }) => {
   await open(page);
   await playFrom(page, 0);
-  await expect.poll(async () => (await state(page)).position as number).toBeGreaterThan(0);
+  await expect.poll(async () => (await state(page)).positionUs as number).toBeGreaterThan(0);
   expect(
     await page.evaluate(() => (window.emulatedDevice!['audio'] as EmulatedAudioHook).active()),
   ).toMatch(/^\/audioplayer_/);
@@ -242,9 +243,9 @@ test('reaching the end of the last track returns to the first, paused, at speed 
   await open(page);
   await playFrom(page, 5);
   await callController(page, 'setSpeed', 2);
-  await expect.poll(async () => (await state(page)).duration as number).toBeGreaterThan(0);
-  const { duration } = await state(page);
-  await callController(page, 'seek', (duration as number) - 1_000_000);
+  await expect.poll(async () => (await state(page)).durationUs as number).toBeGreaterThan(0);
+  const { durationUs } = await state(page);
+  await callController(page, 'seek', (durationUs as number) - 1_000_000);
   await expect.poll(async () => (await state(page)).queueIndex, { timeout: 10_000 }).toBe(0);
   await expect.poll(async () => (await element(page))?.src).toContain(files[0]);
   const after = await state(page);
@@ -284,7 +285,7 @@ for (const through of ['the browser', 'hls.js'] as const) {
       .poll(async () => (await element(page))?.src)
       .toMatch(through === 'hls.js' ? /^blob:/ : /live\.m3u8$/);
     await expect
-      .poll(async () => (await state(page)).position as number, { timeout: 10_000 })
+      .poll(async () => (await state(page)).positionUs as number, { timeout: 10_000 })
       .toBeGreaterThan(0);
     // Remote items keep the notification's icon: no embedded picture is read for them.
     expect(await state(page)).toMatchObject({ playing: true, activeStatus: 'imageError' });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { type Page, type Route } from '@playwright/test';
-import { expect, test } from './support/test';
+import { expect, test, type ConsoleErrors } from './support/test';
 import {
   callController,
   garbage,
@@ -39,9 +39,18 @@ test.afterEach(async ({ page }) => {
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
-async function open(page: Page, broken: Record<number, string>): Promise<void> {
+async function open(
+  page: Page,
+  consoleErrors: ConsoleErrors,
+  broken: Record<number, string>,
+): Promise<void> {
   for (const [index, kind] of Object.entries(broken)) {
-    await page.route('**' + folder + files[Number(index)], breakages[kind]!);
+    const file = files[Number(index)] ?? '';
+    await page.route('**' + folder + file, breakages[kind]!);
+    // The browser reports each failed download of a broken track.
+    consoleErrors.expect(
+      new RegExp(`^Failed to load resource: .*${folder}${file.replace('.', '\\.')}\\)$`),
+    );
   }
   await page.goto(`/?stallTimeout=${stallTimeout}`);
   await page.waitForFunction(() => window.emulatedDevice?.['audio'] !== undefined);
@@ -49,7 +58,7 @@ async function open(page: Page, broken: Record<number, string>): Promise<void> {
 
 interface Seen {
   playing: boolean;
-  duration: number;
+  durationUs: number;
   queue: string[];
   problem: string;
   element: { file: string; currentTime: number; paused: boolean } | undefined;
@@ -61,7 +70,7 @@ const seen = (page: Page): Promise<Seen> =>
     const audio = document.querySelector<HTMLAudioElement>('audio[data-emulated-player]');
     return {
       playing: state['playing'] as boolean,
-      duration: state['duration'] as number,
+      durationUs: state['durationUs'] as number,
       queue: (state['queue'] as { id: string }[]).map((item) => item.id.split('/').pop()!),
       problem: (state['problem'] as { title: string }).title,
       element:
@@ -106,9 +115,10 @@ patterns.forEach(([pattern, brokenAt], p) => {
     const good = files.filter((_, i) => !brokenAt.includes(i));
     test(`${pattern} track broken (${Object.values(broken).join(', ')}): going on by ${way}, every good track plays`, async ({
       page,
+      consoleErrors,
     }) => {
       test.setTimeout(120_000);
-      await open(page, broken);
+      await open(page, consoleErrors, broken);
       await callController(page, 'togglePlay');
       const heard = new Set<string>();
       for (let step = 0; step < 150 && heard.size < good.length; step++) {
@@ -123,9 +133,9 @@ patterns.forEach(([pattern, brokenAt], p) => {
         } else if (state.element && !state.element.paused && state.element.currentTime > 0.05) {
           heard.add(state.element.file);
           // Heard: on to its end, so that the player moves on by itself.
-          const end = state.duration / 1_000_000;
+          const end = state.durationUs / 1_000_000;
           if (end > 1 && state.element.currentTime < end - 1) {
-            await callController(page, 'seek', state.duration - 300_000);
+            await callController(page, 'seek', state.durationUs - 300_000);
           }
         }
         await page.waitForTimeout(250);
@@ -137,8 +147,9 @@ patterns.forEach(([pattern, brokenAt], p) => {
 
 test('a track whose response never comes fails like a broken one and leaves the queue', async ({
   page,
+  consoleErrors,
 }) => {
-  await open(page, { 1: 'hung' });
+  await open(page, consoleErrors, { 1: 'hung' });
   await callController(page, 'togglePlay');
   await expect.poll(async () => (await seen(page)).element?.currentTime ?? 0).toBeGreaterThan(0);
   await callController(page, 'skipNext');
@@ -150,7 +161,8 @@ test('a track whose response never comes fails like a broken one and leaves the 
   expect(state.playing).toBe(false);
   const log = await page.evaluate(() => window.emulatedDevice?.log ?? []);
   expect(log.some((line) => line.includes('No audio data arrived'))).toBe(true);
+  // Play goes on with the track after the broken one, not from the first again.
   await callController(page, 'togglePlay');
   await expect.poll(async () => (await seen(page)).element?.paused).toBe(false);
-  expect((await seen(page)).element?.file).toBe(files[0]);
+  expect((await seen(page)).element?.file).toBe(files[2]);
 });

@@ -6,6 +6,8 @@ import {
   playerRoute,
   titles,
   trackAudioElements,
+  trackFiles,
+  trackFolder,
 } from './player-support';
 import { pressSeekBar } from './offline-support';
 
@@ -78,6 +80,26 @@ test('stored values of the wrong shape are ignored: no offer, the default start 
   expect(log.filter((line) => /player_(position|speed)|kept speed|resum/i.test(line))).toEqual([]);
 });
 
+test('a remembered position past the end of its track is not offered', async ({ page }) => {
+  await page.goto('/');
+  const trackId = `asset://${trackFolder}${trackFiles[0] ?? ''}`;
+  await page.evaluate(([key, record]) => localStorage.setItem(key, record), [
+    positionKey,
+    JSON.stringify({ version: 1, trackId, title: 'Old', positionMs: 36_000_000 }),
+  ] as const);
+  await openPlayer(page);
+  const c = controls(page);
+  // The offer waits for the track's measured duration; give it time to have shown.
+  const preparedDuration = () =>
+    document.querySelector<HTMLAudioElement>('audio[data-emulated-player]')?.duration || 0;
+  await expect.poll(() => page.evaluate(preparedDuration)).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await c.play.click();
+  await expect(c.pause).toBeVisible();
+  expect((await lastAudio(page))?.file).toBe(trackFiles[0]);
+});
+
 test('a chosen speed of 1.5 stays after a reload', async ({ page }) => {
   await openPlayer(page);
   const c = controls(page);
@@ -89,6 +111,8 @@ test('a chosen speed of 1.5 stays after a reload', async ({ page }) => {
 
   await page.reload();
   await expect(c.seek).toBeVisible();
+  // What Play will play shows before it is pressed.
+  await expect(c.speed).toHaveText('1.5x');
   await c.play.click();
   await expect(c.pause).toBeVisible();
   await expect(c.speed).toHaveText('1.5x');

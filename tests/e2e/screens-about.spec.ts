@@ -1,5 +1,5 @@
 import { openAbout } from './screens-support';
-import { expect, test } from './support/test';
+import { expect, lookIntoScriptlessFrame, test } from './support/test';
 
 const termsUrl = 'https://velmora-apps.com/terms';
 
@@ -54,7 +54,8 @@ test('"Terms & Conditions" opens the web page screen; back returns to the about 
   await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
 });
 
-test('an unreachable terms page shows the error page', async ({ page }) => {
+test('an unreachable terms page shows the error page', async ({ page, consoleErrors }) => {
+  consoleErrors.expect(lookIntoScriptlessFrame);
   await page.route(termsUrl, (route) => route.abort('internetdisconnected'));
   const about = await openAbout(page);
   await about.getByRole('button', { name: 'Terms & Conditions' }).click();

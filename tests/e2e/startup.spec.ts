@@ -127,7 +127,9 @@ test.describe('before the crash-reporting SDK', () => {
 
   test('errors thrown before the crash-reporting SDK has loaded reach it with release and scope', async ({
     page,
+    consoleErrors,
   }) => {
+    consoleErrors.expect(/^page error: early-\d+-\d+-(thrown|rejected)$/);
     await page.addInitScript(() => {
       Math.random = () => 0.05;
     });
@@ -174,7 +176,9 @@ test.describe('before the crash-reporting SDK', () => {
 
 test('a thrown error reaches crash reporting with the release, user and build tags', async ({
   page,
+  consoleErrors,
 }) => {
+  consoleErrors.expect(/^page error: boom-\d+-\d+$/);
   // Keep the 10 % sample: the SDK draws from Math.random.
   await page.addInitScript(() => {
     Math.random = () => 0.05;
@@ -194,7 +198,11 @@ test('a thrown error reaches crash reporting with the release, user and build ta
   expect(log).not.toContain('127.0.0.1:' + (process.env.E2E_INGEST_PORT ?? 4319));
 });
 
-test('a launch is one release-health session, however many screens it opens', async ({ page }) => {
+test('a launch is one release-health session, however many screens it opens', async ({
+  page,
+  consoleErrors,
+}) => {
+  consoleErrors.expect(/^page error: session-check-\d+$/);
   const sessions: string[] = [];
   let reported = false;
   const marker = `session-check-${Date.now()}`;

@@ -1,7 +1,7 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { type Page } from '@playwright/test';
-import { expect, test } from './support/test';
+import { expect, lookIntoScriptlessFrame, test } from './support/test';
 
 // Pages for the web view, served from a second loopback origin. "localhost" and "127.0.0.1" on
 // the same port are two different origins, which gives a foreign page a foreign neighbour.
@@ -200,7 +200,11 @@ test('the spinner shows while the page loads; refresh loads it again', async ({ 
   await expect(spinner).toBeHidden();
 });
 
-test('an unreachable address shows the error page and hides the spinner', async ({ page }) => {
+test('an unreachable address shows the error page and hides the spinner', async ({
+  page,
+  consoleErrors,
+}) => {
+  consoleErrors.expect(lookIntoScriptlessFrame);
   // Nothing listens on this port: the connection is refused.
   const closed = createServer();
   await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
@@ -222,7 +226,11 @@ test('an unreachable address shows the error page and hides the spinner', async 
   await expect(frame.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
 });
 
-test('an address that is not http(s) is never loaded and the log says why', async ({ page }) => {
+test('an address that is not http(s) is never loaded and the log says why', async ({
+  page,
+  consoleErrors,
+}) => {
+  consoleErrors.expect(lookIntoScriptlessFrame);
   await openDialog(page, 'javascript:alert(1)');
   const frame = page.frameLocator('iframe[title="Web page"]');
   await expect(frame.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();

@@ -11,9 +11,7 @@ export function createBrowserAudio(assetBase: string = import.meta.env.BASE_URL)
   const temporaryFiles = new BlobTemporaryFiles();
   return {
     createPlayer: () => new HtmlPlaylistPlayer(assetBase),
-    mediaNotification: new MediaSessionNotification((address) =>
-      temporaryFiles.displayUrl(address),
-    ),
+    mediaNotification: new MediaSessionNotification((address) => temporaryFiles.hold(address)),
     temporaryFiles,
     assets: new FetchAssetLoader(assetBase),
     tagReader: new WorkerTagReader(),

@@ -17,10 +17,8 @@ import {
 } from './element-source';
 import { PlaylistSequence } from './playlist-sequence';
 import type { StreamAttachment } from './streaming-source';
-
-const positionTick = 200;
-const firstMoveInterval = 5;
-const firstMoveTries = 60;
+import { PositionClock, StallWatch } from './element-playback-watches';
+import { secondsFromUs, usFromSeconds } from '../../shared/time-units';
 
 /**
  * One audio element and the playlist child loaded into it: loading, releasing, the position
@@ -40,10 +38,13 @@ export abstract class ElementPlayback {
   protected processing: PlayerProcessingState = 'idle';
   protected speed = 1;
   /** Microseconds; where the next load starts and what is reported while nothing is loaded. */
-  protected pendingPosition = 0;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  protected pendingPositionUs = 0;
+  private readonly clock = new PositionClock(
+    () => this.positionUs(),
+    () => this.sendPosition(),
+  );
   /** Runs while playback waits for data that does not come. */
-  private stall: ReturnType<typeof setTimeout> | undefined;
+  private readonly stall: StallWatch;
   protected disposed = false;
   protected readonly listeners = new EventListeners<AudioPlayerEvents, 'error'>({
     owner: 'Audio player',
@@ -54,8 +55,10 @@ export abstract class ElementPlayback {
     private readonly assetBase: string = '/',
     private readonly createElement: () => HTMLAudioElement = () => new Audio(),
     private readonly pageUrl: () => string = () => window.location.href,
-    private readonly stallTimeout: number = defaultStallTimeout,
-  ) {}
+    stallTimeoutMs: number = defaultStallTimeout,
+  ) {
+    this.stall = new StallWatch(stallTimeoutMs);
+  }
 
   /** The latest value of an event, handed to each new listener. */
   protected abstract latest(event: Exclude<keyof AudioPlayerEvents, 'error'>): unknown;
@@ -80,7 +83,7 @@ export abstract class ElementPlayback {
   protected setPlaying(playing: boolean): void {
     if (this.wantPlaying === playing) return;
     this.wantPlaying = playing;
-    if (!playing) this.endStall();
+    if (!playing) this.stall.end();
     this.send('playing', playing);
     this.changed();
     this.updateTimer();
@@ -90,9 +93,9 @@ export abstract class ElementPlayback {
     return {
       processingState: this.processing,
       playing: this.wantPlaying,
-      updatePosition: this.position(),
-      bufferedPosition: this.bufferedPosition(),
-      duration: this.duration(),
+      updatePositionUs: this.positionUs(),
+      bufferedPositionUs: this.bufferedPositionUs(),
+      durationUs: this.durationUs(),
       currentIndex: this.sequence.index,
       speed: this.speed,
       loopMode: this.sequence.loopMode,
@@ -102,24 +105,24 @@ export abstract class ElementPlayback {
 
   // ---- reading ----
 
-  protected position(): number {
+  protected positionUs(): number {
     const element = this.element;
-    if (this.loaded === undefined || !element) return this.pendingPosition;
-    return Math.round(element.currentTime * 1_000_000);
+    if (this.loaded === undefined || !element) return this.pendingPositionUs;
+    return usFromSeconds(element.currentTime);
   }
 
-  protected duration(): number | undefined {
+  protected durationUs(): number | undefined {
     const element = this.element;
     if (this.loaded === undefined || !element || !Number.isFinite(element.duration)) {
       return undefined;
     }
-    return Math.round(element.duration * 1_000_000);
+    return usFromSeconds(element.duration);
   }
 
-  private bufferedPosition(): number | undefined {
+  private bufferedPositionUs(): number | undefined {
     const element = this.element;
     if (this.loaded === undefined || !element || element.buffered.length === 0) return undefined;
-    return Math.round(element.buffered.end(element.buffered.length - 1) * 1_000_000);
+    return usFromSeconds(element.buffered.end(element.buffered.length - 1));
   }
 
   // ---- the element ----
@@ -136,20 +139,22 @@ export abstract class ElementPlayback {
     element.addEventListener('stalled', () => this.watchStall());
     // Data arrived, or no more is needed: the element is not stuck.
     for (const recovered of ['progress', 'canplay', 'ended', 'emptied']) {
-      element.addEventListener(recovered, () => this.endStall());
+      element.addEventListener(recovered, () => this.stall.end());
     }
     element.addEventListener('playing', () => {
-      this.endStall();
+      this.stall.end();
       if (this.loaded === undefined) return;
       this.setProcessing('ready');
-      this.watchFirstMove();
+      this.clock.watchFirstMove(
+        () => this.wantPlaying && this.loaded !== undefined && !this.disposed,
+      );
     });
     element.addEventListener('canplay', () => {
       if (this.loaded !== undefined && this.processing === 'buffering') this.setProcessing('ready');
     });
     element.addEventListener('timeupdate', () => this.sendPosition());
     element.addEventListener('seeked', () => this.sendPosition());
-    element.addEventListener('durationchange', () => this.send('duration', this.duration()));
+    element.addEventListener('durationchange', () => this.send('durationUs', this.durationUs()));
     element.addEventListener('ended', () => void this.onEnded());
     element.addEventListener('error', () => {
       // Errors while a child loads are the load's own failure; these come later, while playing.
@@ -161,35 +166,11 @@ export abstract class ElementPlayback {
   }
 
   protected sendPosition(): void {
-    this.send('position', this.position());
-  }
-
-  /**
-   * The element's own position events come only every quarter second; right after playback
-   * begins the position is watched closely so that the first movement shows at once.
-   */
-  private watchFirstMove(): void {
-    const from = this.position();
-    let tries = 0;
-    const check = () => {
-      if (!this.wantPlaying || this.loaded === undefined || this.disposed) return;
-      if (this.position() !== from) {
-        this.sendPosition();
-        return;
-      }
-      if (++tries < firstMoveTries) setTimeout(check, firstMoveInterval);
-    };
-    setTimeout(check, firstMoveInterval);
+    this.send('positionUs', this.positionUs());
   }
 
   protected updateTimer(): void {
-    const run = this.wantPlaying && this.loaded !== undefined && !this.disposed;
-    if (run && this.timer === undefined) {
-      this.timer = setInterval(() => this.sendPosition(), positionTick);
-    } else if (!run && this.timer !== undefined) {
-      clearInterval(this.timer);
-      this.timer = undefined;
-    }
+    this.clock.update(this.wantPlaying && this.loaded !== undefined && !this.disposed);
   }
 
   /**
@@ -197,20 +178,14 @@ export abstract class ElementPlayback {
    * stall timeout fails that item, as a broken file does.
    */
   private watchStall(): void {
-    if (this.stall !== undefined || this.loaded === undefined || this.loading) return;
+    if (this.loaded === undefined || this.loading) return;
     if (!this.wantPlaying || this.disposed) return;
     const loaded = this.loaded;
-    this.stall = setTimeout(() => {
-      this.stall = undefined;
+    this.stall.start(() => {
       if (this.loaded === loaded && !this.loading && !this.disposed) {
-        this.failPlayback(stallError(this.stallTimeout));
+        this.failPlayback(stallError(this.stall.timeoutMs));
       }
-    }, this.stallTimeout);
-  }
-
-  private endStall(): void {
-    clearTimeout(this.stall);
-    this.stall = undefined;
+    });
   }
 
   private failPlayback(error: PlayerError): void {
@@ -232,7 +207,7 @@ export abstract class ElementPlayback {
   }
 
   protected release(): void {
-    this.endStall();
+    this.stall.end();
     this.loadAbort?.abort();
     this.loadAbort = undefined;
     this.loadToken++;
@@ -243,14 +218,14 @@ export abstract class ElementPlayback {
   }
 
   /** Loads one child into the element; rejects with a PlayerError when it cannot be loaded. */
-  protected load(index: number, position: number): Promise<void> {
+  protected load(index: number, positionUs: number): Promise<void> {
     const child = this.sequence.children[index];
     if (!child) return Promise.reject(new PlayerError(playerErrorCodes.aborted, 'No such item'));
     this.release();
     const token = this.loadToken;
     const abort = new AbortController();
     this.loadAbort = abort;
-    this.pendingPosition = position;
+    this.pendingPositionUs = positionUs;
     this.setProcessing('loading');
     const element = this.ensureElement();
     const url = elementUrl(child.uri, this.assetBase, this.pageUrl());
@@ -269,7 +244,7 @@ export abstract class ElementPlayback {
           if (this.loaded === index && token === this.loadToken) this.failPlayback(error);
         },
       },
-      this.stallTimeout,
+      this.stall.timeoutMs,
       abort.signal,
     ).then(
       () => {
@@ -279,10 +254,10 @@ export abstract class ElementPlayback {
         this.loaded = index;
         element.playbackRate = this.speed;
         element.loop = this.sequence.loopMode === 'one';
-        if (position > 0) element.currentTime = position / 1_000_000;
-        this.pendingPosition = 0;
+        if (positionUs > 0) element.currentTime = secondsFromUs(positionUs);
+        this.pendingPositionUs = 0;
         this.setProcessing('ready');
-        this.send('duration', this.duration());
+        this.send('durationUs', this.durationUs());
         this.sendPosition();
         this.updateTimer();
         // startElement contains its own failures.
@@ -302,8 +277,8 @@ export abstract class ElementPlayback {
   }
 
   /** Loads and, on failure, reports it as a playback error instead of rejecting. */
-  protected loadOrReport(index: number, position: number): Promise<void> {
-    return this.load(index, position).catch((error: unknown) => {
+  protected loadOrReport(index: number, positionUs: number): Promise<void> {
+    return this.load(index, positionUs).catch((error: unknown) => {
       if (error instanceof PlayerError && error.code === playerErrorCodes.interrupted) return;
       this.failPlayback(asPlayerError(error, playerErrorCodes.aborted));
     });

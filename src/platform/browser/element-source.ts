@@ -41,7 +41,7 @@ export interface SourceHooks {
 
 /**
  * Points the element at one address and resolves once its metadata is in; rejects with a
- * PlayerError when it cannot be loaded, also when `stallTimeout` ms pass without any data
+ * PlayerError when it cannot be loaded, also when `stallTimeoutMs` pass without any data
  * arriving (a response that never comes would otherwise hold the player in loading for good).
  * Aborting `signal` (the element moved on or was released) ends the load at once as
  * interrupted, so nothing of it waits out the stall time.
@@ -51,7 +51,7 @@ export function loadSource(
   kind: SourceKind,
   url: string,
   hooks: SourceHooks,
-  stallTimeout: number = defaultStallTimeout,
+  stallTimeoutMs: number = defaultStallTimeout,
   signal?: AbortSignal,
 ): Promise<void> {
   return new Promise<void>((resolve, reject) => {
@@ -59,7 +59,7 @@ export function loadSource(
     let timer: ReturnType<typeof setTimeout> | undefined;
     const onStall = () => {
       done();
-      reject(stallError(stallTimeout));
+      reject(stallError(stallTimeoutMs));
     };
     const onAbort = () => {
       if (settled) return;
@@ -68,7 +68,7 @@ export function loadSource(
     };
     const onProgress = () => {
       clearTimeout(timer);
-      timer = setTimeout(onStall, stallTimeout);
+      timer = setTimeout(onStall, stallTimeoutMs);
     };
     const done = () => {
       settled = true;

@@ -37,7 +37,7 @@ async function loaded(count = 3, index = 0) {
   const set = r.player.setPlaylist({
     children: children(count),
     initialIndex: index,
-    initialPosition: 0,
+    initialPositionUs: 0,
   });
   r.element.finishLoad();
   await set;
@@ -60,7 +60,7 @@ describe('HtmlPlaylistPlayer', () => {
     expect(events.at(-1)).toMatchObject({
       processingState: 'ready',
       currentIndex: 1,
-      duration: 30_000_000,
+      durationUs: 30_000_000,
     });
     await player.play();
     expect(element.paused).toBe(false);
@@ -69,7 +69,11 @@ describe('HtmlPlaylistPlayer', () => {
 
   it('rejects a child that cannot load with a coded player error, and raises no error event', async () => {
     const { element, player, errors } = rig();
-    const set = player.setPlaylist({ children: children(2), initialIndex: 0, initialPosition: 0 });
+    const set = player.setPlaylist({
+      children: children(2),
+      initialIndex: 0,
+      initialPositionUs: 0,
+    });
     element.fail(4, 'format');
     await expect(set).rejects.toMatchObject({ code: 4 });
     await expect(set).rejects.toBeInstanceOf(PlayerError);
@@ -132,10 +136,10 @@ describe('HtmlPlaylistPlayer', () => {
     const { element, player } = await loaded(3, 1);
     await player.play();
     element.currentTime = 0.25;
-    await player.setPlaylist({ children: children(3), initialIndex: 1, initialPosition: 0 });
+    await player.setPlaylist({ children: children(3), initialIndex: 1, initialPositionUs: 0 });
     expect(element.loads).toHaveLength(1);
     expect(element.paused).toBe(false);
-    expect(player.snapshot()).toMatchObject({ playing: true, position: 250_000 });
+    expect(player.snapshot()).toMatchObject({ playing: true, positionUs: 250_000 });
   });
 
   it.each([
@@ -143,7 +147,7 @@ describe('HtmlPlaylistPlayer', () => {
     ['other children', children(4), 1],
   ])('a playlist with %s loads anew', async (_name, next, index) => {
     const { element, player } = await loaded(3, 1);
-    const set = player.setPlaylist({ children: next, initialIndex: index, initialPosition: 0 });
+    const set = player.setPlaylist({ children: next, initialIndex: index, initialPositionUs: 0 });
     element.finishLoad();
     await set;
     expect(element.loads).toHaveLength(2);
@@ -152,7 +156,7 @@ describe('HtmlPlaylistPlayer', () => {
   it('a child failing while the playlist plays on becomes an error event', async () => {
     const { element, player, errors } = await loaded(3, 0);
     await player.play();
-    const seeking = player.seek({ position: 0, index: 2 });
+    const seeking = player.seek({ positionUs: 0, index: 2 });
     element.fail(2, 'network');
     await seeking;
     expect(errors.map((e) => e.code)).toEqual([2]);
@@ -172,7 +176,7 @@ describe('HtmlPlaylistPlayer', () => {
     expect(player.snapshot()).toMatchObject({
       processingState: 'idle',
       playing: false,
-      position: 12_000_000,
+      positionUs: 12_000_000,
     });
     const playing = player.play();
     element.finishLoad();
@@ -187,7 +191,7 @@ describe('HtmlPlaylistPlayer', () => {
     vi.useFakeTimers();
     const { element, player } = await loaded();
     const positions: number[] = [];
-    player.addListener('position', (p) => positions.push(p));
+    player.addListener('positionUs', (p) => positions.push(p));
     positions.length = 0;
     await player.play();
     element.currentTime = 1;
@@ -202,7 +206,7 @@ describe('HtmlPlaylistPlayer', () => {
   it('speed and seek reach the element', async () => {
     const { element, player } = await loaded();
     await player.setSpeed({ speed: 2 });
-    await player.seek({ position: 7_500_000 });
+    await player.seek({ positionUs: 7_500_000 });
     expect([element.playbackRate, element.currentTime]).toEqual([2, 7.5]);
   });
 
@@ -231,7 +235,7 @@ describe('HtmlPlaylistPlayer', () => {
     await player.play();
     expect(element.paused).toBe(true);
     await expect(
-      player.setPlaylist({ children: children(1), initialIndex: 0, initialPosition: 0 }),
+      player.setPlaylist({ children: children(1), initialIndex: 0, initialPositionUs: 0 }),
     ).rejects.toBeInstanceOf(PlayerError);
   });
 });
@@ -240,7 +244,11 @@ describe('a track whose data never comes', () => {
   it('a load that gets no data for 15 s fails as a network error; data arriving holds it off', async () => {
     vi.useFakeTimers();
     const { element, player } = rig();
-    const set = player.setPlaylist({ children: children(2), initialIndex: 0, initialPosition: 0 });
+    const set = player.setPlaylist({
+      children: children(2),
+      initialIndex: 0,
+      initialPositionUs: 0,
+    });
     const outcome = set.then(
       () => 'loaded',
       (error: unknown) => error,
@@ -260,7 +268,11 @@ describe('a track whose data never comes', () => {
   it('a player released while its track loads ends the load at once, keeping no timer', async () => {
     vi.useFakeTimers();
     const { player } = rig();
-    const set = player.setPlaylist({ children: children(2), initialIndex: 0, initialPosition: 0 });
+    const set = player.setPlaylist({
+      children: children(2),
+      initialIndex: 0,
+      initialPositionUs: 0,
+    });
     const outcome = set.then(
       () => 'loaded',
       (error: unknown) => error,

@@ -7,7 +7,10 @@ import {
   type AudioPlayerPort,
   type PlayerSnapshot,
   type PlaylistChild,
+  type SeekOptions,
+  type SetPlaylistOptions,
 } from '../../audio/ports';
+import { secondsFromUs } from '../../shared/time-units';
 import { ElementPlayback } from './element-playback';
 
 /**
@@ -32,10 +35,10 @@ export class HtmlPlaylistPlayer extends ElementPlayback implements AudioPlayerPo
         return this.sequence.index;
       case 'sequenceState':
         return this.sequence.state();
-      case 'position':
-        return this.position();
-      case 'duration':
-        return this.duration();
+      case 'positionUs':
+        return this.positionUs();
+      case 'durationUs':
+        return this.durationUs();
       case 'playing':
         return this.wantPlaying;
     }
@@ -59,8 +62,8 @@ export class HtmlPlaylistPlayer extends ElementPlayback implements AudioPlayerPo
       ...this.sequence.snapshot(),
       playing: this.wantPlaying,
       processingState: this.processing,
-      position: this.position(),
-      duration: this.duration(),
+      positionUs: this.positionUs(),
+      durationUs: this.durationUs(),
       speed: this.speed,
     };
   }
@@ -78,13 +81,9 @@ export class HtmlPlaylistPlayer extends ElementPlayback implements AudioPlayerPo
 
   // ---- commands ----
 
-  async setPlaylist(options: {
-    children: readonly PlaylistChild[];
-    initialIndex: number;
-    initialPosition: number;
-  }): Promise<{ duration: number | undefined }> {
+  async setPlaylist(options: SetPlaylistOptions): Promise<{ durationUs: number | undefined }> {
     if (this.disposed) throw new PlayerError(playerErrorCodes.aborted, 'The player was disposed');
-    const { children, initialIndex, initialPosition } = options;
+    const { children, initialIndex, initialPositionUs } = options;
     if (children.length === 0 || initialIndex < 0 || initialIndex >= children.length) {
       throw new PlayerError(playerErrorCodes.aborted, 'No item at index ' + initialIndex);
     }
@@ -96,8 +95,8 @@ export class HtmlPlaylistPlayer extends ElementPlayback implements AudioPlayerPo
     // The same playlist again (a prepared player taken over): what the element holds stays,
     // playing on if it plays.
     if (keeps) await this.loading;
-    else await this.load(initialIndex, initialPosition);
-    return { duration: this.duration() };
+    else await this.load(initialIndex, initialPositionUs);
+    return { durationUs: this.durationUs() };
   }
 
   private holdsChild(index: number): boolean {
@@ -121,7 +120,7 @@ export class HtmlPlaylistPlayer extends ElementPlayback implements AudioPlayerPo
       return;
     }
     if (this.loaded === undefined) {
-      await this.loadOrReport(current, this.pendingPosition);
+      await this.loadOrReport(current, this.pendingPositionUs);
       return;
     }
     if (this.processing === 'completed') this.setProcessing('ready');
@@ -133,26 +132,26 @@ export class HtmlPlaylistPlayer extends ElementPlayback implements AudioPlayerPo
     this.element?.pause();
   }
 
-  async seek(options: { position: number; index?: number }): Promise<void> {
+  async seek(options: SeekOptions): Promise<void> {
     if (this.disposed) return;
-    const position = Math.max(0, options.position);
+    const positionUs = Math.max(0, options.positionUs);
     const index = options.index;
     if (index !== undefined && index !== this.sequence.index) {
       if (index < 0 || index >= this.sequence.children.length) return;
       this.setIndex(index);
       if (this.loaded === undefined && !this.loading) {
-        this.pendingPosition = position;
+        this.pendingPositionUs = positionUs;
         this.sendPosition();
         return;
       }
-      await this.loadOrReport(index, position);
+      await this.loadOrReport(index, positionUs);
       return;
     }
     const element = this.element;
     if (this.loaded === undefined || !element) {
-      this.pendingPosition = position;
+      this.pendingPositionUs = positionUs;
     } else {
-      element.currentTime = position / 1_000_000;
+      element.currentTime = secondsFromUs(positionUs);
       if (this.processing === 'completed') this.setProcessing('ready');
     }
     this.sendPosition();
@@ -161,7 +160,7 @@ export class HtmlPlaylistPlayer extends ElementPlayback implements AudioPlayerPo
 
   async stop(): Promise<void> {
     if (this.disposed) return;
-    this.pendingPosition = this.position();
+    this.pendingPositionUs = this.positionUs();
     this.setPlaying(false);
     this.release();
     this.setProcessing('idle');
@@ -199,7 +198,7 @@ export class HtmlPlaylistPlayer extends ElementPlayback implements AudioPlayerPo
     if (removal === 'current') {
       // The element held the removed child; the next play loads the new current one.
       this.release();
-      this.pendingPosition = 0;
+      this.pendingPositionUs = 0;
       this.setProcessing('idle');
     } else if (removal === 'earlier' && this.loaded !== undefined && before !== undefined) {
       this.loaded = before - 1;

@@ -9,10 +9,17 @@ import type {
   NotificationPlaybackState,
 } from '../../audio/ports';
 import { errorText, log } from '../../shared/log';
+import type { HeldAddress } from './blob-temporary-files';
 import { sessionPlaybackState, sessionPosition, wantedActions } from './media-session-state';
+import { usFromSeconds } from '../../shared/time-units';
 
-/** Turns a "file:///…" artwork address into one the page can show. */
-export type ArtworkResolver = (address: string) => string | undefined;
+/**
+ * Turns a "file:///…" artwork address into one the page can show, held until released: the
+ * session may load the picture at any time while its metadata names it.
+ */
+export type ArtworkResolver = (address: string) => HeldAddress | undefined;
+
+const unheld: ArtworkResolver = (address) => ({ url: address, release() {} });
 
 const allActions: readonly MediaAction[] = [
   'play',
@@ -38,9 +45,11 @@ export class MediaSessionNotification implements MediaNotificationPort {
   });
   private config: MediaSessionConfig | undefined;
   private enabled = new Set<MediaAction>();
+  /** The address the session's metadata names for its artwork. */
+  private artwork: HeldAddress | undefined;
 
   constructor(
-    protected readonly resolveArtwork: ArtworkResolver = (address) => address,
+    private readonly resolveArtwork: ArtworkResolver = unheld,
     private readonly session: MediaSession | undefined = typeof navigator === 'undefined'
       ? undefined
       : navigator.mediaSession,
@@ -56,16 +65,35 @@ export class MediaSessionNotification implements MediaNotificationPort {
     const metadata = options.metadata;
     if (!metadata) {
       session.metadata = null;
+      this.holdArtwork(undefined);
       return;
     }
     const art = metadata.artworkUri ? this.resolveArtwork(metadata.artworkUri) : undefined;
     const type = metadata.artworkUri ? artworkType(metadata.artworkUri) : undefined;
-    session.metadata = new MediaMetadata({
-      title: metadata.title,
-      artist: metadata.artist ?? '',
-      album: metadata.album ?? '',
-      artwork: art ? [{ src: art, ...(type ? { type } : {}) }] : [],
-    });
+    try {
+      session.metadata = new MediaMetadata({
+        title: metadata.title,
+        artist: metadata.artist ?? '',
+        album: metadata.album ?? '',
+        artwork: art ? [{ src: art.url, ...(type ? { type } : {}) }] : [],
+      });
+    } catch (error) {
+      art?.release();
+      throw error;
+    }
+    this.holdArtwork(art);
+  }
+
+  /** The page address of the artwork the session names now. */
+  protected get artworkUrl(): string | undefined {
+    return this.artwork?.url;
+  }
+
+  /** The previous artwork is let go only once the session names the next one. */
+  private holdArtwork(next: HeldAddress | undefined): void {
+    const previous = this.artwork;
+    this.artwork = next;
+    previous?.release();
   }
 
   async setPlaybackState(options: { state: NotificationPlaybackState }): Promise<void> {
@@ -120,9 +148,7 @@ export class MediaSessionNotification implements MediaNotificationPort {
   protected dispatch(action: MediaAction, seekSeconds: number | undefined): void {
     if (!this.enabled.has(action)) return;
     const event: MediaActionEvent =
-      seekSeconds === undefined
-        ? { action }
-        : { action, seekTime: Math.round(seekSeconds * 1_000_000) };
+      seekSeconds === undefined ? { action } : { action, seekTimeUs: usFromSeconds(seekSeconds) };
     this.listeners.send('action', event);
   }
 
@@ -135,6 +161,7 @@ export class MediaSessionNotification implements MediaNotificationPort {
     const session = this.session;
     if (!session) return;
     session.metadata = null;
+    this.holdArtwork(undefined);
     session.playbackState = 'none';
     try {
       session.setPositionState?.();

@@ -1,4 +1,5 @@
 import type { MediaAction, NotificationPlaybackState } from '../../audio/ports';
+import { secondsFromUs } from '../../shared/time-units';
 
 /** What a media session says of the player: nothing loaded, playing or paused. */
 export function sessionPlaybackState(
@@ -26,11 +27,11 @@ export function wantedActions(state: NotificationPlaybackState): Set<MediaAction
 export function sessionPosition(
   state: NotificationPlaybackState,
 ): { duration: number; position: number; playbackRate: number } | undefined {
-  if (state.duration === undefined || state.processingState === 'idle') return undefined;
-  const duration = state.duration / 1_000_000;
+  if (state.durationUs === undefined || state.processingState === 'idle') return undefined;
+  const duration = secondsFromUs(state.durationUs);
   return {
     duration,
-    position: Math.min(duration, Math.max(0, state.position / 1_000_000)),
+    position: Math.min(duration, Math.max(0, secondsFromUs(state.positionUs))),
     playbackRate: state.speed > 0 ? state.speed : 1,
   };
 }

@@ -29,8 +29,8 @@ function state(
     controls: controlsWhile(playing),
     systemActions: ['seekto'],
     compactActionIndices: [0, 1, 3],
-    position: 30_000_000,
-    duration: 120_000_000,
+    positionUs: 30_000_000,
+    durationUs: 120_000_000,
     speed: 1,
     ...extra,
   };
@@ -45,8 +45,8 @@ const config = {
   androidNotificationClickStartsActivity: true,
   androidNotificationOngoing: true,
   androidStopForegroundOnPause: true,
-  fastForwardInterval: 10_000_000,
-  rewindInterval: 10_000_000,
+  fastForwardIntervalUs: 10_000_000,
+  rewindIntervalUs: 10_000_000,
   preloadArtwork: false,
 };
 
@@ -96,11 +96,11 @@ describe('CapacitorMediaNotification', () => {
 
   it('keeps the position within the duration and sends no position while the duration is unknown', async () => {
     await notification.setPlaybackState({
-      state: state('ready', true, { position: 500_000_000, speed: 1.5 }),
+      state: state('ready', true, { positionUs: 500_000_000, speed: 1.5 }),
     });
     expect(plugin.position).toEqual({ duration: 120, position: 120, playbackRate: 1.5 });
     plugin.position = undefined;
-    await notification.setPlaybackState({ state: state('ready', true, { duration: undefined }) });
+    await notification.setPlaybackState({ state: state('ready', true, { durationUs: undefined }) });
     expect(plugin.position).toBeUndefined();
   });
 
@@ -115,7 +115,7 @@ describe('CapacitorMediaNotification', () => {
       { action: 'pause' },
       { action: 'play' },
       { action: 'nexttrack' },
-      { action: 'seekto', seekTime: 12_500_000 },
+      { action: 'seekto', seekTimeUs: 12_500_000 },
     ]);
   });
 

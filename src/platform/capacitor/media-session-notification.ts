@@ -21,6 +21,7 @@ import {
   wantedActions,
 } from '../browser/media-session-state';
 import { base64 } from './base64';
+import { usFromSeconds } from '../../shared/time-units';
 
 /** Turns an artwork address into a `data:` address, the only local form the plugin reads. */
 export type ArtworkDataResolver = (address: string) => Promise<string | undefined>;
@@ -126,9 +127,7 @@ export class CapacitorMediaNotification implements MediaNotificationPort {
     if (!this.enabled.has(action)) return;
     if (action === 'seekto' && seekSeconds === undefined) return;
     const event: MediaActionEvent =
-      seekSeconds === undefined
-        ? { action }
-        : { action, seekTime: Math.round(seekSeconds * 1_000_000) };
+      seekSeconds === undefined ? { action } : { action, seekTimeUs: usFromSeconds(seekSeconds) };
     this.listeners.send('action', event);
   }
 

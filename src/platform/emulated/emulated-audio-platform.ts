@@ -19,7 +19,7 @@ function attachedAudioElement(): HTMLAudioElement {
  * `?stallTimeout=ms` shortens how long a load or a stalled track may go without data before it
  * fails (15 s otherwise), so that tests of a hung track need not wait that long.
  */
-function stallTimeoutOf(params: URLSearchParams): number | undefined {
+function stallTimeoutMsOf(params: URLSearchParams): number | undefined {
   const value = Number(params.get('stallTimeout'));
   return Number.isInteger(value) && value > 0 ? value : undefined;
 }
@@ -30,14 +30,12 @@ export function createEmulatedAudio(
   assetBase: string = import.meta.env.BASE_URL,
 ): AudioPlatform {
   const temporaryFiles = new BlobTemporaryFiles();
-  const stallTimeout = stallTimeoutOf(device.settings.params);
+  const stallTimeoutMs = stallTimeoutMsOf(device.settings.params);
   return {
     // The element sits in the page (hidden) so that tests can read what it really plays.
     createPlayer: () =>
-      new HtmlPlaylistPlayer(assetBase, attachedAudioElement, undefined, stallTimeout),
-    mediaNotification: new RecordingMediaSession(device, (address) =>
-      temporaryFiles.displayUrl(address),
-    ),
+      new HtmlPlaylistPlayer(assetBase, attachedAudioElement, undefined, stallTimeoutMs),
+    mediaNotification: new RecordingMediaSession(device, (address) => temporaryFiles.hold(address)),
     temporaryFiles,
     assets: new FetchAssetLoader(assetBase),
     tagReader: new WorkerTagReader(),

@@ -48,7 +48,7 @@ export class RecordingMediaSession extends MediaSessionNotification {
     const metadata = options.metadata;
     this.record.metadata = metadata && {
       ...metadata,
-      artworkSrc: metadata.artworkUri ? this.resolveArtwork(metadata.artworkUri) : undefined,
+      artworkSrc: this.artworkUrl,
     };
   }
 

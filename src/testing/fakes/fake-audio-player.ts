@@ -10,6 +10,8 @@ import {
   type PlayerProcessingState,
   type PlayerSnapshot,
   type PlaylistChild,
+  type SeekOptions,
+  type SetPlaylistOptions,
 } from '../../audio/ports';
 
 type EventName = keyof AudioPlayerEvents;
@@ -34,8 +36,8 @@ export class FakeAudioPlayer implements AudioPlayerPort {
   readonly sequence = new PlaylistSequence(seededRandom(7));
   playing = false;
   processing: PlayerProcessingState = 'idle';
-  position = 0;
-  duration: number | undefined = 30_000_000;
+  positionUs = 0;
+  durationUs: number | undefined = 30_000_000;
   speed = 1;
   released = false;
   disposed = false;
@@ -46,7 +48,7 @@ export class FakeAudioPlayer implements AudioPlayerPort {
 
   constructor(init?: { broken?: readonly string[]; duration?: number }) {
     for (const uri of init?.broken ?? []) this.broken.add(uri);
-    if (init && 'duration' in init) this.duration = init.duration;
+    if (init && 'duration' in init) this.durationUs = init.duration;
   }
 
   get children(): readonly PlaylistChild[] {
@@ -96,10 +98,10 @@ export class FakeAudioPlayer implements AudioPlayerPort {
         return this.currentIndex;
       case 'sequenceState':
         return this.sequence.state();
-      case 'position':
-        return this.position;
-      case 'duration':
-        return this.duration;
+      case 'positionUs':
+        return this.positionUs;
+      case 'durationUs':
+        return this.durationUs;
       case 'playing':
         return this.playing;
     }
@@ -113,9 +115,9 @@ export class FakeAudioPlayer implements AudioPlayerPort {
     return {
       processingState: this.processing,
       playing: this.playing,
-      updatePosition: this.position,
-      bufferedPosition: undefined,
-      duration: this.duration,
+      updatePositionUs: this.positionUs,
+      bufferedPositionUs: undefined,
+      durationUs: this.durationUs,
       currentIndex: this.currentIndex,
       speed: this.speed,
       loopMode: this.loop,
@@ -134,8 +136,8 @@ export class FakeAudioPlayer implements AudioPlayerPort {
 
   /** Moves the position as playback would. */
   advanceTo(position: number): void {
-    this.position = position;
-    this.send('position', position);
+    this.positionUs = position;
+    this.send('positionUs', position);
   }
 
   fail(error: PlayerError): void {
@@ -147,17 +149,13 @@ export class FakeAudioPlayer implements AudioPlayerPort {
       ...this.sequence.snapshot(),
       playing: this.playing,
       processingState: this.processing,
-      position: this.position,
-      duration: this.duration,
+      positionUs: this.positionUs,
+      durationUs: this.durationUs,
       speed: this.speed,
     };
   }
 
-  async setPlaylist(options: {
-    children: readonly PlaylistChild[];
-    initialIndex: number;
-    initialPosition: number;
-  }): Promise<{ duration: number | undefined }> {
+  async setPlaylist(options: SetPlaylistOptions): Promise<{ durationUs: number | undefined }> {
     this.calls.push('setPlaylist ' + options.initialIndex);
     await Promise.resolve();
     const child = options.children[options.initialIndex];
@@ -166,13 +164,13 @@ export class FakeAudioPlayer implements AudioPlayerPort {
       throw new PlayerError(4, 'Cannot load ' + (child?.uri ?? options.initialIndex));
     }
     this.sequence.setChildren(options.children, options.initialIndex);
-    this.position = options.initialPosition;
+    this.positionUs = options.initialPositionUs;
     this.processing = 'ready';
     this.released = false;
     this.announceIndex();
     this.send('sequenceState', this.sequence.state());
-    this.send('duration', this.duration);
-    return { duration: this.duration };
+    this.send('durationUs', this.durationUs);
+    return { durationUs: this.durationUs };
   }
 
   async play(): Promise<void> {
@@ -190,12 +188,12 @@ export class FakeAudioPlayer implements AudioPlayerPort {
     this.changed();
   }
 
-  async seek(options: { position: number; index?: number }): Promise<void> {
+  async seek(options: SeekOptions): Promise<void> {
     this.calls.push(
-      'seek ' + options.position + (options.index === undefined ? '' : ' @' + options.index),
+      'seek ' + options.positionUs + (options.index === undefined ? '' : ' @' + options.index),
     );
     if (options.index !== undefined && this.sequence.setIndex(options.index)) this.announceIndex();
-    this.advanceTo(options.position);
+    this.advanceTo(options.positionUs);
     this.changed();
   }
 

@@ -1,0 +1,67 @@
+// The page's first script, a classic one loaded from the head before the body is parsed (the
+// policy allows no inline script): it lays the page out in the device's text direction before
+// the first paint, hides a first screen written at build time that is not the one this address
+// starts on, and keeps a tap made on that screen until the app has taken it over.
+import { resolveAppLocale } from '../shared/locale-rule';
+import { firstScreenEvents, firstScreenState } from './startup-first-screen-contract';
+import { requestedApp } from './requested-app';
+
+const page = document.documentElement;
+const languages = navigator.languages.length > 0 ? navigator.languages : [navigator.language];
+const locale = resolveAppLocale(languages.filter((tag) => tag !== ''));
+page.lang = locale.tag;
+page.dir = locale.direction;
+
+function fitsThisAddress(): boolean {
+  const routes = page.dataset.firstScreenRoutes?.split(' ') ?? [];
+  if (!routes.includes(window.location.pathname)) return false;
+  // Only a build that starts other descriptions names its own.
+  const description = page.dataset.firstScreenDescription;
+  const asked = description === undefined ? undefined : requestedApp(window.location.search);
+  if (asked !== undefined && asked !== description) return false;
+  const direction = page.dataset.firstScreenDirection;
+  return direction === 'any' || direction === locale.direction;
+}
+
+if (page.dataset.firstScreenRoutes !== undefined) {
+  page.dataset.firstScreen = fitsThisAddress() ? firstScreenState.shown : firstScreenState.stale;
+}
+
+/** The place of a tapped control among the screen's buttons: the same in the app's markup. */
+let keptTap: number | undefined;
+
+function keepTap(event: MouseEvent): void {
+  if (page.dataset.firstScreen !== firstScreenState.shown) return;
+  const root = document.getElementById('root');
+  const target = event.target instanceof Element ? event.target.closest('button') : null;
+  if (!root || !target || !root.contains(target)) return;
+  event.preventDefault();
+  event.stopImmediatePropagation();
+  keptTap ??= [...root.querySelectorAll('button')].indexOf(target);
+}
+
+document.addEventListener('click', keepTap, true);
+
+function stopKeeping(): void {
+  document.removeEventListener('click', keepTap, true);
+}
+
+document.addEventListener(
+  firstScreenEvents.taken,
+  () => {
+    stopKeeping();
+    const root = document.getElementById('root');
+    const tap = keptTap;
+    keptTap = undefined;
+    if (root && tap !== undefined) root.querySelectorAll('button')[tap]?.click();
+  },
+  { once: true },
+);
+document.addEventListener(
+  firstScreenEvents.discarded,
+  () => {
+    stopKeeping();
+    keptTap = undefined;
+  },
+  { once: true },
+);

@@ -1,0 +1,24 @@
+// What the page written at build time, its first script and the app's start agree on. The
+// written screen sits in #root, hidden from assistive technology (aria-hidden) until the app runs
+// on it. The page's root element carries these as data attributes:
+//   data-first-screen-routes       the addresses the written screen is for, space separated
+//   data-first-screen-app          the app name it was written for
+//   data-first-screen-description  (a build that starts other descriptions) the description's name
+//   data-first-screen-direction    the text direction it was written for, or "any"
+//   data-first-screen-fonts        the font faces written with it, "family:weight" comma separated
+//   data-first-screen              set by the first script: "shown" or "stale"; "taken" once the
+//                                  app runs on it
+
+export const firstScreenState = {
+  shown: 'shown',
+  stale: 'stale',
+  taken: 'taken',
+} as const;
+
+/** Sent on the document by the app's start, heard by the first script. */
+export const firstScreenEvents = {
+  /** The app now runs on the written screen: a kept tap is handed to it. */
+  taken: 'first-screen-taken',
+  /** The written screen was not this app's first screen: a kept tap is dropped. */
+  discarded: 'first-screen-discarded',
+} as const;

@@ -1,0 +1,192 @@
+import { writeFile } from 'node:fs/promises';
+import pixelmatch from 'pixelmatch';
+import { PNG } from 'pngjs';
+import type { Browser, Page } from '@playwright/test';
+import { expect, test } from './support/test';
+
+// The dashboard is written into the page at build time; the app's code takes it over. These
+// tests hold the app's code back to see the page as it paints before any of it has run.
+
+const dashboardRoute = '/dashboard_1648643566_828ce8a787';
+const playerRoute = '/audioplayer_1648644329_cd8fbcc693';
+/** The entry chunk: the app's code. The page's first script is a file of its own. */
+const appCode = /\/assets\/index-[^/]+\.js$/;
+
+/** Holds the app's code back until `release` is called. */
+async function holdAppCode(page: Page): Promise<{ release: () => void }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(appCode, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
+}
+
+/** Everything the screen shows has arrived: fonts, pictures, and a frame drawn with them. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      [...document.images].map((image) => (image.complete ? undefined : image.decode())),
+    );
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
+const taken = (page: Page) =>
+  expect(page.locator('html')).toHaveAttribute('data-first-screen', 'taken');
+
+/**
+ * Pixels that differ between two screenshots, past the rasteriser's own noise (a repaint of the
+ * same page may shade an antialiased edge one or two levels apart).
+ */
+function differingPixels(a: Buffer, b: Buffer): number {
+  const [first, second] = [PNG.sync.read(a), PNG.sync.read(b)];
+  if (first.width !== second.width || first.height !== second.height) return Infinity;
+  return pixelmatch(first.data, second.data, undefined, first.width, first.height, {
+    threshold: 0.05,
+  });
+}
+
+async function writeShot(name: string, body: Buffer): Promise<string> {
+  const path = test.info().outputPath(name + '.png');
+  await writeFile(path, body);
+  return path;
+}
+
+async function newPage(browser: Browser, locale: string): Promise<Page> {
+  const context = await browser.newContext({ locale, viewport: { width: 412, height: 892 } });
+  return context.newPage();
+}
+
+test.describe('the first screen written at build time', () => {
+  for (const { name, address, locale, direction } of [
+    { name: 'this build', address: '/', locale: 'en-US', direction: 'ltr' },
+    // The drawer demo shows banners: an old device runs it without ads, whose banner would
+    // arrive with the code (a later drawing, not a change of the written one).
+    {
+      name: 'the drawer demo',
+      address: '/?app=drawer-demo&sdk=19',
+      locale: 'en-US',
+      direction: 'ltr',
+    },
+    {
+      name: 'the drawer demo',
+      address: '/?app=drawer-demo&sdk=19',
+      locale: 'ar-EG',
+      direction: 'rtl',
+    },
+  ]) {
+    test(`paints ${name} (${direction}) before the code runs, as the app then draws it`, async ({
+      browser,
+    }) => {
+      const page = await newPage(browser, locale);
+      const code = await holdAppCode(page);
+      await page.goto(address, { waitUntil: 'commit' });
+      // Drawn, and kept from assistive technology until the app runs on it.
+      await expect(page.locator('main[aria-label="Dashboard page"]')).toBeVisible();
+      await expect(page.getByRole('main', { name: 'Dashboard page' })).toHaveCount(0);
+      await expect(page.locator('html')).toHaveAttribute('dir', direction);
+      await expect(page.locator('html')).toHaveAttribute('data-first-screen', 'shown');
+      await settled(page);
+      // The faces of its text came with the page.
+      const faces = await page.evaluate(() => {
+        const loaded = [...document.fonts]
+          .filter((face) => face.status === 'loaded')
+          .map((face) => `${face.family.replace(/"/g, '')}:${face.weight}`);
+        return (document.documentElement.dataset.firstScreenFonts ?? '')
+          .split(',')
+          .map((face) => (loaded.includes(face) ? 'loaded' : face));
+      });
+      expect(faces.length).toBeGreaterThan(0);
+      expect(faces.filter((face) => face !== 'loaded')).toEqual([]);
+      const painted = await page.screenshot();
+
+      code.release();
+      await taken(page);
+      await settled(page);
+      // Past the theme's colour transitions, had anything changed.
+      await page.waitForTimeout(300);
+      const drawn = await page.screenshot();
+      const differing = differingPixels(painted, drawn);
+      if (differing > 0) {
+        for (const [name, body] of [
+          ['painted', painted],
+          ['drawn', drawn],
+        ] as const) {
+          await test.info().attach(name, { path: await writeShot(name, body) });
+        }
+      }
+      expect(differing, 'pixels that changed once the code ran').toBe(0);
+      await page.context().close();
+    });
+  }
+
+  test('a tile tapped before the code is ready opens the player once', async ({ page }) => {
+    const code = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const tile = page.locator(
+      'main[aria-label="Dashboard page"] button[aria-label="Mezmur Audio"]',
+    );
+    await tile.click();
+    await tile.click();
+    await expect(page).toHaveURL(/\/$/);
+
+    code.release();
+    await expect(page).toHaveURL(new RegExp(playerRoute + '$'));
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(dashboardRoute + '$'));
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    // Taps from here on are the app's own.
+    await page.getByRole('button', { name: 'Mezmur Audio', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(playerRoute + '$'));
+  });
+
+  test('the search button tapped before the code is ready opens the search field', async ({
+    page,
+  }) => {
+    const code = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('main button[aria-label="Search"]').click();
+    code.release();
+    await expect(page.getByRole('textbox')).toBeVisible();
+  });
+
+  test('records no layout shift while the app takes the dashboard over', async ({ page }) => {
+    await page.addInitScript(() => {
+      type Shift = { value: number; sources: { node?: Node; previousRect: DOMRectReadOnly }[] };
+      const shifts: string[] = [];
+      (window as unknown as { shifts: string[] }).shifts = shifts;
+      const describe = (node: Node | undefined) =>
+        node instanceof Element ? node.outerHTML.slice(0, 120) : String(node?.nodeName);
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as Shift[]) {
+          const sources = entry.sources.map((s) => describe(s.node)).join(' | ');
+          shifts.push(`${entry.value.toFixed(5)}: ${sources}`);
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto('/');
+    await taken(page);
+    await settled(page);
+    await page.waitForTimeout(1000);
+    const shifts = await page.evaluate(() => (window as unknown as { shifts: string[] }).shifts);
+    expect(shifts).toEqual([]);
+  });
+
+  for (const { name, address } of [
+    { name: 'another screen', address: playerRoute },
+    { name: 'another description', address: '/?app=no-such-app' },
+  ]) {
+    test(`an address of ${name} never shows this build's dashboard`, async ({ page }) => {
+      const code = await holdAppCode(page);
+      await page.goto(address, { waitUntil: 'commit' });
+      await expect(page.locator('html')).toHaveAttribute('data-first-screen', 'stale');
+      await expect(page.locator('main[aria-label="Dashboard page"]')).toBeHidden();
+      code.release();
+      await expect(page.locator('html')).not.toHaveAttribute('data-first-screen', /./);
+    });
+  }
+});
