@@ -1,9 +1,9 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { ingest, ingestEvent, releaseAndScope } from './crash-report-support';
 
 const dashboardRoute = '/dashboard_1648643566_828ce8a787';
 const playerRoute = '/audioplayer_1648644329_cd8fbcc693';
-const ingest = `http://127.0.0.1:${process.env.E2E_INGEST_PORT ?? 4319}`;
 
 async function openDashboard(page: Page, address = '/') {
   await page.goto(address);
@@ -95,27 +95,6 @@ test.describe('notification clicks', () => {
     ]);
   });
 });
-
-type IngestItem = { header: { type: string }; payload: Record<string, unknown> };
-
-async function ingestEvent(marker: string) {
-  const envelopes = (await (await fetch(`${ingest}/events`)).json()) as { items: IngestItem[] }[];
-  return envelopes
-    .flatMap((e) => e.items)
-    .find((item) => item.header.type === 'event' && JSON.stringify(item.payload).includes(marker))
-    ?.payload;
-}
-
-const releaseAndScope = {
-  release: 'com.velmora.mezmur.amharic+4.0+1020@2.69.1',
-  user: { id: '164864' },
-  tags: {
-    builderVersion: '2.69.1',
-    appId: 'com.velmora.mezmur.amharic',
-    appVersion: '4.0',
-    versionCode: '1020',
-  },
-};
 
 test.describe('before the crash-reporting SDK', () => {
   // This test rejects a promise on purpose: that it goes unhandled is what it checks.
