@@ -19,6 +19,7 @@ const factoryInputs = [
   'scripts/factory',
   'scripts/app-description',
   'scripts/android',
+  'scripts/first-screen',
   'android',
   'capacitor.config.ts',
   'patches',

@@ -7,9 +7,11 @@ import type { AppDescription } from '../app-description/description-schema';
 import { mediaOrigins } from '../app-description/emit';
 import { contentSecurityPolicy } from '../content-policy';
 import { makeAppPictures } from './app-pictures.mjs';
+import { firstScreenPage } from './app-first-screen';
 import { appPage, webManifest, type WebIcon } from './app-page';
 import { buildDataChunks } from './data-chunks';
 import { appServiceWorker } from './precache';
+import { appDataFile } from './runtime-bundle-plugin';
 import { appOwnedFiles, appOwnedFolders, type Runtime } from './runtime-build';
 
 export interface WebBuildInput {
@@ -54,7 +56,8 @@ export async function buildWebApp(input: WebBuildInput): Promise<WebBuildResult>
     await mkdir(dirname(target), { recursive: true });
     await copyFile(join(input.descriptionDir, asset), target);
   }
-  for (const chunk of await buildDataChunks(input.root, description, input.source)) {
+  const chunks = await buildDataChunks(input.root, description, input.source);
+  for (const chunk of chunks) {
     const target = join(webDir, chunk.fileName);
     await mkdir(dirname(target), { recursive: true });
     await writeFile(target, chunk.code);
@@ -77,9 +80,22 @@ export async function buildWebApp(input: WebBuildInput): Promise<WebBuildResult>
 
   await writeFile(join(webDir, 'manifest.webmanifest'), webManifest(description, icons));
   const policy = appContentPolicy(input.root, description);
-  await writeFile(join(webDir, 'index.html'), appPage(runtime.page, description, policy, favicon));
+  const page = appPage(runtime.page, description, policy, favicon);
+  const warnings: string[] = [];
+  const appData = chunks.find((chunk) => chunk.fileName === appDataFile);
+  let written = page;
+  try {
+    if (!appData) throw new Error(`no ${appDataFile} was built`);
+    written = await firstScreenPage({ root: input.root, page, appData: appData.code, runtime });
+  } catch (error) {
+    // The app still starts, drawing its dashboard once its code has run.
+    warnings.push(
+      `first screen not written: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+  await writeFile(join(webDir, 'index.html'), written);
   // Last: the worker lists every other file of the folder.
   const worker = await appServiceWorker(runtime.serviceWorker, webDir);
   await writeFile(join(webDir, 'sw.js'), worker.source);
-  return { pictures, precachedFiles: worker.count, warnings: worker.warnings };
+  return { pictures, precachedFiles: worker.count, warnings: [...warnings, ...worker.warnings] };
 }
