@@ -7,11 +7,10 @@ import type { AppDescription } from '../app-description/description-schema';
 import { mediaOrigins } from '../app-description/emit';
 import { contentSecurityPolicy } from '../content-policy';
 import { makeAppPictures } from './app-pictures.mjs';
-import { firstScreenPage } from './app-first-screen';
+import { firstScreenPage, type FirstScreenDrawer } from './app-first-screen';
 import { appPage, webManifest, type WebIcon } from './app-page';
 import { buildDataChunks } from './data-chunks';
 import { appServiceWorker } from './precache';
-import { appDataFile } from './runtime-bundle-plugin';
 import { appOwnedFiles, appOwnedFolders, type Runtime } from './runtime-build';
 
 export interface WebBuildInput {
@@ -26,6 +25,8 @@ export interface WebBuildInput {
   readonly webDir: string;
   /** Where the pictures are made; the Android project takes its launcher pictures from here. */
   readonly picturesDir: string;
+  /** Draws the app's first screen into its page. */
+  readonly firstScreen: () => Promise<FirstScreenDrawer>;
 }
 
 export interface WebBuildResult {
@@ -56,8 +57,7 @@ export async function buildWebApp(input: WebBuildInput): Promise<WebBuildResult>
     await mkdir(dirname(target), { recursive: true });
     await copyFile(join(input.descriptionDir, asset), target);
   }
-  const chunks = await buildDataChunks(input.root, description, input.source);
-  for (const chunk of chunks) {
+  for (const chunk of await buildDataChunks(input.root, description, input.source)) {
     const target = join(webDir, chunk.fileName);
     await mkdir(dirname(target), { recursive: true });
     await writeFile(target, chunk.code);
@@ -82,11 +82,10 @@ export async function buildWebApp(input: WebBuildInput): Promise<WebBuildResult>
   const policy = appContentPolicy(input.root, description);
   const page = appPage(runtime.page, description, policy, favicon);
   const warnings: string[] = [];
-  const appData = chunks.find((chunk) => chunk.fileName === appDataFile);
   let written = page;
   try {
-    if (!appData) throw new Error(`no ${appDataFile} was built`);
-    written = await firstScreenPage({ root: input.root, page, appData: appData.code, runtime });
+    const screen = await (await input.firstScreen()).draw(description, input.source);
+    written = await firstScreenPage({ page, screen, runtime });
   } catch (error) {
     // The app still starts, drawing its dashboard once its code has run.
     warnings.push(

@@ -54,13 +54,16 @@ export interface DrawingOptions {
   readonly define?: Record<string, string>;
 }
 
-const virtualEntry = 'virtual:first-screen';
+export interface DrawingServer {
+  /** Loads a module through the server: the entry is `virtualEntry`. */
+  readonly load: (id: string) => Promise<Record<string, unknown>>;
+  readonly close: () => Promise<void>;
+}
 
-/**
- * Loads the entry module through a Vite SSR server that closes once it has loaded: the
- * entry imports up front everything drawing needs.
- */
-export async function loadDrawing<T>(options: DrawingOptions): Promise<T> {
+export const virtualEntry = 'virtual:first-screen';
+
+/** A Vite SSR server that loads the app's components the way its build resolves them. */
+export async function openDrawing(options: DrawingOptions): Promise<DrawingServer> {
   const server = await createServer({
     root: options.root,
     configFile: false,
@@ -88,8 +91,17 @@ export async function loadDrawing<T>(options: DrawingOptions): Promise<T> {
       },
     ],
   });
+  return { load: (id) => server.ssrLoadModule(id), close: () => server.close() };
+}
+
+/**
+ * Loads the entry module through a drawing server that closes once it has loaded: the entry
+ * imports up front everything drawing needs.
+ */
+export async function loadDrawing<T>(options: DrawingOptions): Promise<T> {
+  const server = await openDrawing(options);
   try {
-    return (await server.ssrLoadModule(virtualEntry)) as T;
+    return (await server.load(virtualEntry)) as T;
   } finally {
     await server.close();
   }
