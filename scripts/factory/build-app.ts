@@ -3,6 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Problem } from '../app-description/problems';
+import type { FirstScreenDrawer } from './app-first-screen';
 import type { Warning } from './app-warnings';
 import type * as MakeApp from './make-app';
 import { sha256, treeHash } from './file-hashes';
@@ -31,6 +32,8 @@ export interface BuildContext {
    * built: a run whose apps are all unchanged never loads them.
    */
   readonly loadMaker: () => Promise<typeof MakeApp>;
+  /** The drawing of the apps' first screens: opened for the first app built, shared by all. */
+  readonly firstScreen: () => Promise<FirstScreenDrawer>;
 }
 
 export interface Check {

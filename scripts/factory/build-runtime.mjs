@@ -11,7 +11,8 @@ if (!dir) throw new Error('usage: node scripts/factory/build-runtime.mjs <runtim
 const webDir = join(dir, 'web');
 
 // A plugin that writes this build's own first screen into the page draws this build's data,
-// which is no app's of the factory: the runtime's page is left without one.
+// which is no app's of the factory: the runtime keeps the first script and a record of its
+// stylesheets instead, and each app's page gets its own first screen.
 const ownFirstScreen = new Set(['first-screen']);
 
 async function flatPlugins(options) {
@@ -32,13 +33,20 @@ const plugins = (await flatPlugins(loaded.config.plugins ?? [])).filter(
 const { module: bundle } = await runnerImport(
   resolve(import.meta.dirname, 'runtime-bundle-plugin.ts'),
 );
+const { module: firstScreen } = await runnerImport(
+  resolve(import.meta.dirname, 'runtime-first-screen-plugin.ts'),
+);
 await build({
   ...loaded.config,
   configFile: false,
   root,
   mode: 'production',
   logLevel: 'warn',
-  plugins: [...plugins, bundle.runtimeBundlePlugin(root)],
+  plugins: [
+    ...plugins,
+    bundle.runtimeBundlePlugin(root),
+    firstScreen.runtimeFirstScreenPlugin(root, join(dir, firstScreen.runtimeFirstScreenFile)),
+  ],
   build: { ...loaded.config.build, outDir: webDir, emptyOutDir: true },
 });
 const { module: precache } = await runnerImport(resolve(import.meta.dirname, 'precache.ts'));

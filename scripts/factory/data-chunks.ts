@@ -29,6 +29,22 @@ function dataModulesPlugin(modules: { appData: string; trackData: string }): Plu
   };
 }
 
+/** The generator's data modules of one description, as the app's build and its drawing read them. */
+export function appDataModules(
+  root: string,
+  description: AppDescription,
+  source: string,
+  trackDataImport: string,
+): { appData: string; trackData: string } {
+  return emitModules(description, {
+    source,
+    sharedImport: join(root, 'src', 'shared'),
+    helpersImport: join(root, 'src', 'generated'),
+    trackDataImport,
+    assetPrefix: '',
+  });
+}
+
 /**
  * Builds the data modules of one description with the same tool, target and build settings
  * as the runtime. The small helpers they use (theme derivation, lazy values, build settings)
@@ -39,13 +55,7 @@ export async function buildDataChunks(
   description: AppDescription,
   source: string,
 ): Promise<DataChunk[]> {
-  const modules = emitModules(description, {
-    source,
-    sharedImport: join(root, 'src', 'shared'),
-    helpersImport: join(root, 'src', 'generated'),
-    trackDataImport: trackDataId,
-    assetPrefix: '',
-  });
+  const modules = appDataModules(root, description, source, trackDataId);
   const result = await build({
     configFile: false,
     root,

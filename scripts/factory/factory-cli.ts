@@ -19,6 +19,7 @@ const factoryInputs = [
   'scripts/factory',
   'scripts/app-description',
   'scripts/android',
+  'scripts/first-screen',
   'android',
   'capacitor.config.ts',
   'patches',
@@ -147,6 +148,7 @@ export async function runBuild(
   if (selection.jobs.length > 0) {
     const startedMs = Date.now();
     let context: BuildContext;
+    let drawer: ReturnType<BuildContext['firstScreen']> | undefined;
     try {
       const [runtime, factoryKey] = await Promise.all([
         ensureRuntime(repoRoot, options.cacheDir ?? defaultCacheDir(repoRoot), env),
@@ -164,6 +166,8 @@ export async function runBuild(
         javac: findJavac(env),
         androidSlot: limiter(options.androidJobs ?? androidJobs(options.jobs)),
         loadMaker: once(options.loadMaker ?? (() => import('./make-app'))),
+        firstScreen: () =>
+          (drawer ??= context.loadMaker().then((maker) => maker.openFirstScreenDrawer(repoRoot))),
       };
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
@@ -172,10 +176,15 @@ export async function runBuild(
       progress.table(outcomes.map((o) => o.job.name));
       return { exitCode: 1, outcomes };
     }
-    await pool(selection.jobs, options.jobs, async (job) => {
-      const jobStartedMs = Date.now();
-      finish(await buildOne(job, context), jobStartedMs);
-    });
+    try {
+      await pool(selection.jobs, options.jobs, async (job) => {
+        const jobStartedMs = Date.now();
+        finish(await buildOne(job, context), jobStartedMs);
+      });
+    } finally {
+      // A drawer that failed to open told each app so; there is nothing of it to close.
+      await drawer?.then((opened) => opened.close()).catch(() => undefined);
+    }
   }
   const order = [...selection.jobs, ...selection.refused.map((r) => r.job)].map((j) => j.name);
   progress.table(order);

@@ -103,6 +103,18 @@ describe('three committed descriptions built into a temporary folder', () => {
     const web = join(firstOut(), 'drawer-demo', 'web');
     const page = await readFile(join(web, 'index.html'), 'utf8');
     expect(page).toContain('<title>Drawer Demo</title>');
+    // Its own dashboard is written into the page, with the first script and its fonts' faces.
+    expect(page).toContain('data-first-screen-app="Drawer Demo"');
+    expect(page).toMatch(/<div id="root" aria-hidden="true"><main aria-label="Dashboard page"/);
+    expect(page).toMatch(/<script src="\/assets\/startup-early-[^"]+\.js"><\/script>/);
+    expect(page).toMatch(/@font-face\{font-family:Roboto;/);
+    for (const name of apps) {
+      const result = outcome(first, name);
+      const warnings = result?.status === 'built' ? result.report.warnings : [];
+      expect(warnings.map((w) => w.message)).not.toContainEqual(
+        expect.stringContaining('first screen not written'),
+      );
+    }
     // Its network tracks' host joins the policy; another app's tracks are not in its folder.
     expect(page).toMatch(/media-src 'self' blob: data: https:\/\/media\.velmora-apps\.com/);
     expect(await readdir(join(web, 'downloaded_assets'))).not.toContain('file_1698278976143.jpg');

@@ -11,6 +11,8 @@ import { firstLoadJsBytes, folderBytes } from './build-sizes';
 import { partialFolder, replaceFolder } from './output-folder';
 import { buildWebApp } from './web-app';
 
+export { openFirstScreenDrawer } from './app-first-screen';
+
 /** The description's own problems and those of its pictures, all at once. */
 async function descriptionProblems(job: AppJob, env: NodeJS.ProcessEnv) {
   const checked = await checkDescription(job.dir, env);
@@ -42,6 +44,7 @@ export async function makeApp(
       source: job.name,
       webDir,
       picturesDir: join(partial, 'pictures'),
+      firstScreen: context.firstScreen,
     });
     const manifestOk = web.pictures.webIcons.some((icon) => icon.sizes === '512x512');
     const androidChecks = await context.androidSlot(() =>

@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { mkdir, readdir, readFile, rename, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { buildSettingsHash, sha256, treeHash } from './file-hashes';
+import { runtimeFirstScreenFile, type RuntimeFirstScreen } from './runtime-first-screen-plugin';
 
 /** What the runtime build reads; the app's own data files are left out (each app brings its own). */
 const runtimeInputs = [
@@ -18,6 +19,9 @@ const runtimeInputs = [
   'scripts/factory/build-runtime.mjs',
   'scripts/factory/runtime-build.ts',
   'scripts/factory/precache.ts',
+  'scripts/factory/runtime-first-screen-plugin.ts',
+  'scripts/first-screen',
+  'scripts/first-screen-plugin.ts',
   '.env',
   '.env.production',
   '.env.production.local',
@@ -44,6 +48,8 @@ export interface Runtime {
   /** Its service worker with the precache list left open for each app's. */
   readonly serviceWorker: string;
   readonly page: string;
+  /** The first script and the stylesheets each app's first screen is written with. */
+  readonly firstScreen: RuntimeFirstScreen;
   /** True when this run built it, false when it came from the cache. */
   readonly built: boolean;
 }
@@ -54,7 +60,7 @@ export function defaultCacheDir(root: string): string {
 
 export async function runtimeKey(root: string, env: NodeJS.ProcessEnv): Promise<string> {
   return sha256(
-    'runtime 2',
+    'runtime 3',
     process.version,
     buildSettingsHash(env),
     await treeHash(root, runtimeInputs, skipped),
@@ -142,6 +148,9 @@ export async function ensureRuntime(
     webDir: join(dir, 'web'),
     serviceWorker: await readFile(join(dir, 'sw-template.js'), 'utf8'),
     page: await readFile(join(dir, 'web', 'index.html'), 'utf8'),
+    firstScreen: JSON.parse(
+      await readFile(join(dir, runtimeFirstScreenFile), 'utf8'),
+    ) as RuntimeFirstScreen,
     built,
   };
 }

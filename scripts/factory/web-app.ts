@@ -7,6 +7,7 @@ import type { AppDescription } from '../app-description/description-schema';
 import { mediaOrigins } from '../app-description/emit';
 import { contentSecurityPolicy } from '../content-policy';
 import { makeAppPictures } from './app-pictures.mjs';
+import { firstScreenPage, type FirstScreenDrawer } from './app-first-screen';
 import { appPage, webManifest, type WebIcon } from './app-page';
 import { buildDataChunks } from './data-chunks';
 import { appServiceWorker } from './precache';
@@ -24,6 +25,8 @@ export interface WebBuildInput {
   readonly webDir: string;
   /** Where the pictures are made; the Android project takes its launcher pictures from here. */
   readonly picturesDir: string;
+  /** Draws the app's first screen into its page. */
+  readonly firstScreen: () => Promise<FirstScreenDrawer>;
 }
 
 export interface WebBuildResult {
@@ -77,9 +80,21 @@ export async function buildWebApp(input: WebBuildInput): Promise<WebBuildResult>
 
   await writeFile(join(webDir, 'manifest.webmanifest'), webManifest(description, icons));
   const policy = appContentPolicy(input.root, description);
-  await writeFile(join(webDir, 'index.html'), appPage(runtime.page, description, policy, favicon));
+  const page = appPage(runtime.page, description, policy, favicon);
+  const warnings: string[] = [];
+  let written = page;
+  try {
+    const screen = await (await input.firstScreen()).draw(description, input.source);
+    written = await firstScreenPage({ page, screen, runtime });
+  } catch (error) {
+    // The app still starts, drawing its dashboard once its code has run.
+    warnings.push(
+      `first screen not written: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+  await writeFile(join(webDir, 'index.html'), written);
   // Last: the worker lists every other file of the folder.
   const worker = await appServiceWorker(runtime.serviceWorker, webDir);
   await writeFile(join(webDir, 'sw.js'), worker.source);
-  return { pictures, precachedFiles: worker.count, warnings: worker.warnings };
+  return { pictures, precachedFiles: worker.count, warnings: [...warnings, ...worker.warnings] };
 }

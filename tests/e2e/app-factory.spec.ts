@@ -12,7 +12,8 @@ import { controls, lastAudio, trackAudioElements } from './player-support';
 import { expect, test } from './support/test';
 
 // Apps made by the factory, each served from its own web folder as a host would: the
-// dashboard, each tile and back, a track played where the app has one, About and back.
+// dashboard, each tile and back, a track played where the app has one, About and back; and
+// each app's own dashboard written into its page, painted before its code runs.
 
 interface Tile {
   readonly caption: string;
@@ -69,6 +70,20 @@ async function playFirstTrack(page: Page, source: RegExp) {
     .poll(async () => (await lastAudio(page))?.currentTime ?? 0, { timeout: 10_000 })
     .toBeGreaterThan(0);
   await controls(page).pause.click();
+}
+
+/** The entry chunk: the app's code. The page's first script is a file of its own. */
+const appCode = /\/assets\/index-[^/]+\.js$/;
+
+/** Holds the app's code back until `release` is called. */
+async function holdAppCode(page: Page): Promise<{ release: () => void }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(appCode, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
 }
 
 /** Width and height from a PNG's header. */
@@ -138,6 +153,51 @@ for (const app of apps) {
     await page.goBack();
     await expect(dashboard).toBeVisible();
     await expect.poll(() => sessionReported).toBe(true);
+  });
+
+  test(`factory-built ${app.name}: its own dashboard painted before its code runs, then taken over`, async ({
+    page,
+  }) => {
+    const url = servers.get(app.name)!.url + '/';
+    const written = page.locator('main[aria-label="Dashboard page"]');
+    const tileOf = (caption: string) => written.locator(`button[aria-label="${caption}"]`);
+    let code = await holdAppCode(page);
+    await page.goto(url, { waitUntil: 'commit' });
+    await expect(page.locator('html')).toHaveAttribute('data-first-screen', 'shown');
+    await expect(written.getByRole('heading', { level: 1, includeHidden: true })).toHaveText(
+      app.title,
+    );
+    for (const tile of app.tiles) await expect(tileOf(tile.caption)).toBeVisible();
+    // The faces of its text came with the page.
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const loaded = [...document.fonts]
+        .filter((face) => face.status === 'loaded')
+        .map((face) => `${face.family.replace(/"/g, '')}:${face.weight}`);
+      return (document.documentElement.dataset.firstScreenFonts ?? '')
+        .split(',')
+        .map((face) => (loaded.includes(face) ? 'loaded' : face));
+    });
+    expect(faces.length).toBeGreaterThan(0);
+    expect(faces.filter((face) => face !== 'loaded')).toEqual([]);
+    // The app runs on the written markup rather than drawing it again.
+    await written.evaluate((main) => main.setAttribute('data-written', ''));
+    code.release();
+    await expect(page.locator('html')).toHaveAttribute('data-first-screen', 'taken');
+    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    await expect(dashboard.getByRole('heading', { level: 1 })).toHaveText(app.title);
+    await expect(dashboard).toHaveAttribute('data-written', '');
+
+    // A tile tapped before the code is ready opens once the app has taken the screen over.
+    const [first] = app.tiles;
+    await page.unrouteAll();
+    code = await holdAppCode(page);
+    await page.goto(url, { waitUntil: 'commit' });
+    await tileOf(first!.caption).click();
+    code.release();
+    await expect(page.getByRole('main', { name: first!.opens, exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(dashboard.getByRole('heading', { level: 1 })).toHaveText(app.title);
   });
 
   test(`factory-built ${app.name}: an installable manifest of its own with 192 and 512 px icons`, async ({

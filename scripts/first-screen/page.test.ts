@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import type { FirstScreenMarkup } from '../../src/app/startup-first-screen';
+import { fontRules, inlineStylesheets, writePage, type DrawnScreen } from './page';
+
+const shell = [
+  '<!doctype html>',
+  '<html lang="en">',
+  '  <head>',
+  '    <meta name="theme-color" content="#000000" />',
+  '    <title>Runtime</title>',
+  '    <link rel="stylesheet" crossorigin href="/assets/index-a.css">',
+  '    <link rel="stylesheet" crossorigin href="/assets/other-b.css">',
+  '  </head>',
+  '  <body><div id="root"></div></body>',
+  '</html>',
+].join('\n');
+
+function screen(markup: Partial<FirstScreenMarkup>): DrawnScreen {
+  return {
+    direction: 'any',
+    markup: {
+      html: '<main aria-label="Dashboard page"></main>',
+      title: 'App',
+      themeColor: '#112233',
+      lang: 'en-US',
+      direction: 'ltr',
+      rootStyle: '--app-text: rgb(0, 0, 0);',
+      routes: ['/', '/dashboard'],
+      fonts: [],
+      ...markup,
+    },
+  };
+}
+
+describe('the first screen page', () => {
+  it('writes names and markup with "$" patterns as they are', () => {
+    const title = "Save $& and $' now";
+    const html = "<main><h1>$1 $` $'</h1></main>";
+    const page = writePage(shell, screen({ title, html }), '', '<script></script>', undefined);
+    expect(page).toContain("<title>Save $&amp; and $' now</title>");
+    expect(page).toContain(`data-first-screen-app="Save $&amp; and $' now"`);
+    expect(page).toContain(`<div id="root" aria-hidden="true">${html}</div>`);
+  });
+
+  it('names the description only where a build starts several', () => {
+    const drawn = screen({ title: 'A "quoted" <app>' });
+    expect(writePage(shell, drawn, '', '', 'demo')).toContain(
+      'data-first-screen-app="A &quot;quoted&quot; &lt;app>" data-first-screen-direction="any" data-first-screen-fonts="" data-first-screen-description="demo"',
+    );
+    expect(writePage(shell, drawn, '', '', undefined)).not.toContain('first-screen-description');
+  });
+
+  it("takes only the screen's own font faces, family and weight", () => {
+    const sheets = [
+      { names: ['node_modules/@fontsource/open-sans/700.css'], source: 'open-sans-700' },
+      { names: ['node_modules/@fontsource/open-sans/300.css'], source: 'open-sans-300' },
+      { names: ['node_modules/@fontsource/roboto/300.css'], source: 'roboto-300' },
+      { names: ['src/main.css'], source: 'entry' },
+    ];
+    const fonts = [
+      { family: 'Open Sans', weight: 700 },
+      { family: 'Roboto', weight: 300 },
+    ];
+    expect(fontRules(sheets, fonts)).toBe('open-sans-700\nroboto-300');
+  });
+
+  it('inlines the stylesheets it has and links the others', () => {
+    const page = inlineStylesheets(shell, '/', (file) =>
+      file === 'assets/index-a.css' ? 'body{margin:0}' : undefined,
+    );
+    expect(page).toContain('<style>body{margin:0}</style>');
+    expect(page).toContain('<link rel="stylesheet" crossorigin href="/assets/other-b.css">');
+  });
+});
