@@ -1,76 +1,15 @@
-import { readFileSync } from 'node:fs';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import type { Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
-import { controls, lastAudio, trackAudioElements } from './player-support';
+import { trackAudioElements } from './player-support';
 import { expect, test } from './support/test';
+import { playFirstTrack, serveRemotes, walkedApps } from './app-walk-support';
 
 // One smoke walk for every committed description the emulated device starts with `?app=`:
 // the dashboard, each tile and back, a track played where the app has one, About and back.
 
-interface Tile {
-  readonly caption: string;
-  /** The frame the tile opens; a player also plays its first track. */
-  readonly opens: string;
-  readonly plays?: RegExp;
-}
-
-const apps: readonly { name: string; title: string; tiles: readonly Tile[] }[] = [
-  {
-    name: 'mezmur',
-    title: 'Mezmur Audio Amharic',
-    tiles: [{ caption: 'Mezmur Audio', opens: 'Mezmur Audio', plays: /file_1698279432478\.mp3$/ }],
-  },
-  {
-    name: 'drawer-demo',
-    title: 'Drawer Demo',
-    tiles: [
-      { caption: 'Built-in Tracks', opens: 'Built-in Tracks', plays: /morning\.mp3$/ },
-      { caption: 'Network Tracks', opens: 'Network Tracks', plays: /^blob:|live\.m3u8$/ },
-      { caption: 'Welcome Page', opens: 'Welcome Page' },
-      { caption: 'About', opens: 'About' },
-    ],
-  },
-  { name: 'minimal', title: 'Minimal App', tiles: [{ caption: 'About', opens: 'About' }] },
-];
-
-// A six-second AAC stream cut from a built-in track, served here in place of the remote host.
-const hlsFixture = join('tests', 'e2e', 'fixtures', 'hls');
-
-async function serveRemotes(page: Page) {
-  await page.route('https://media.velmora-apps.com/stream/*', (route) => {
-    const name = new URL(route.request().url()).pathname.split('/').pop()!;
-    const contentType = name.endsWith('.m3u8') ? 'application/vnd.apple.mpegurl' : 'video/mp2t';
-    return route.fulfill({ contentType, body: readFileSync(join(hlsFixture, name)) });
-  });
-  await page.route('https://velmora-apps.com/demo/welcome', (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: '<!doctype html><title>Welcome</title><h1>Welcome to the demo</h1>',
-    }),
-  );
-}
-
-async function playFirstTrack(page: Page, source: RegExp) {
-  const { play } = controls(page);
-  await play.click();
-  await expect.poll(async () => (await audioSource(page)) ?? '').toMatch(source);
-  await expect
-    .poll(async () => (await lastAudio(page))?.currentTime ?? 0, { timeout: 10_000 })
-    .toBeGreaterThan(0);
-  await controls(page).pause.click();
-}
-
-function audioSource(page: Page) {
-  return page.evaluate(() => {
-    const all = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements;
-    return all[all.length - 1]?.currentSrc;
-  });
-}
-
-for (const app of apps) {
+for (const app of walkedApps) {
   test(`?app=${app.name}: dashboard, every tile, a track, About and back`, async ({ page }) => {
     await trackAudioElements(page);
     await serveRemotes(page);

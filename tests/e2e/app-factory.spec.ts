@@ -8,69 +8,13 @@ import type { Page } from '@playwright/test';
 // @ts-expect-error -- a plain ES module of the build scripts, without type declarations
 import { serveStatic } from '../../scripts/bench-server.mjs';
 import { crashDsn } from '../../playwright.config';
-import { controls, lastAudio, trackAudioElements } from './player-support';
+import { trackAudioElements } from './player-support';
 import { expect, test } from './support/test';
+import { playFirstTrack, serveRemotes, walkedApps } from './app-walk-support';
 
 // Apps made by the factory, each served from its own web folder as a host would: the
 // dashboard, each tile and back, a track played where the app has one, About and back; and
 // each app's own dashboard written into its page, painted before its code runs.
-
-interface Tile {
-  readonly caption: string;
-  readonly opens: string;
-  readonly plays?: RegExp;
-}
-
-const apps: readonly { name: string; title: string; tiles: readonly Tile[] }[] = [
-  {
-    name: 'mezmur',
-    title: 'Mezmur Audio Amharic',
-    tiles: [{ caption: 'Mezmur Audio', opens: 'Mezmur Audio', plays: /file_1698279432478\.mp3$/ }],
-  },
-  {
-    name: 'drawer-demo',
-    title: 'Drawer Demo',
-    tiles: [
-      { caption: 'Built-in Tracks', opens: 'Built-in Tracks', plays: /morning\.mp3$/ },
-      { caption: 'Network Tracks', opens: 'Network Tracks', plays: /^blob:|live\.m3u8$/ },
-      { caption: 'Welcome Page', opens: 'Welcome Page' },
-      { caption: 'About', opens: 'About' },
-    ],
-  },
-  { name: 'minimal', title: 'Minimal App', tiles: [{ caption: 'About', opens: 'About' }] },
-];
-
-const hlsFixture = join('tests', 'e2e', 'fixtures', 'hls');
-
-async function serveRemotes(page: Page) {
-  await page.route('https://media.velmora-apps.com/stream/*', (route) => {
-    const name = new URL(route.request().url()).pathname.split('/').pop()!;
-    const contentType = name.endsWith('.m3u8') ? 'application/vnd.apple.mpegurl' : 'video/mp2t';
-    return route.fulfill({ contentType, body: readFileSync(join(hlsFixture, name)) });
-  });
-  await page.route('https://velmora-apps.com/demo/welcome', (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: '<!doctype html><title>Welcome</title><h1>Welcome to the demo</h1>',
-    }),
-  );
-}
-
-async function playFirstTrack(page: Page, source: RegExp) {
-  await controls(page).play.click();
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const all = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements;
-        return all[all.length - 1]?.currentSrc ?? '';
-      }),
-    )
-    .toMatch(source);
-  await expect
-    .poll(async () => (await lastAudio(page))?.currentTime ?? 0, { timeout: 10_000 })
-    .toBeGreaterThan(0);
-  await controls(page).pause.click();
-}
 
 /** The entry chunk: the app's code. The page's first script is a file of its own. */
 const appCode = /\/assets\/index-[^/]+\.js$/;
@@ -104,10 +48,16 @@ test.beforeAll(async () => {
   outDir = await mkdtemp(join(tmpdir(), 'app-factory-e2e-'));
   await promisify(execFile)(
     process.execPath,
-    ['scripts/factory/app.mjs', 'build', ...apps.map((a) => `apps/${a.name}`), '--out', outDir],
+    [
+      'scripts/factory/app.mjs',
+      'build',
+      ...walkedApps.map((a) => `apps/${a.name}`),
+      '--out',
+      outDir,
+    ],
     { env: { ...process.env, CI: '1', VITE_CRASH_REPORTING_DSN: crashDsn } },
   );
-  for (const app of apps)
+  for (const app of walkedApps)
     servers.set(app.name, await serveStatic({ roots: [join(outDir, app.name, 'web')] }));
 });
 
@@ -116,7 +66,7 @@ test.afterAll(async () => {
   if (outDir) await rm(outDir, { recursive: true, force: true });
 });
 
-for (const app of apps) {
+for (const app of walkedApps) {
   test(`factory-built ${app.name}: dashboard, every tile, a track, About and back`, async ({
     page,
   }) => {
