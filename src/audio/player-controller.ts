@@ -15,7 +15,6 @@ import {
   ActivePlayerStatus,
   initialPlayerState,
   samePlayerState,
-  TracksStatus,
   type PlayerState,
 } from './player-state';
 import type { ServiceSlot } from './service-slot';

@@ -13,8 +13,8 @@ export type TakeTracks = (change: Partial<PlayerState>) => boolean;
  * Reads an activity's tracks into state changes, never throwing: the first chunk shows at once
  * (loaded, its first track selected, `tracksGrowing` while more follow), each later chunk
  * grows the list, and the last one ends the growth. An empty list and a failed one are one
- * change each; a failure in a later chunk withdraws what was shown, since any unknown source
- * kind fails the whole list.
+ * change each; a failure leaves no tracks, also when a later chunk fails after the first
+ * showed, since any unknown source kind fails the whole list.
  */
 export async function loadTracksInParts(
   config: AudioPlayerConfig,
@@ -40,10 +40,13 @@ export async function loadTracksInParts(
       take({ tracksStatus: TracksStatus.tracksEmpty, problem: emptyTracksProblem });
     }
   } catch (error) {
-    const failed = { tracksStatus: TracksStatus.tracksError, problem: loadProblem(error) };
-    take(
-      shown ? { ...failed, tracks: [], selectedTrack: undefined, tracksGrowing: false } : failed,
-    );
+    take({
+      tracksStatus: TracksStatus.tracksError,
+      problem: loadProblem(error),
+      tracks: [],
+      selectedTrack: undefined,
+      tracksGrowing: false,
+    });
   }
 }
 
