@@ -19,9 +19,12 @@ test.describe('crash reports that cannot be sent at once', () => {
   test('an error raised offline reaches the crash ingest once the network is back', async ({
     page,
     context,
+    consoleErrors,
   }) => {
     await openWithCrashReporting(page);
     const marker = uniqueMarker('offline');
+    // The error is raised on purpose: the page reports it, and the test expects that.
+    consoleErrors.expect(new RegExp(marker));
     await context.setOffline(true);
     await throwUncaught(page, marker);
     await expect.poll(() => queuedEnvelopes(page)).toBeGreaterThan(0);
@@ -39,9 +42,11 @@ test.describe('crash reports that cannot be sent at once', () => {
 
   test('an error raised while the ingest does not listen reaches it once it listens', async ({
     page,
+    consoleErrors,
   }) => {
     await openWithCrashReporting(page);
     const marker = uniqueMarker('refused');
+    consoleErrors.expect(new RegExp(marker));
     await page.route(`${ingest}/**`, (route) => route.abort('connectionrefused'));
     await throwUncaught(page, marker);
     await expect.poll(() => queuedEnvelopes(page)).toBeGreaterThan(0);
