@@ -118,15 +118,26 @@ async function scrollToLastRow(page: Page, last: Locator) {
   }).toPass();
 }
 
-test('a tap on Play as soon as the first of 100,000 tracks shows plays the whole list', async ({
+test('Play tapped the moment it shows, with 100,000 tracks, plays the whole list', async ({
   page,
 }) => {
-  // A slower phone: the list grows for longer after its first track shows.
+  // A slower phone, on which the list takes longest to become whole.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Tapped from inside the page the moment the first track and Play show.
+  await page.addInitScript(() => {
+    const tap = () => {
+      const title = document.querySelector('[data-testid="track-title"]');
+      const play = document.querySelector<HTMLButtonElement>('button[aria-label="Play"]');
+      if (title?.textContent !== 'Track 1' || !play) return false;
+      play.click();
+      return true;
+    };
+    new MutationObserver((_, observer) => {
+      if (tap()) observer.disconnect();
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
   await openFixture(page, 'many&tracks=100000');
-  await expect(page.getByTestId('track-title')).toHaveText('Track 1');
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   // The playing list is the queue: all of it, not the part there was when Play was tapped.
