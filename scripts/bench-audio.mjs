@@ -4,9 +4,11 @@
 //    read and time (the reader reads only the ID3v2 tag, so both should match); both files are
 //    read once before timing, then in alternating order;
 // 2. a real tap on Play in the player screen (from the pointer-down time stamp) until the
-//    element's currentTime passes zero, for a built-in track at 1x and 4x CPU slowdown, beside a
-//    floor page that only creates one <audio> element on the tap; fresh build of the emulated
-//    device into BUILD_OUT_DIR, gzip host, medians of alternated rounds.
+//    element's currentTime passes zero, for a built-in track at 1x and 4x CPU slowdown, beside
+//    two bare pages: one that only creates an <audio> element on the tap, and one whose element
+//    has loaded before the tap (the app's goal: within 10 ms of it, since the app too loads its
+//    player at the chosen track before the tap); fresh build of the emulated device into
+//    BUILD_OUT_DIR, gzip host, medians of alternated rounds.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -120,14 +122,26 @@ function instrumentTap() {
   };
 }
 
-const floorHtml = `<!doctype html>
+const floorPage = (script) => `<!doctype html>
 <html><head><meta charset="UTF-8" /><title>audio floor</title></head>
 <body><button type="button" style="width:200px;height:80px">Play</button>
-<script type="module" src="/bench-floor.js"></script></body></html>`;
+<script type="module" src="/${script}"></script></body></html>`;
+/** The bare page: the tap creates the element, which then loads and plays. */
 const floorScript = `document.querySelector('button').addEventListener('click', () => {
   const audio = new Audio(${JSON.stringify(floorTrack)});
   void audio.play();
 });`;
+/**
+ * The bare page whose element has loaded before the tap: the button shows only once the
+ * element can play through, and the tap only calls play().
+ */
+const loadedFloorScript = `const button = document.querySelector('button');
+button.hidden = true;
+const audio = new Audio(${JSON.stringify(floorTrack)});
+audio.preload = 'auto';
+audio.addEventListener('canplaythrough', () => { button.hidden = false; }, { once: true });
+audio.load();
+button.addEventListener('click', () => void audio.play());`;
 
 async function tapRun(browser, url, rate) {
   const context = await browser.newContext({
@@ -157,8 +171,10 @@ async function tapRun(browser, url, rate) {
 async function playBench() {
   buildApp({ outDir, mode: 'emulated', logLevel: 'error' });
   const floorDir = mkdtempSync(join(tmpdir(), 'bench-audio-floor-'));
-  writeFileSync(join(floorDir, 'index.html'), floorHtml);
+  writeFileSync(join(floorDir, 'index.html'), floorPage('bench-floor.js'));
   writeFileSync(join(floorDir, 'bench-floor.js'), floorScript);
+  writeFileSync(join(floorDir, 'loaded.html'), floorPage('bench-loaded-floor.js'));
+  writeFileSync(join(floorDir, 'bench-loaded-floor.js'), loadedFloorScript);
   const app = await serveStatic({ roots: [outDir] });
   const floor = await serveStatic({ roots: [floorDir, outDir] });
   const browser = await chromium.launch({
@@ -168,13 +184,15 @@ async function playBench() {
   const pages = [
     { name: 'app', url: app.url + playerRoute },
     { name: 'floor', url: floor.url + '/' },
+    { name: 'loaded floor', url: floor.url + '/loaded.html' },
   ];
   const results = [];
   try {
     for (const rate of [1, 4]) {
       const runs = new Map(pages.map((p) => [p.name, { total: [], beforePlay: [] }]));
       for (let round = 0; round < rounds; round++) {
-        const order = round % 2 === 0 ? pages : [...pages].reverse();
+        // Each page comes first in turn, so no page always runs after the same one.
+        const order = pages.map((_, i) => pages[(i + round) % pages.length]);
         for (const page of order) {
           const { total, beforePlay } = await tapRun(browser, page.url, rate);
           runs.get(page.name).total.push(total);
@@ -207,14 +225,26 @@ const goals = { 1: 40, 4: 100 };
 console.log(
   `\nTap on Play (pointer down) until currentTime > 0, built-in track, medians of ${rounds} alternated rounds:`,
 );
+// The app's player is loaded at the chosen track before the tap; its floor is a bare page
+// whose element is loaded before the tap too.
+const loadedGoalMs = 10;
 for (const { rate, runs } of await playBench()) {
-  const app = runs.get('app');
-  const floor = runs.get('floor');
+  const app = median(runs.get('app').total);
+  const floor = median(runs.get('floor').total);
+  const loaded = median(runs.get('loaded floor').total);
+  const over = app - loaded;
   console.log(
-    `  ${rate}x CPU: app ${median(app.total).toFixed(0)} ms (goal <= ${goals[rate]} ms; ` +
-      `play() called after ${median(app.beforePlay).toFixed(0)} ms), ` +
-      `bare <audio> floor ${median(floor.total).toFixed(0)} ms; ` +
-      `app / floor ${(median(app.total) / median(floor.total)).toFixed(2)}x`,
+    `  ${rate}x CPU: app ${app.toFixed(0)} ms (goal <= ${goals[rate]} ms; ` +
+      `play() called after ${median(runs.get('app').beforePlay).toFixed(0)} ms), ` +
+      `bare <audio> floor ${floor.toFixed(0)} ms; app / floor ${(app / floor).toFixed(2)}x`,
   );
-  console.log(`    app runs: ${app.total.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(
+    `    bare page, element loaded before the tap: ${loaded.toFixed(0)} ms; app - that floor ` +
+      `${over.toFixed(0)} ms (goal: within ${loadedGoalMs} ms; ${over <= loadedGoalMs ? 'met' : 'NOT met'})`,
+  );
+  for (const [name, run] of runs) {
+    console.log(
+      `    ${`${name} runs:`.padEnd(19)} ${run.total.map((t) => t.toFixed(0)).join(', ')} ms`,
+    );
+  }
 }

@@ -2,15 +2,15 @@
 // Measures the player screen against its goals and prints the numbers (nothing is enforced), for a
 // production build whose audio player has 1,000, 10,000 and 100,000 tracks (`--tracks N` for one
 // count, `--tracks 1000,5000` for several), in the emulated device under Debian's Chromium, at 1x
-// and 4x CPU slowdown:
+// and 4x CPU slowdown, in 3 rounds (`--rounds N`):
 // 1. the time from navigation to the player showing its first track, and the long tasks of that
 //    loading, both for a page opened at the player's address (the app's start included) and for
 //    a tap on the dashboard's tile (the player's loading alone);
 // 2. the longest main-thread task and the longest frame while the playlist panel is scrolled;
 // 3. component renders per second during playback, by component;
-// and then the counts side by side: the first track's time against the smallest count's (goal:
-// the largest at most 1.25x), and the longest loading task (goal: none over 100 ms at 4x, 50 ms
-// at 1x).
+// and then the counts side by side, medians of the rounds: the first track's time against the
+// smallest count's (goal: the largest at most 1.25x), and the longest loading task of any round
+// (goal: none over 100 ms at 4x, 50 ms at 1x).
 import { chromium } from '@playwright/test';
 import { instrument, scrollPanel } from './bench-ui-page.mjs';
 import { servePlayerFixture } from './player-fixture.mjs';
@@ -31,7 +31,20 @@ function trackCounts(args) {
   }
   return counts;
 }
+function roundCount(args) {
+  const at = args.indexOf('--rounds');
+  const given = at >= 0 ? args[at + 1] : args.find((a) => a.startsWith('--rounds='))?.slice(9);
+  const rounds = Number(given ?? 3);
+  if (!Number.isInteger(rounds) || rounds < 1) throw new Error('--rounds takes a whole number');
+  return rounds;
+}
 const counts = trackCounts(process.argv.slice(2));
+const rounds = roundCount(process.argv.slice(2));
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
 const countText = (n) => n.toLocaleString('en-US');
 
 const goals = { 1: 50, 4: 100 };
@@ -139,47 +152,49 @@ async function measureFromDashboard(browser, url, rate, count) {
   return { shownMs: shownAt - tappedAt, longestMs: longestOf(tasks) };
 }
 
-/** The counts side by side, each figure beside its goal. */
+/** The counts side by side, medians of the rounds, each figure beside its goal. */
 function printSideBySide(results) {
   const width = 10;
   // The browser reports tasks of 50 ms and more only.
   const taskText = (ms) => (ms === 0 ? '<50' : ms.toFixed(0));
   const row = (label, cells) =>
     console.log(`  ${label.padEnd(44)}${cells.map((c) => String(c).padStart(width)).join('')}`);
-  console.log('\nSide by side (ms)');
+  console.log(`\nSide by side (ms; medians of ${rounds} round${rounds === 1 ? '' : 's'})`);
   row('tracks', counts.map(countText));
   for (const rate of [1, 4]) {
-    const of = (count) => results.get(`${count}@${rate}`);
+    const of = (count, pick) => median(results.get(`${count}@${rate}`).map(pick));
+    const tileShown = (c) => of(c, (r) => r.tile.shownMs);
     row(
       `${rate}x  first track, from the tile`,
-      counts.map((c) => of(c).tile.shownMs.toFixed(0)),
+      counts.map((c) => tileShown(c).toFixed(0)),
     );
     row(
       `${rate}x  first track, at the player's address`,
-      counts.map((c) => of(c).address.openMs.toFixed(0)),
+      counts.map((c) => of(c, (r) => r.address.openMs).toFixed(0)),
     );
     row(
       `${rate}x  longest task loading, from the tile`,
-      counts.map((c) => taskText(of(c).tile.longestMs)),
+      counts.map((c) => taskText(of(c, (r) => r.tile.longestMs))),
     );
     row(
       `${rate}x  longest task loading, at the address`,
-      counts.map((c) => taskText(of(c).address.longestMs)),
+      counts.map((c) => taskText(of(c, (r) => r.address.longestMs))),
     );
-    const smallest = of(counts[0]).tile.shownMs;
-    const largest = of(counts.at(-1)).tile.shownMs;
+    // The worst of every round, not a median: one long task is one too many.
     const longest = Math.max(
-      ...counts.flatMap((c) => [of(c).tile.longestMs, of(c).address.longestMs]),
+      ...counts.flatMap((c) =>
+        results.get(`${c}@${rate}`).flatMap((r) => [r.tile.longestMs, r.address.longestMs]),
+      ),
     );
     if (counts.length > 1) {
-      const ratio = largest / smallest;
+      const ratio = tileShown(counts.at(-1)) / tileShown(counts[0]);
       console.log(
         `  ${rate}x  first track from the tile, ${countText(counts.at(-1))} vs ${countText(counts[0])}: ` +
           `${ratio.toFixed(2)}x (goal <= 1.25x; ${ratio <= 1.25 ? 'met' : 'NOT met'})`,
       );
     }
     console.log(
-      `  ${rate}x  longest loading task: ${taskText(longest)} ms (goal: none over ${goals[rate]} ms; ` +
+      `  ${rate}x  longest loading task, any round: ${taskText(longest)} ms (goal: none over ${goals[rate]} ms; ` +
         `${longest <= goals[rate] ? 'met' : 'NOT met'})`,
     );
   }
@@ -197,17 +212,22 @@ async function main() {
   });
   const results = new Map();
   try {
-    for (const rate of [1, 4]) {
-      for (const count of counts) {
-        const query = `?playerFixture=many&tracks=${count}`;
-        const address = await measure(browser, server.url + playerRoute + query, rate, count);
-        const tile = await measureFromDashboard(
-          browser,
-          server.url + dashboardRoute + query,
-          rate,
-          count,
-        );
-        results.set(`${count}@${rate}`, { address, tile });
+    // Rounds alternate the counts, so that a busy spell of a shared machine falls on all of them.
+    for (let round = 1; round <= rounds; round++) {
+      console.log(`\nRound ${round} of ${rounds}`);
+      for (const rate of [1, 4]) {
+        for (const count of counts) {
+          const query = `?playerFixture=many&tracks=${count}`;
+          const address = await measure(browser, server.url + playerRoute + query, rate, count);
+          const tile = await measureFromDashboard(
+            browser,
+            server.url + dashboardRoute + query,
+            rate,
+            count,
+          );
+          const key = `${count}@${rate}`;
+          results.set(key, [...(results.get(key) ?? []), { address, tile }]);
+        }
       }
     }
     printSideBySide(results);

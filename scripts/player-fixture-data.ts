@@ -13,11 +13,11 @@ import {
   type ActivityEntry,
   type AudioPlayerConfig,
   type TrackConfig,
+  type TrackList,
 } from '../src/shared/config';
 import * as built from '../src/generated/app-data';
 import { lazy, lazyLoad } from '../src/generated/lazy';
 import { alarmOption } from '../src/player_ui/player-options';
-import { mapInChunks } from '../src/audio/chunked-map';
 
 export * from '../src/generated/app-data';
 
@@ -31,21 +31,26 @@ function chosenFixture(): string | null {
 }
 
 /**
- * The many tracks, made in chunks as the app maps its own lists: the data a description brings
- * is the description's cost, not the player's, and this stand-in for it must not hide the
- * player's tasks behind one of its own.
+ * The many tracks, each made only when the player reads it: the data a description brings is
+ * the description's cost, not the player's, and this stand-in for it must not hide the player's
+ * tasks behind one of its own, nor make the player wait for a list it reads a chunk at a time.
  */
-function manyTracks(original: readonly TrackConfig[]): Promise<TrackConfig[]> {
-  return mapInChunks(
-    Array.from({ length: manyCount }, (_, index) => index),
-    (index) => {
-      const file = original[index % original.length] as TrackConfig;
-      return { ...file, info: { title: `Track ${index + 1}`, artist: file.info.artist } };
+function manyTracks(original: readonly TrackConfig[]): TrackList {
+  const trackAt = (index: number): TrackConfig => {
+    const file = original[index % original.length] as TrackConfig;
+    return { ...file, info: { title: `Track ${index + 1}`, artist: file.info.artist } };
+  };
+  return {
+    length: manyCount,
+    slice: (start, end) => {
+      const stop = Math.min(end, manyCount);
+      return Array.from({ length: Math.max(0, stop - start) }, (_, i) => trackAt(start + i));
     },
-  );
+  };
 }
 
-async function fixtureTracks(original: readonly TrackConfig[]): Promise<readonly TrackConfig[]> {
+function fixtureTracks(list: TrackList): TrackList {
+  const original = list.slice(0, list.length);
   switch (chosenFixture()) {
     case 'many':
       return manyTracks(original);
@@ -63,7 +68,7 @@ async function fixtureTracks(original: readonly TrackConfig[]): Promise<readonly
     case 'unknown':
       return [...original, { sourceKind: 7, location: 'somewhere', info: original[0]!.info }];
     default:
-      return original;
+      return list;
   }
 }
 
@@ -78,7 +83,7 @@ export const getActivities = lazy((): readonly ActivityEntry[] =>
     // The tracks come with the player's complete record; the fixture swaps them there.
     const loadActivity = lazyLoad(async (): Promise<ActivityConfig> => {
       const full = (await loadFullActivity(entry)) as AudioPlayerConfig;
-      const tracks = await fixtureTracks(full.tracks);
+      const tracks = fixtureTracks(full.tracks);
       return { ...full, tracks, options: fixtureOptions(full.options) };
     });
     return { ...entry, loadActivity };

@@ -170,7 +170,9 @@ export function emitModules(description: AppDescription, options: EmitOptions): 
     out(`const fullScreen${index} = lazyLoad(async (): Promise<AudioPlayerConfig> => {
       const data = await loadTrackData();
       const shell = screen${index}();
-      return { ...shell, keywords: [...shell.keywords, ...data.trackKeywords(${route})], tracks: data.tracks(${route}) };
+      // The keywords are made only when read: 3 strings a track, which nothing reads on opening.
+      const keywords = lazy(() => [...shell.keywords, ...data.trackKeywords(${route})]);
+      return { ...shell, get keywords() { return keywords(); }, tracks: data.tracks(${route}) };
     });`);
   });
 
@@ -264,7 +266,7 @@ function emitTrackData(
     (player) =>
       `  ${q(player.route)}: [\n${player.tracks.map((t) => '    ' + row(t) + ',').join('\n')}\n  ],`,
   );
-  return `${header}import type { TrackConfig } from ${q(options.sharedImport + '/config')};
+  return `${header}import type { TrackConfig, TrackList } from ${q(options.sharedImport + '/config')};
 
 /** Source kind (0 assets, 1 network), location, label, title and artist of each track. */
 type TrackRow = readonly [sourceKind: number, location: string, label: string, title: string, artist: string];
@@ -273,13 +275,14 @@ const rows: Readonly<Record<string, readonly TrackRow[]>> = {
 ${tables.join('\n')}
 };
 
-/** The player's tracks in playlist order. */
-export function tracks(route: string): TrackConfig[] {
-  return (rows[route] ?? []).map(([sourceKind, location, , title, artist]) => ({
-    sourceKind,
-    location,
-    info: { title, artist },
-  }));
+function trackOf([sourceKind, location, , title, artist]: TrackRow): TrackConfig {
+  return { sourceKind, location, info: { title, artist } };
+}
+
+/** The player's tracks in playlist order, each made when the player reads its range. */
+export function tracks(route: string): TrackList {
+  const list = rows[route] ?? [];
+  return { length: list.length, slice: (start, end) => list.slice(start, end).map(trackOf) };
 }
 
 /** Label, title and artist of each track in playlist order, as the player's keywords list them. */

@@ -37,7 +37,8 @@ describe('built-in app data', () => {
 
   it('keeps the playlist in configured order, not volume order', async () => {
     const player = (await loadFullActivity(config.activities[0]!)) as AudioPlayerConfig;
-    expect(player.tracks.map((t) => t.info.title)).toEqual([
+    const tracks = player.tracks.slice(0, player.tracks.length);
+    expect(tracks.map((t) => t.info.title)).toEqual([
       'Vol. 1',
       'Vol. 3',
       'Vol. 2',
@@ -45,7 +46,7 @@ describe('built-in app data', () => {
       'Vol. 5',
       'Vol. 6',
     ]);
-    expect(player.tracks[0]!.location).toBe(
+    expect(tracks[0]!.location).toBe(
       'downloaded_assets/audioplayer_1648644329_cd8fbcc693/file_1698279432478.mp3',
     );
     // "audio", "player", then (label, title, artist) per track.
@@ -54,10 +55,10 @@ describe('built-in app data', () => {
       'player',
       'Amharic 1',
       'Vol. 1',
-      player.tracks[0]!.info.artist,
+      tracks[0]!.info.artist,
     ]);
     expect(player.keywords).toHaveLength(2 + 3 * 6);
-    for (const track of player.tracks) expect(track.info.artist).toMatch(/^[\u1200-\u137f\s]+$/);
+    for (const track of tracks) expect(track.info.artist).toMatch(/^[\u1200-\u137f\s]+$/);
   });
 
   it('loads the tracks with the player: one complete record, the same on every load', async () => {

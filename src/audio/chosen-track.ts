@@ -36,8 +36,9 @@ export class ChosenTrack {
   }
 
   prepare(): void {
-    const { ownsPlayback, tracks, trackIndex } = this.state();
-    if (ownsPlayback || tracks.length === 0) return;
+    // A list still growing is prepared once it is whole: the player takes only a whole list.
+    const { ownsPlayback, tracks, trackIndex, tracksGrowing } = this.state();
+    if (ownsPlayback || tracks.length === 0 || tracksGrowing) return;
     try {
       this.service.prepare?.(tracks, trackIndex);
     } catch (error) {

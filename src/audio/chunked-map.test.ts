@@ -162,6 +162,9 @@ describe('the track list built in chunks', () => {
     expect(await loadedTracks(config(list))).toEqual({
       tracksStatus: TracksStatus.tracksError,
       problem: { title: 'Error', message: 'There was an error while trying to open audio tracks.' },
+      tracks: [],
+      selectedTrack: undefined,
+      tracksGrowing: false,
     });
     expect(logged).toEqual(['Audio Player Cubit error: Wrong audio type']);
   });

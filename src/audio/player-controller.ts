@@ -15,14 +15,13 @@ import {
   ActivePlayerStatus,
   initialPlayerState,
   samePlayerState,
-  TracksStatus,
   type PlayerState,
 } from './player-state';
 import type { ServiceSlot } from './service-slot';
 import { storeMirror, type MirrorTarget } from './service-mirror';
 import type { TrackItem } from './track-item';
 import { usFromMs, wholeMsFromUs } from '../shared/time-units';
-import { loadedTracks } from './track-loading';
+import { TrackLoads } from './track-loading';
 
 export interface PlayerControllerOptions {
   readonly activityId: string;
@@ -47,6 +46,10 @@ export class PlayerController {
   /** Set while a tap on Play waits for the prepared sound, so a second tap cannot start it again. */
   private soundStarting: Promise<void> | undefined;
   private readonly chosen: ChosenTrack;
+  private readonly trackLoads = new TrackLoads(
+    (change) => this.emit(change),
+    () => this.closed,
+  );
 
   constructor(options: PlayerControllerOptions) {
     this.activityId = options.activityId;
@@ -99,12 +102,12 @@ export class PlayerController {
 
   // ---- tracks ----
 
-  async loadTracks(config: AudioPlayerConfig): Promise<void> {
-    this.emit({ tracksStatus: TracksStatus.tracksLoading });
-    const loaded = await loadedTracks(config);
-    if (this.closed) return;
-    this.emit(loaded);
-    this.chosen.tracksLoaded();
+  /**
+   * Reads the tracks: the screen shows the first chunk at once and the list grows in later
+   * tasks; settles once the list is whole. A newer load ends an older one.
+   */
+  loadTracks(config: AudioPlayerConfig): Promise<void> {
+    return this.trackLoads.start(config, () => this.chosen.tracksLoaded());
   }
 
   /** The measured duration, in microseconds, of the loaded track at `index`, once known. */
@@ -242,6 +245,9 @@ export class PlayerController {
   async togglePlay(): Promise<void> {
     try {
       if (this.soundStarting) await this.soundStarting;
+      // The playlist starts whole: the player, the notification's queue and a shuffle then
+      // hold every track, and the wait is only for the list's last chunks.
+      if (!this.state.ownsPlayback && this.state.tracksGrowing) await this.trackLoads.latest;
       if (this.closed) return;
       const state = this.state;
       const action = playTap(state);

@@ -54,6 +54,11 @@ export interface PlayerState {
   readonly durationUs: number;
   readonly problem: PlayerProblem;
   readonly tracksStatus: TracksStatus;
+  /**
+   * The loaded tracks are the first part of the list, and more are on their way: the screen
+   * shows them, and starting the playlist waits for the whole.
+   */
+  readonly tracksGrowing: boolean;
   /** Encoded picture of the current track. */
   readonly artwork: Uint8Array | undefined;
   readonly speed: number;
@@ -75,6 +80,7 @@ export const initialPlayerState: PlayerState = Object.freeze({
   durationUs: 0,
   problem: noProblem,
   tracksStatus: TracksStatus.initial,
+  tracksGrowing: false,
   artwork: undefined,
   speed: 1.0,
 });

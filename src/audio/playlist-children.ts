@@ -1,7 +1,7 @@
 import { mapInChunks, type ChunkOptions } from './chunked-map';
 import { sourceKindOf } from './playback-problems';
 import type { PlaylistChild } from './ports';
-import { assetKeyOf, type TrackItem } from './track-item';
+import { assetScheme, type TrackItem } from './track-item';
 
 const builtChildren = new WeakMap<readonly TrackItem[], readonly PlaylistChild[]>();
 
@@ -22,7 +22,7 @@ export function playlistChildren(items: readonly TrackItem[]): readonly Playlist
 function playlistChildOf(item: TrackItem): PlaylistChild {
   return {
     uri: item.id,
-    kind: sourceKindOf(assetKeyOf(item.id) === undefined ? new URL(item.id).pathname : item.id),
+    kind: sourceKindOf(item.id.startsWith(assetScheme) ? item.id : new URL(item.id).pathname),
     tag: item,
   };
 }

@@ -1,5 +1,5 @@
 import { AudioSourceType, type AudioPlayerConfig, type TrackConfig } from '../shared/config';
-import { mapInChunks, type ChunkOptions } from './chunked-map';
+import { mapInChunks, type ChunkDone, type ChunkOptions } from './chunked-map';
 
 /** A playable item shared by the playback service, the media notification and the screens. */
 export interface TrackItem {
@@ -61,11 +61,13 @@ function trackItemOf(track: TrackConfig): TrackItem {
 
 /**
  * One item per configured track, in configured order; any unknown source kind fails the whole
- * list. Built in chunks: a list of thousands of tracks leaves the screen free to draw meanwhile.
+ * list. Built in chunks: a list of thousands of tracks leaves the screen free to draw meanwhile,
+ * and `chunkDone` is told of each chunk as it is built.
  */
 export async function buildTrackItems(
   config: AudioPlayerConfig,
   chunks?: ChunkOptions,
+  chunkDone?: ChunkDone<TrackItem>,
 ): Promise<TrackItem[]> {
-  return mapInChunks(config.tracks, trackItemOf, chunks);
+  return mapInChunks(config.tracks, trackItemOf, chunks, chunkDone);
 }

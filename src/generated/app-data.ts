@@ -127,9 +127,16 @@ const loadTrackData = lazyLoad(() => import('./track-data'));
 const fullScreen0 = lazyLoad(async (): Promise<AudioPlayerConfig> => {
   const data = await loadTrackData();
   const shell = screen0();
+  // The keywords are made only when read: 3 strings a track, which nothing reads on opening.
+  const keywords = lazy(() => [
+    ...shell.keywords,
+    ...data.trackKeywords('/audioplayer_1648644329_cd8fbcc693'),
+  ]);
   return {
     ...shell,
-    keywords: [...shell.keywords, ...data.trackKeywords('/audioplayer_1648644329_cd8fbcc693')],
+    get keywords() {
+      return keywords();
+    },
     tracks: data.tracks('/audioplayer_1648644329_cd8fbcc693'),
   };
 });

@@ -1,5 +1,5 @@
 // The track lists of apps/mezmur, written by `npm run generate`. Edit the description, not this file.
-import type { TrackConfig } from '../shared/config';
+import type { TrackConfig, TrackList } from '../shared/config';
 
 /** Source kind (0 assets, 1 network), location, label, title and artist of each track. */
 type TrackRow = readonly [
@@ -57,13 +57,14 @@ const rows: Readonly<Record<string, readonly TrackRow[]>> = {
   ],
 };
 
-/** The player's tracks in playlist order. */
-export function tracks(route: string): TrackConfig[] {
-  return (rows[route] ?? []).map(([sourceKind, location, , title, artist]) => ({
-    sourceKind,
-    location,
-    info: { title, artist },
-  }));
+function trackOf([sourceKind, location, , title, artist]: TrackRow): TrackConfig {
+  return { sourceKind, location, info: { title, artist } };
+}
+
+/** The player's tracks in playlist order, each made when the player reads its range. */
+export function tracks(route: string): TrackList {
+  const list = rows[route] ?? [];
+  return { length: list.length, slice: (start, end) => list.slice(start, end).map(trackOf) };
 }
 
 /** Label, title and artist of each track in playlist order, as the player's keywords list them. */

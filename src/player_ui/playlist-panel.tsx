@@ -67,10 +67,12 @@ function PlaylistRows() {
   });
 
   // The current row comes into view when it changes or the panel opens; a visible one stays put.
+  // A list that grows meanwhile leaves the scroll to the user.
   const open = useStore(panel.store, (s) => s.target === 1);
+  const reachable = current < items.length;
   useEffect(() => {
-    if (open && current < items.length) virtualizer.scrollToIndex(current, { align: 'auto' });
-  }, [open, current, items.length, virtualizer]);
+    if (open && reachable) virtualizer.scrollToIndex(current, { align: 'auto' });
+  }, [open, current, reachable, virtualizer]);
 
   const tap = useCallback((index: number) => void controller.tapTrack(index), [controller]);
 

@@ -46,7 +46,11 @@ export function usePlaybackMemory(scope: PlayerScope): void {
         })
         .catch((error: unknown) => log('Offering to resume failed: ' + errorText(error)));
     };
-    const loaded = () => controller.store.getState().tracksStatus === TracksStatus.tracksLoaded;
+    // The remembered track may lie anywhere in the list: the offer waits for the whole of it.
+    const loaded = () => {
+      const { tracksStatus, tracksGrowing } = controller.store.getState();
+      return tracksStatus === TracksStatus.tracksLoaded && !tracksGrowing;
+    };
     if (loaded()) offer();
     const unsubscribe = controller.store.subscribe((state, previous) => {
       if (!asked && loaded()) offer();

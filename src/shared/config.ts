@@ -54,9 +54,18 @@ export interface TrackConfig {
   readonly info: TrackInfo;
 }
 
+/**
+ * Tracks in playlist order, read a range at a time: an array, or a list that makes the tracks
+ * of a range only when it is read, so that a long list costs nothing before the player reads it.
+ */
+export interface TrackList {
+  readonly length: number;
+  slice(start: number, end: number): readonly TrackConfig[];
+}
+
 export interface AudioPlayerConfig extends ActivityConfigBase {
   readonly kind: 'audioPlayer';
-  readonly tracks: readonly TrackConfig[];
+  readonly tracks: TrackList;
   readonly options: readonly boolean[];
 }
 

@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 // @ts-expect-error -- a plain ES module of the build scripts, without type declarations
 import { servePlayerFixture } from '../../scripts/player-fixture.mjs';
@@ -108,15 +108,52 @@ for (const [fixture, title, message] of [
   });
 }
 
+/** Scrolls the open list to its end until `last` shows: the list may still be growing. */
+async function scrollToLastRow(page: Page, last: Locator) {
+  await expect(async () => {
+    await page.getByTestId('playlist-scroller').evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect(last).toBeVisible({ timeout: 500 });
+  }).toPass();
+}
+
+test('Play tapped the moment it shows, with 100,000 tracks, plays the whole list', async ({
+  page,
+}) => {
+  // A slower phone, on which the list takes longest to become whole.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Tapped from inside the page the moment the first track and Play show.
+  await page.addInitScript(() => {
+    const tap = () => {
+      const title = document.querySelector('[data-testid="track-title"]');
+      const play = document.querySelector<HTMLButtonElement>('button[aria-label="Play"]');
+      if (title?.textContent !== 'Track 1' || !play) return false;
+      play.click();
+      return true;
+    };
+    new MutationObserver((_, observer) => {
+      if (tap()) observer.disconnect();
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await openFixture(page, 'many&tracks=100000');
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // The playing list is the queue: all of it, not the part there was when Play was tapped.
+  await page.getByRole('button', { name: 'Playlist', exact: true }).click();
+  const last = page.getByRole('option', { name: /^Track 100000 - / });
+  await scrollToLastRow(page, last);
+  await last.click();
+  await expect(page.getByTestId('track-title')).toHaveText('Track 100000');
+});
+
 test('a 10,000-track playlist scrolls to its last row', async ({ page }) => {
   await openFixture(page, 'many');
   await page.getByRole('button', { name: 'Playlist', exact: true }).click();
   await expect(page.getByTestId('playlist-panel')).toHaveAttribute('data-state', 'open');
-  await page.getByTestId('playlist-scroller').evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-  });
   const last = page.getByRole('option', { name: /^Track 10000 - / });
-  await expect(last).toBeVisible();
+  await scrollToLastRow(page, last);
   // Only the rows in view exist.
   expect(await page.getByRole('option').count()).toBeLessThan(60);
   await last.click();
