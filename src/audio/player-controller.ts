@@ -95,11 +95,6 @@ export class PlayerController {
     this.mirror.emit(change);
   }
 
-  /** For work that resumes after an await: a closed controller quietly takes nothing more. */
-  private emitIfOpen(change: Partial<PlayerState>): void {
-    this.mirror.emitIfOpen(change);
-  }
-
   // ---- tracks ----
 
   /**
@@ -155,7 +150,10 @@ export class PlayerController {
       handler = await this.service.start(this.holder, index, items);
     } catch (error) {
       log(errorText(error));
-      this.emitIfOpen({ activeStatus: ActivePlayerStatus.error, problem: handlerStartProblem });
+      this.mirror.emitIfOpen({
+        activeStatus: ActivePlayerStatus.error,
+        problem: handlerStartProblem,
+      });
       return;
     }
 
@@ -191,7 +189,7 @@ export class PlayerController {
   }
 
   async seek(positionUs: number): Promise<void> {
-    await this.slot.handler?.player.seek({ positionUs: positionUs });
+    await this.slot.handler?.player.seek({ positionUs });
   }
 
   async skipToQueueItem(index: number): Promise<void> {
@@ -233,9 +231,7 @@ export class PlayerController {
     }
     try {
       // Both start now: the player begins the sound as soon as the new track has loaded.
-      const skipped = this.skipToQueueItem(index);
-      const played = this.play();
-      await Promise.all([skipped, played]);
+      await Promise.all([this.skipToQueueItem(index), this.play()]);
     } catch (error) {
       log('Playing the chosen track failed: ' + errorText(error));
     }
