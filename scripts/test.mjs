@@ -43,6 +43,8 @@ function count(text, pattern) {
 }
 
 await step('npm', ['run', 'check']);
+// The factory's unit tests check plugins' Gradle files as the repository's patches leave them.
+await step('npx', ['patch-package']);
 const unit = await step('npx', ['vitest', 'run']);
 await step('npx', ['vite', 'build']);
 // The build above is the one measured: size.mjs need not build again.
