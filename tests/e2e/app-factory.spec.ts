@@ -4,31 +4,17 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import type { Page } from '@playwright/test';
 // @ts-expect-error -- a plain ES module of the build scripts, without type declarations
 import { serveStatic } from '../../scripts/bench-server.mjs';
 import { crashDsn } from '../../playwright.config';
 import { trackAudioElements } from './player-support';
 import { expect, test } from './support/test';
+import { holdAppCode } from './app-code-support';
 import { playFirstTrack, serveRemotes, walkedApps } from './app-walk-support';
 
 // Apps made by the factory, each served from its own web folder as a host would: the
 // dashboard, each tile and back, a track played where the app has one, About and back; and
 // each app's own dashboard written into its page, painted before its code runs.
-
-/** The entry chunk: the app's code. The page's first script is a file of its own. */
-const appCode = /\/assets\/index-[^/]+\.js$/;
-
-/** Holds the app's code back until `release` is called. */
-async function holdAppCode(page: Page): Promise<{ release: () => void }> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(appCode, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return { release };
-}
 
 /** Width and height from a PNG's header. */
 function pngSize(file: string): [number, number] {

@@ -3,26 +3,13 @@ import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { holdAppCode } from './app-code-support';
 
 // The dashboard is written into the page at build time; the app's code takes it over. These
 // tests hold the app's code back to see the page as it paints before any of it has run.
 
 const dashboardRoute = '/dashboard_1648643566_828ce8a787';
 const playerRoute = '/audioplayer_1648644329_cd8fbcc693';
-/** The entry chunk: the app's code. The page's first script is a file of its own. */
-const appCode = /\/assets\/index-[^/]+\.js$/;
-
-/** Holds the app's code back until `release` is called. */
-async function holdAppCode(page: Page): Promise<{ release: () => void }> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(appCode, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return { release };
-}
-
 /** Everything the screen shows has arrived: fonts, pictures, and a frame drawn with them. */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
