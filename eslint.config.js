@@ -6,6 +6,18 @@ import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
+// Android's and the emulated device's adapters build on the browser's.
+const nativeAndEmulatedAdapterImports = [
+  'shared',
+  'audio',
+  'ads',
+  'diagnostics',
+  'engagement',
+  'web',
+  'player_ui',
+  'platform/browser',
+];
+
 // Which folder of src/ may import which. The table is the whole folder graph of the production
 // code: an import it does not name fails, and the table itself may hold no cycle, so no folder
 // cycle can creep in. Direction: shared ← core ← UI ← app; the UI kit (ui/) is what every
@@ -23,26 +35,8 @@ const folderImports = {
   player_ui: ['shared', 'ui', 'audio'],
   screens: ['shared', 'ui', 'web', 'engagement', 'diagnostics'],
   'platform/browser': ['shared', 'audio', 'ads', 'diagnostics', 'engagement', 'web', 'player_ui'],
-  'platform/capacitor': [
-    'shared',
-    'audio',
-    'ads',
-    'diagnostics',
-    'engagement',
-    'web',
-    'player_ui',
-    'platform/browser',
-  ],
-  'platform/emulated': [
-    'shared',
-    'audio',
-    'ads',
-    'diagnostics',
-    'engagement',
-    'web',
-    'player_ui',
-    'platform/browser',
-  ],
+  'platform/capacitor': nativeAndEmulatedAdapterImports,
+  'platform/emulated': nativeAndEmulatedAdapterImports,
   'service-worker': [],
 };
 const appFolder = 'app';

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
 import { trackAudioElements } from './player-support';
 import { expect, test } from './support/test';
-import { playFirstTrack, serveRemotes, walkedApps } from './app-walk-support';
+import { serveRemotes, walkTilesAndAbout, walkedApps } from './app-walk-support';
 
 // One smoke walk for every committed description the emulated device starts with `?app=`:
 // the dashboard, each tile and back, a track played where the app has one, About and back.
@@ -17,30 +17,7 @@ for (const app of walkedApps) {
     const dashboard = page.getByRole('main', { name: 'Dashboard page' });
     await expect(dashboard.getByRole('heading', { level: 1 })).toHaveText(app.title);
 
-    for (const tile of app.tiles) {
-      await dashboard.getByRole('button', { name: tile.caption, exact: true }).click();
-      const frame = page.getByRole('main', { name: tile.opens, exact: true });
-      // An app with interstitials may show one on the way (its threshold is drawn at random);
-      // closing it completes the navigation.
-      const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
-      await expect(frame.or(ad)).toBeVisible();
-      if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
-      await expect(frame).toBeVisible();
-      if (tile.plays) await playFirstTrack(page, tile.plays);
-      if (tile.caption === 'Welcome Page') {
-        await expect(
-          frame.frameLocator('iframe').getByRole('heading', { name: 'Welcome to the demo' }),
-        ).toBeVisible();
-      }
-      await page.goBack();
-      await expect(dashboard).toBeVisible();
-    }
-
-    await dashboard.getByRole('button', { name: 'More options' }).click();
-    await page.getByRole('menuitem', { name: 'About' }).click();
-    await expect(page.getByRole('main', { name: 'About' })).toBeVisible();
-    await page.goBack();
-    await expect(dashboard).toBeVisible();
+    await walkTilesAndAbout(page, dashboard, app.tiles);
   });
 }
 

@@ -9,8 +9,8 @@ import { serveStatic } from '../../scripts/bench-server.mjs';
 import { crashDsn } from '../../playwright.config';
 import { trackAudioElements } from './player-support';
 import { expect, test } from './support/test';
-import { holdAppCode } from './app-code-support';
-import { playFirstTrack, serveRemotes, walkedApps } from './app-walk-support';
+import { firstScreenFacesMissing, holdAppCode } from './app-code-support';
+import { serveRemotes, walkTilesAndAbout, walkedApps } from './app-walk-support';
 
 // Apps made by the factory, each served from its own web folder as a host would: the
 // dashboard, each tile and back, a track played where the app has one, About and back; and
@@ -69,25 +69,7 @@ for (const app of walkedApps) {
     const dashboard = page.getByRole('main', { name: 'Dashboard page' });
     await expect(dashboard.getByRole('heading', { level: 1 })).toHaveText(app.title);
 
-    for (const tile of app.tiles) {
-      await dashboard.getByRole('button', { name: tile.caption, exact: true }).click();
-      const frame = page.getByRole('main', { name: tile.opens, exact: true });
-      await expect(frame).toBeVisible();
-      if (tile.plays) await playFirstTrack(page, tile.plays);
-      if (tile.caption === 'Welcome Page') {
-        await expect(
-          frame.frameLocator('iframe').getByRole('heading', { name: 'Welcome to the demo' }),
-        ).toBeVisible();
-      }
-      await page.goBack();
-      await expect(dashboard).toBeVisible();
-    }
-
-    await dashboard.getByRole('button', { name: 'More options' }).click();
-    await page.getByRole('menuitem', { name: 'About' }).click();
-    await expect(page.getByRole('main', { name: 'About' })).toBeVisible();
-    await page.goBack();
-    await expect(dashboard).toBeVisible();
+    await walkTilesAndAbout(page, dashboard, app.tiles);
     await expect.poll(() => sessionReported).toBe(true);
   });
 
@@ -105,17 +87,7 @@ for (const app of walkedApps) {
     );
     for (const tile of app.tiles) await expect(tileOf(tile.caption)).toBeVisible();
     // The faces of its text came with the page.
-    const faces = await page.evaluate(async () => {
-      await document.fonts.ready;
-      const loaded = [...document.fonts]
-        .filter((face) => face.status === 'loaded')
-        .map((face) => `${face.family.replace(/"/g, '')}:${face.weight}`);
-      return (document.documentElement.dataset.firstScreenFonts ?? '')
-        .split(',')
-        .map((face) => (loaded.includes(face) ? 'loaded' : face));
-    });
-    expect(faces.length).toBeGreaterThan(0);
-    expect(faces.filter((face) => face !== 'loaded')).toEqual([]);
+    expect(await firstScreenFacesMissing(page)).toEqual([]);
     // The app runs on the written markup rather than drawing it again.
     await written.evaluate((main) => main.setAttribute('data-written', ''));
     code.release();

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { controls, lastAudio } from './player-support';
 import { expect } from './support/test';
 
@@ -66,4 +66,38 @@ export async function playFirstTrack(page: Page, source: RegExp) {
     .poll(async () => (await lastAudio(page))?.currentTime ?? 0, { timeout: 10_000 })
     .toBeGreaterThan(0);
   await controls(page).pause.click();
+}
+
+/**
+ * Opens every tile of the app on `dashboard` and comes back, playing a player's first track, then
+ * About and back. An app with interstitials may show one on the way (its threshold is drawn at
+ * random); closing it completes the navigation.
+ */
+export async function walkTilesAndAbout(
+  page: Page,
+  dashboard: Locator,
+  tiles: readonly Tile[],
+): Promise<void> {
+  for (const tile of tiles) {
+    await dashboard.getByRole('button', { name: tile.caption, exact: true }).click();
+    const frame = page.getByRole('main', { name: tile.opens, exact: true });
+    const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+    await expect(frame.or(ad)).toBeVisible();
+    if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+    await expect(frame).toBeVisible();
+    if (tile.plays) await playFirstTrack(page, tile.plays);
+    if (tile.caption === 'Welcome Page') {
+      await expect(
+        frame.frameLocator('iframe').getByRole('heading', { name: 'Welcome to the demo' }),
+      ).toBeVisible();
+    }
+    await page.goBack();
+    await expect(dashboard).toBeVisible();
+  }
+
+  await dashboard.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'About' }).click();
+  await expect(page.getByRole('main', { name: 'About' })).toBeVisible();
+  await page.goBack();
+  await expect(dashboard).toBeVisible();
 }

@@ -3,7 +3,7 @@ import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { holdAppCode } from './app-code-support';
+import { firstScreenFacesMissing, holdAppCode } from './app-code-support';
 
 // The dashboard is written into the page at build time; the app's code takes it over. These
 // tests hold the app's code back to see the page as it paints before any of it has run.
@@ -78,16 +78,7 @@ test.describe('the first screen written at build time', () => {
       await expect(page.locator('html')).toHaveAttribute('data-first-screen', 'shown');
       await settled(page);
       // The faces of its text came with the page.
-      const faces = await page.evaluate(() => {
-        const loaded = [...document.fonts]
-          .filter((face) => face.status === 'loaded')
-          .map((face) => `${face.family.replace(/"/g, '')}:${face.weight}`);
-        return (document.documentElement.dataset.firstScreenFonts ?? '')
-          .split(',')
-          .map((face) => (loaded.includes(face) ? 'loaded' : face));
-      });
-      expect(faces.length).toBeGreaterThan(0);
-      expect(faces.filter((face) => face !== 'loaded')).toEqual([]);
+      expect(await firstScreenFacesMissing(page)).toEqual([]);
       const painted = await page.screenshot();
 
       code.release();
