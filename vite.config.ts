@@ -6,6 +6,7 @@ import { defineConfig, loadEnv, runnerImport, type Plugin, type UserConfig } fro
 import type * as EmulatedAppsModule from './scripts/app-description/emulated-apps-plugin';
 import type * as ContentPolicy from './scripts/content-policy';
 import type * as FirstScreen from './scripts/first-screen-plugin';
+import { compileHintsPlugin } from './scripts/compile-hints-plugin.js';
 import { offlineApp } from './scripts/offline-app-plugin.js';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -101,13 +102,17 @@ function sourceMapsBesideBuild(): Plugin {
       folder = resolve(config.root, config.build.outDir) + '-sourcemaps';
       rmSync(folder, { recursive: true, force: true });
     },
-    generateBundle(_options, bundle) {
-      for (const [name, file] of Object.entries(bundle)) {
-        if (file.type === 'asset' && name.endsWith('.map')) {
-          maps.set(name, file.source);
-          delete bundle[name];
+    generateBundle: {
+      // After every other plugin: the build adds lines to chunks late and moves their maps.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const [name, file] of Object.entries(bundle)) {
+          if (file.type === 'asset' && name.endsWith('.map')) {
+            maps.set(name, file.source);
+            delete bundle[name];
+          }
         }
-      }
+      },
     },
     closeBundle() {
       for (const [name, source] of maps) {
@@ -149,6 +154,8 @@ export default defineConfig(async ({ mode, command, isPreview }): Promise<UserCo
     plugins: [
       react(),
       contentSecurityPolicyPlugin(contentSecurityPolicy(env, mediaOrigins)),
+      // Ahead of the next: both change the bundle last, the hint moving the maps this one takes.
+      compileHintsPlugin(),
       sourceMapsBesideBuild(),
       ...(emulated ? [emulated.plugin] : []),
       firstScreenPlugin({

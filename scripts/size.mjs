@@ -17,6 +17,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { buildApp, serveStatic } from './bench-server.mjs';
+import { readInPage, waitInPage } from './bench-page-wait.mjs';
 import { instrumentReadiness, snapshotDocument, writeBaselines } from './dashboard-baselines.mjs';
 import { printComposition } from './bundle-composition.mjs';
 import { ensureChromium, root } from './toolchain.mjs';
@@ -109,15 +110,11 @@ async function probe() {
 async function paintLoad(url, { reporting = false } = {}) {
   const { context, page, cdp } = await freshPage({ throttle: true, reporting });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    () => window.__readiness.firstPaint !== undefined && window.__readiness.frameAfterInsert,
-    undefined,
-    { timeout: 60_000, polling: 100 },
+  const { painted, firstPaint } = await waitInPage(
+    cdp,
+    `(({ firstPaint, frameAfterInsert }) => firstPaint !== undefined && frameAfterInsert !== undefined
+      && { painted: Math.max(firstPaint, frameAfterInsert), firstPaint })(window.__readiness)`,
   );
-  const { painted, firstPaint } = await page.evaluate(() => ({
-    painted: Math.max(window.__readiness.firstPaint, window.__readiness.frameAfterInsert),
-    firstPaint: window.__readiness.firstPaint,
-  }));
   await page.waitForTimeout(1500);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -141,7 +138,7 @@ async function tapLoad(url, at) {
         clickCount: 1,
       });
     }
-    tapped = await page.evaluate(() => window.__readiness?.tapped).catch(() => undefined);
+    tapped = await readInPage(cdp, 'window.__readiness?.tapped');
   }
   await context.close();
   if (tapped === undefined) throw new Error('No tap reached the tile of ' + url);

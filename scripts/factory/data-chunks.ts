@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { build, type Plugin, type Rolldown } from 'vite';
 import type { AppDescription } from '../app-description/description-schema';
 import { emitModules } from '../app-description/emit';
+import { compileHintsPlugin } from '../compile-hints-plugin';
 import { appDataFile } from './runtime-bundle-plugin';
 
 const entryId = '\0app-factory/app-data.ts';
@@ -62,7 +63,8 @@ export async function buildDataChunks(
     mode: 'production',
     logLevel: 'silent',
     publicDir: false,
-    plugins: [dataModulesPlugin(modules)],
+    // The app's data runs while its page loads, like the runtime's entry.
+    plugins: [dataModulesPlugin(modules), compileHintsPlugin()],
     // A release build's values, whatever NODE_ENV the calling process carries (the module
     // runner and test runners set their own).
     define: { 'import.meta.env.DEV': 'false', 'import.meta.env.PROD': 'true' },

@@ -15,6 +15,7 @@ const runtimeInputs = [
   'package-lock.json',
   'scripts/offline-app-plugin.ts',
   'scripts/content-policy.ts',
+  'scripts/compile-hints-plugin.ts',
   'scripts/factory/runtime-bundle-plugin.ts',
   'scripts/factory/build-runtime.mjs',
   'scripts/factory/runtime-build.ts',

@@ -1,0 +1,29 @@
+// Reading a measured page without the test tool's own page scripts: Playwright's waits and
+// evaluations install a large helper script in the page on first use, and parsing it takes the
+// main thread for tens of milliseconds at 4x CPU, in the middle of the load being timed. These go
+// through the DevTools protocol's plain evaluation instead, which adds nothing to the page.
+
+/** The value of `expression` in the page, or undefined while the page cannot answer. */
+export async function readInPage(cdp, expression) {
+  try {
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+      expression,
+      returnByValue: true,
+    });
+    return exceptionDetails ? undefined : result.value;
+  } catch {
+    // The page is between documents.
+    return undefined;
+  }
+}
+
+/** Polls `expression` until it is neither undefined nor null, nor false; returns that value. */
+export async function waitInPage(cdp, expression, { timeout = 60_000, interval = 50 } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await readInPage(cdp, expression);
+    if (value !== undefined && value !== null && value !== false) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting in the page for: ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+}
