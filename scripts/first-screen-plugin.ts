@@ -11,13 +11,11 @@ import { requestedApp } from '../src/app/requested-app';
 import {
   bundleEarlyScript,
   drawingModule,
-  earlyScriptName,
   loadDrawing,
   type Aliases,
 } from './first-screen/drawing';
 import {
   drawScreen,
-  earlyScriptTag,
   fontRules,
   inlineStylesheets,
   writePage,
@@ -75,7 +73,6 @@ export function bundleStylesheets(bundle: Rolldown.OutputBundle): BuiltStyleshee
 export function firstScreenPlugin(options: FirstScreenPluginOptions): Plugin {
   const { root, alias, profile, descriptions } = options;
   let config: ResolvedConfig;
-  let earlyRef = '';
   let earlySource: string | undefined;
   const otherPages = new Map<string, string>();
 
@@ -111,21 +108,13 @@ export function firstScreenPlugin(options: FirstScreenPluginOptions): Plugin {
         earlySource = await bundleEarlyScript(root);
       }
     },
-    buildStart() {
-      if (earlySource === undefined) return;
-      earlyRef = this.emitFile({ type: 'asset', name: earlyScriptName, source: earlySource });
-    },
     transformIndexHtml: {
       order: 'post',
       async handler(html: string, context: IndexHtmlTransformContext) {
         const { bundle } = context;
-        if (context.server || !bundle || earlyRef === '') return html;
+        if (context.server || !bundle || earlySource === undefined) return html;
         const base = config.base;
-        const earlyFile = Object.values(bundle).find(
-          (file) => file.type === 'asset' && file.names.includes(earlyScriptName),
-        );
-        if (!earlyFile) return html;
-        const earlyScript = earlyScriptTag(base, earlyFile.fileName);
+        const earlyScript = earlySource;
         const inlined = inlineStylesheets(html, base, (fileName) => {
           const file = bundle[fileName];
           return file?.type === 'asset' ? String(file.source) : undefined;

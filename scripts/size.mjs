@@ -155,6 +155,13 @@ try {
     total += size;
     return { path, size };
   });
+  // The page's own first script is written into it, and runs before anything else.
+  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+  for (const [, source] of page.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
+    const size = gzipSync(source, { level: 9 }).length;
+    total += size;
+    rows.push({ path: '(script inline in index.html)', size });
+  }
   for (const row of rows.sort((a, b) => b.size - a.size)) {
     console.log(`${kb(row.size).padStart(8)} KB  ${row.path}`);
   }

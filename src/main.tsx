@@ -7,6 +7,7 @@ import { selectPlatform } from './app/select-platform';
 import { startApp } from './app/startup';
 import { mountOverFirstScreen } from './app/startup-first-screen-takeover';
 import { addLogSink, errorText } from './shared/log';
+import { yieldToMain } from './shared/main-thread';
 
 addLogSink((line) => console.info(line));
 
@@ -18,7 +19,7 @@ async function main(): Promise<void> {
       const element = document.getElementById('root');
       if (!element) throw new Error('The page has no #root element');
       const app = <RootApp services={services} />;
-      mountOverFirstScreen(
+      return mountOverFirstScreen(
         document,
         element,
         {
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
           pathname: window.location.pathname,
         },
         { hydrate: () => hydrateRoot(element, app), render: () => createRoot(element).render(app) },
+        yieldToMain,
       );
     },
     window,

@@ -11,7 +11,6 @@ import { preactAliases } from '../../vite.config';
 import { drawingModule, openDrawing, virtualEntry } from '../first-screen/drawing';
 import {
   drawScreen,
-  earlyScriptTag,
   fontRules,
   inlineStylesheets,
   writePage,
@@ -100,6 +99,5 @@ export async function firstScreenPage(input: FirstScreenPageInput): Promise<stri
   const sources = new Map(sheets.map((sheet) => [sheet.file, sheet.source]));
   const inlined = inlineStylesheets(input.page, firstScreen.base, (file) => sources.get(file));
   const fonts = fontRules(sheets, input.screen.markup.fonts);
-  const early = earlyScriptTag(firstScreen.base, firstScreen.earlyScript);
-  return writePage(inlined, input.screen, fonts, early, undefined);
+  return writePage(inlined, input.screen, fonts, firstScreen.earlyScript, undefined);
 }

@@ -61,7 +61,7 @@ export function defaultCacheDir(root: string): string {
 
 export async function runtimeKey(root: string, env: NodeJS.ProcessEnv): Promise<string> {
   return sha256(
-    'runtime 3',
+    'runtime 4',
     process.version,
     buildSettingsHash(env),
     await treeHash(root, runtimeInputs, skipped),

@@ -1,14 +1,13 @@
-// The runtime's part of every app's first screen: the page's first script as an asset of the
-// runtime, and a record of the stylesheets the build wrote (the entry's, each font's), from
+// The runtime's part of every app's first screen: the page's first script, and a record of the stylesheets the build wrote (the entry's, each font's), from
 // which each app's page takes its entry styles and its first frame's font faces.
 import { writeFile } from 'node:fs/promises';
 import type { Plugin, ResolvedConfig, Rolldown } from 'vite';
-import { bundleEarlyScript, earlyScriptName } from '../first-screen/drawing';
+import { bundleEarlyScript } from '../first-screen/drawing';
 
 /** What the runtime keeps for the apps' first screens, beside its web build. */
 export interface RuntimeFirstScreen {
   readonly base: string;
-  /** The first script's file in the web build. */
+  /** The first script's source, which each app's page carries inline. */
   readonly earlyScript: string;
   /** The build's stylesheets: their files and the module names they were made from. */
   readonly stylesheets: readonly { readonly file: string; readonly names: readonly string[] }[];
@@ -19,15 +18,11 @@ export const runtimeFirstScreenFile = 'first-screen.json';
 export function runtimeFirstScreenPlugin(root: string, recordFile: string): Plugin {
   let config: ResolvedConfig;
   let earlySource = '';
-  let earlyRef = '';
   return {
     name: 'app-factory-first-screen',
     async configResolved(resolved) {
       config = resolved;
       earlySource = await bundleEarlyScript(root);
-    },
-    buildStart() {
-      earlyRef = this.emitFile({ type: 'asset', name: earlyScriptName, source: earlySource });
     },
     async generateBundle(_options, bundle: Rolldown.OutputBundle) {
       const stylesheets = Object.values(bundle)
@@ -37,7 +32,7 @@ export function runtimeFirstScreenPlugin(root: string, recordFile: string): Plug
         .sort((a, b) => a.file.localeCompare(b.file));
       const record: RuntimeFirstScreen = {
         base: config.base,
-        earlyScript: this.getFileName(earlyRef),
+        earlyScript: earlySource,
         stylesheets,
       };
       await writeFile(recordFile, JSON.stringify(record, null, 2) + '\n');

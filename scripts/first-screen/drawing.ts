@@ -15,7 +15,7 @@ const reactApiPackages = [
   /^@tanstack\//,
 ];
 
-export const earlyScriptName = 'startup-early.js';
+const earlyScriptName = 'startup-early.js';
 
 /** The first script, bundled on its own as a classic script: it must run before the body is parsed. */
 export async function bundleEarlyScript(root: string): Promise<string> {

@@ -1,11 +1,19 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { FirstScreenMarkup } from '../../src/app/startup-first-screen';
-import { fontRules, inlineStylesheets, writePage, type DrawnScreen } from './page';
+import {
+  allowScriptSource,
+  fontRules,
+  inlineStylesheets,
+  writePage,
+  type DrawnScreen,
+} from './page';
 
 const shell = [
   '<!doctype html>',
   '<html lang="en">',
   '  <head>',
+  `    <meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; object-src 'none'" />`,
   '    <meta name="theme-color" content="#000000" />',
   '    <title>Runtime</title>',
   '    <link rel="stylesheet" crossorigin href="/assets/index-a.css">',
@@ -36,7 +44,7 @@ describe('the first screen page', () => {
   it('writes names and markup with "$" patterns as they are', () => {
     const title = "Save $& and $' now";
     const html = "<main><h1>$1 $` $'</h1></main>";
-    const page = writePage(shell, screen({ title, html }), '', '<script></script>', undefined);
+    const page = writePage(shell, screen({ title, html }), '', 'void 0', undefined);
     expect(page).toContain("<title>Save $&amp; and $' now</title>");
     expect(page).toContain(`data-first-screen-app="Save $&amp; and $' now"`);
     expect(page).toContain(`<div id="root" aria-hidden="true">${html}</div>`);
@@ -48,6 +56,36 @@ describe('the first screen page', () => {
       'data-first-screen-app="A &quot;quoted&quot; &lt;app>" data-first-screen-direction="any" data-first-screen-fonts="" data-first-screen-description="demo"',
     );
     expect(writePage(shell, drawn, '', '', undefined)).not.toContain('first-screen-description');
+  });
+
+  it('writes the first script inline, allowed by its hash and nothing wider', () => {
+    const source = 'document.documentElement.dir = "rtl";';
+    const page = writePage(shell, screen({}), '', source, undefined);
+    const hash = createHash('sha256').update(source).digest('base64');
+    expect(page).toContain(`<script>${source}</script>\n  </head>`);
+    expect(page).toContain(
+      `content="default-src 'self'; script-src 'self' 'sha256-${hash}'; object-src 'none'"`,
+    );
+    expect(page).not.toContain('unsafe-inline');
+    expect(() => writePage(shell, screen({}), '', 'x = "</script><b>"', undefined)).toThrow(
+      /cannot be written inline/,
+    );
+  });
+
+  it.each([
+    [
+      'adds to the script rule',
+      "default-src 'self'; script-src 'self'",
+      "default-src 'self'; script-src 'self' 'h'",
+    ],
+    [
+      'makes a script rule from the default one',
+      "default-src 'self' https://a.example; img-src *",
+      "default-src 'self' https://a.example; img-src *; script-src 'self' https://a.example 'h'",
+    ],
+    ['leaves a policy that limits no scripts', 'img-src *', 'img-src *'],
+  ])('the policy %s', (_name, policy, allowed) => {
+    expect(allowScriptSource(policy, "'h'")).toBe(allowed);
   });
 
   it("takes only the screen's own font faces, family and weight", () => {

@@ -1,6 +1,7 @@
 // The page around a first screen: the drawn markup in the root element, the page's attributes
 // the first script and the app's takeover read, the font faces of its first frame and the
 // entry stylesheet inlined. The repository's build and the app factory write pages with these.
+import { createHash } from 'node:crypto';
 import type * as FirstScreenModule from '../../src/app/startup-first-screen';
 import type { FirstScreenMarkup } from '../../src/app/startup-first-screen';
 import type { GeneratedAppData } from '../../src/shared/generated-app';
@@ -72,17 +73,51 @@ export function inlineStylesheets(
   );
 }
 
-/** The first script's tag: a classic script, run before the body is parsed. */
-export const earlyScriptTag = (base: string, fileName: string) =>
-  `<script src="${base}${fileName}"></script>`;
+/** The policy source that lets exactly this inline script run, and no other. */
+export const inlineScriptSource = (source: string) =>
+  `'sha256-${createHash('sha256').update(source, 'utf8').digest('base64')}'`;
+
+/** A policy whose scripts may also be `allowed` (a policy without a script rule keeps none). */
+export function allowScriptSource(policy: string, allowed: string): string {
+  const directives = policy
+    .split(';')
+    .map((directive) => directive.trim())
+    .filter((directive) => directive !== '');
+  const named = (name: string) => directives.findIndex((d) => d.split(/\s+/)[0] === name);
+  const scripts = named('script-src');
+  const fallback = named('default-src');
+  if (scripts >= 0) directives[scripts] = `${directives[scripts]} ${allowed}`;
+  else if (fallback >= 0) {
+    const sources = directives[fallback]?.split(/\s+/).slice(1) ?? [];
+    directives.push(['script-src', ...sources, allowed].join(' '));
+  } else return policy;
+  return directives.join('; ');
+}
+
+const policyMeta = /(<meta http-equiv="Content-Security-Policy" content=")([^"]*)(")/;
+
+/**
+ * The first script written into the page (a classic script, run before the body is parsed,
+ * with no request for the parser to wait on), and the page's policy allowing it by its hash.
+ */
+function withEarlyScript(html: string, source: string): { html: string; tag: string } {
+  if (/<\/script/i.test(source)) throw new Error('The first script cannot be written inline');
+  const allowed = html.replace(
+    policyMeta,
+    (_meta, open: string, policy: string, close: string) =>
+      `${open}${allowScriptSource(policy, inlineScriptSource(source))}${close}`,
+  );
+  return { html: allowed, tag: `<script>${source}</script>` };
+}
 
 export function writePage(
   html: string,
   { markup, direction }: DrawnScreen,
   fonts: string,
-  earlyScript: string,
+  earlyScriptSource: string,
   description: string | undefined,
 ): string {
+  const early = withEarlyScript(html, earlyScriptSource);
   const page = [
     `lang="${escapeAttribute(markup.lang)}"`,
     `dir="${markup.direction === 'rtl' && direction !== 'any' ? 'rtl' : 'ltr'}"`,
@@ -98,14 +133,14 @@ export function writePage(
   // A screen the first script finds is not this address's first screen stays unseen.
   const styles = `html[data-first-screen="stale"] #root { visibility: hidden; }\n${fonts}`;
   return (
-    html
+    early.html
       .replace(/<html[^>]*>/, () => `<html ${page}>`)
       .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeText(markup.title)}</title>`)
       .replace(
         /<meta name="theme-color" content="[^"]*"/,
         () => `<meta name="theme-color" content="${escapeAttribute(markup.themeColor)}"`,
       )
-      .replace('</head>', () => `  <style>${styles}</style>\n    ${earlyScript}\n  </head>`)
+      .replace('</head>', () => `  <style>${styles}</style>\n    ${early.tag}\n  </head>`)
       // Kept from assistive technology until the app runs on it: then it works as it reads.
       .replace(
         '<div id="root"></div>',

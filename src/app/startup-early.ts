@@ -1,7 +1,8 @@
-// The page's first script, a classic one loaded from the head before the body is parsed (the
-// policy allows no inline script): it lays the page out in the device's text direction before
-// the first paint, hides a first screen written at build time that is not the one this address
-// starts on, and keeps a tap made on that screen until the app has taken it over.
+// The page's first script, a classic one written into the head at build time (the page's policy
+// allows it by its hash), so that it runs before the body is parsed with no request to wait for:
+// it lays the page out in the device's text direction before the first paint, hides a first
+// screen written at build time that is not the one this address starts on, and keeps a tap made
+// on that screen until the app has taken it over.
 import { resolveAppLocale } from '../shared/locale-rule';
 import { firstScreenEvents, firstScreenState } from './startup-first-screen-contract';
 import { requestedApp } from './requested-app';

@@ -1,4 +1,5 @@
 import type { AppLocale } from '../shared/locale-rule';
+import type { YieldToMain } from '../shared/main-thread';
 import { fontOnPage } from '../ui/font-catalogue';
 import { firstScreenEvents, firstScreenState } from './startup-first-screen-contract';
 
@@ -25,13 +26,19 @@ export function firstScreenFits(page: HTMLElement, root: HTMLElement, app: Runni
 /**
  * Mounts the app on the page: over the written first screen when it fits (`hydrate`), else on an
  * emptied root (`render`). A tap kept on the written screen reaches the app once it runs on it.
+ *
+ * The start before this may have run in the one task that ended the wait for the ads SDK. Taking
+ * over the written screen is short and a kept tap waits for it, so it follows in that task; a
+ * screen drawn afresh (the player at its own address, say) draws in a task of its own, so that
+ * neither holds the page up for long.
  */
-export function mountOverFirstScreen(
+export async function mountOverFirstScreen(
   doc: Document,
   root: HTMLElement,
   app: RunningFirstScreen,
   mount: { hydrate: () => void; render: () => void },
-): void {
+  yieldToMain: YieldToMain,
+): Promise<void> {
   const page = doc.documentElement;
   root.removeAttribute('aria-hidden');
   // The faces written with the page are there whichever screen comes first.
@@ -45,6 +52,7 @@ export function mountOverFirstScreen(
     doc.dispatchEvent(new Event(firstScreenEvents.taken));
     return;
   }
+  await yieldToMain();
   const written = root.firstElementChild !== null;
   root.replaceChildren();
   delete page.dataset.firstScreen;

@@ -27,7 +27,6 @@ import {
 } from '../diagnostics/crash-reporting';
 import type { EarlyErrorCapture } from '../diagnostics/early-errors';
 import { errorText, log } from '../shared/log';
-import { yieldToMain } from '../shared/main-thread';
 import { storeAppSettings } from '../shared/settings-holder';
 import { createGamificationController } from './gamification-wiring';
 import { startPush } from '../engagement/push';
@@ -37,7 +36,11 @@ export interface StartedApp {
   readonly startup: StartupRecord;
 }
 
-export type MountRoot = (app: StartedApp) => void;
+/**
+ * Draws the root app; may hand the main thread back first (a screen drawn afresh), and the
+ * start counts the first screen as shown once it has settled.
+ */
+export type MountRoot = (app: StartedApp) => void | Promise<void>;
 
 /** The page's history and address; tests hand in their own. */
 export type HostWindow = Pick<Window, 'history' | 'location' | 'addEventListener'>;
@@ -217,10 +220,7 @@ async function runApp(
       .catch((error: unknown) => log('Audio test hook failed to load: ' + errorText(error)));
   }
 
-  // Everything above may have run in the one task that ended the wait for the ads SDK; the first
-  // screen draws in a task of its own, so neither holds the page up for long.
-  await yieldToMain();
-  mount({ services, startup });
+  await mount({ services, startup });
   firstScreen.markShown();
   registerOfflineApp(platform.profile);
 }
