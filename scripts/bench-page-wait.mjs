@@ -27,3 +27,23 @@ export async function waitInPage(cdp, expression, { timeout = 60_000, interval =
     await new Promise((resolve) => setTimeout(resolve, interval));
   }
 }
+
+/**
+ * The value a promise in the page settles to (undefined when it rejects or the page cannot
+ * answer): one evaluation that the page answers when it is ready, instead of a poll.
+ */
+export async function awaitInPage(cdp, expression, timeout = 60_000) {
+  const settled = cdp
+    .send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })
+    .then(
+      ({ result, exceptionDetails }) => (exceptionDetails ? undefined : result.value),
+      () => undefined,
+    );
+  let timer;
+  const late = new Promise((resolve) => (timer = setTimeout(resolve, timeout)));
+  try {
+    return await Promise.race([settled, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -109,6 +109,11 @@ export async function writeBaselines(snapshot, { staticDir, bareDir, workDir }) 
 /** Runs in the page before anything else: when the tile is first drawn and first answers a tap. */
 export function instrumentReadiness(tileSelector) {
   const bench = { inserted: undefined, firstPaint: undefined, tapped: undefined, taken: undefined };
+  // Awaited from outside in one evaluation each, rather than polled while the page loads.
+  let painted = () => {};
+  let answered = () => {};
+  bench.whenPainted = new Promise((resolve) => (painted = resolve));
+  bench.whenTapped = new Promise((resolve) => (answered = resolve));
   window.__readiness = bench;
   // A page written at build time paints before the code runs; the app marks when it took over.
   new MutationObserver(() => {
@@ -127,6 +132,7 @@ export function instrumentReadiness(tileSelector) {
       // The tile exists from here on; the first frame drawn after this shows it.
       window.requestAnimationFrame(() => {
         bench.frameAfterInsert = performance.now();
+        painted();
       });
     }
   };
@@ -134,7 +140,10 @@ export function instrumentReadiness(tileSelector) {
   // Bubbling to the window comes after the page's own handlers on the tile have run.
   window.addEventListener('click', (event) => {
     if (bench.tapped === undefined && event.target instanceof Element) {
-      if (event.target.closest(tileSelector)) bench.tapped = performance.now();
+      if (event.target.closest(tileSelector)) {
+        bench.tapped = performance.now();
+        answered();
+      }
     }
   });
 }

@@ -2,8 +2,11 @@
 // What the dashboard costs a new user, in the browser build under Debian's Chromium:
 // - the gzipped JavaScript fetched before the dashboard is ready, painted and running (budget
 //   60 KB, enforced; goal 45 KB), and with --why the share of each package in it;
-// - cold start until the dashboard is painted and a tap on its tile is answered, at 4x CPU
-//   slowdown, fresh browser context, gzip host, no cache: median of alternated rounds beside a
+// - the JavaScript the page carries inline (its first script), counted with the above;
+// - cold start until the dashboard is painted and a tap on its tile, made the moment the tile is
+//   painted, is answered, at 4x CPU slowdown, fresh browser context, gzip host, no cache (the
+//   page read over the DevTools protocol, not through the test tool's page helper, whose own
+//   parse would land in the load): median of alternated rounds beside a
 //   static page of the same dashboard and a bare React page of the same markup, both made from
 //   the app in this run (printed; goals: first paint 1.1x the static page's, ready 1.25x);
 // - the JavaScript heap of the dashboard beside the bare React page (printed; goal 1.5x);
@@ -17,7 +20,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { buildApp, serveStatic } from './bench-server.mjs';
-import { readInPage, waitInPage } from './bench-page-wait.mjs';
+import { awaitInPage, waitInPage } from './bench-page-wait.mjs';
 import { instrumentReadiness, snapshotDocument, writeBaselines } from './dashboard-baselines.mjs';
 import { printComposition } from './bundle-composition.mjs';
 import { ensureChromium, root } from './toolchain.mjs';
@@ -122,10 +125,22 @@ async function paintLoad(url, { reporting = false } = {}) {
   return { painted, firstPaint, heap: usedSize };
 }
 
-/** A cold load tapped at the tile's place over and over until a tap reaches the tile. */
+/**
+ * A hand taps again when a tap seems lost: not sooner than this. Tapping without pause from the
+ * start of the load (as this bench once did) hit-tested each tap against a page still being laid
+ * out and kept the parser from finishing, which slowed most the page with most to do.
+ */
+const tapAgainAfterMs = 250;
+
+/**
+ * A cold load tapped at the tile's place as soon as the tile is painted, as a user would, and
+ * again whenever a tap has gone a while unanswered; the page is awaited, never polled.
+ */
 async function tapLoad(url, at) {
   const { context, page, cdp } = await freshPage({ throttle: true });
   await page.goto(url, { waitUntil: 'commit' });
+  await waitInPage(cdp, 'window.__readiness !== undefined');
+  await awaitInPage(cdp, 'window.__readiness.whenPainted', 60_000);
   const deadline = Date.now() + 60_000;
   let tapped;
   while (tapped === undefined && Date.now() < deadline) {
@@ -138,7 +153,12 @@ async function tapLoad(url, at) {
         clickCount: 1,
       });
     }
-    tapped = await readInPage(cdp, 'window.__readiness?.tapped');
+    tapped = await awaitInPage(
+      cdp,
+      `Promise.race([window.__readiness.whenTapped.then(() => window.__readiness.tapped),
+        new Promise((resolve) => setTimeout(resolve, ${tapAgainAfterMs}))])`,
+      tapAgainAfterMs * 4,
+    );
   }
   await context.close();
   if (tapped === undefined) throw new Error('No tap reached the tile of ' + url);
