@@ -11,7 +11,8 @@
 //    BUILD_OUT_DIR, gzip host, medians of alternated rounds. The tap and the readings go through
 //    the DevTools protocol, so nothing of the test tool runs in the pages.
 // Options: --tap-only (no artwork reader), --built (time the build already in BUILD_OUT_DIR),
-// --rounds=N (at least 5), --against=DIR (another emulated build, timed in the same rounds).
+// --rounds=N (at least 5), --cpu=1,4 (the CPU slowdowns), --against=DIR (another emulated
+// build, timed in the same rounds).
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -28,7 +29,8 @@ const args = process.argv.slice(2);
 const flag = (name) => args.includes(`--${name}`);
 const option = (name) =>
   args.find((a) => a.startsWith(`--${name}=`))?.slice(`--${name}=`.length) || undefined;
-const rounds = Math.max(5, Number(option('rounds') ?? 5));
+const rounds = Math.max(5, Number(option('rounds') ?? 12));
+const rates = option('cpu') ? option('cpu').split(',').map(Number) : [1, 4];
 /** Another build of the emulated device, timed in the same alternated rounds as this one. */
 const againstDir = option('against') && resolve(root, option('against'));
 const playerRoute = '/audioplayer_1648644329_cd8fbcc693';
@@ -97,6 +99,10 @@ async function artworkBench() {
       return files.map((file) => ({ ...file, ms: median(file.ms) }));
     },
   );
+}
+
+function mean(values) {
+  return values.reduce((a, b) => a + b, 0) / values.length;
 }
 
 function median(values) {
@@ -256,7 +262,7 @@ async function playBench() {
   ];
   const results = [];
   try {
-    for (const rate of [1, 4]) {
+    for (const rate of rates) {
       const runs = new Map(
         pages.map((p) => [p.name, { total: [], seen: [], beforeClick: [], beforePlay: [] }]),
       );
@@ -329,12 +335,14 @@ for (const { rate, runs } of await playBench()) {
         ` (first seen: ${ms(medianOf('app', 'seen') - medianOf('app (against)', 'seen'))})`,
     );
   }
+  // The sound can start only on one of the audio output's periods, tens of milliseconds apart
+  // here, so the runs fall into groups that far apart; the mean moves less than the median.
   console.log('    from the pointer down, medians: click, play() called, sound moving, seen');
   for (const [name, run] of runs) {
     const at = (key) => median(run[key]).toFixed(1).padStart(6);
     console.log(
       `      ${name.padEnd(14)}${at('beforeClick')}${at('beforePlay')}${at('total')}${at('seen')}` +
-        `  (runs: ${run.total.map((t) => t.toFixed(0)).join(', ')})`,
+        `  (mean ${mean(run.total).toFixed(1)}; runs: ${run.total.map((t) => t.toFixed(0)).join(', ')})`,
     );
   }
 }
