@@ -3,24 +3,36 @@
 // 1. the artwork reader on a generated 60 MB MP3 with a 100 KB cover, next to a 1 MB one: bytes
 //    read and time (the reader reads only the ID3v2 tag, so both should match); both files are
 //    read once before timing, then in alternating order;
-// 2. a real tap on Play in the player screen (from the pointer-down time stamp) until the
-//    element's currentTime passes zero, for a built-in track at 1x and 4x CPU slowdown, beside
+// 2. a finger's tap on Play in the player screen (from the pointer-down time stamp) until the
+//    element's currentTime leaves zero (and until the page first sees it past zero), for a built-in track at 1x and 4x CPU slowdown, beside
 //    two bare pages: one that only creates an <audio> element on the tap, and one whose element
 //    has loaded before the tap (the app's goal: within 10 ms of it, since the app too loads its
 //    player at the chosen track before the tap); fresh build of the emulated device into
-//    BUILD_OUT_DIR, gzip host, medians of alternated rounds.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+//    BUILD_OUT_DIR, gzip host, medians of alternated rounds. The tap and the readings go through
+//    the DevTools protocol, so nothing of the test tool runs in the pages.
+// Options: --tap-only (no artwork reader), --built (time the build already in BUILD_OUT_DIR),
+// --rounds=N (at least 5), --cpu=1,4 (the CPU slowdowns), --against=DIR (another emulated
+// build, timed in the same rounds).
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium } from '@playwright/test';
 import { syncsafe, withArtworkReader } from './artwork-reader-rig.mjs';
 import { buildApp, serveStatic } from './bench-server.mjs';
+import { waitInPage } from './bench-page-wait.mjs';
 import { ensureChromium, root } from './toolchain.mjs';
 
 const coverSize = 100 * 1024;
 const outDir = resolve(root, process.env.BUILD_OUT_DIR ?? 'dist-bench-audio');
-const rounds = 5;
+const args = process.argv.slice(2);
+const flag = (name) => args.includes(`--${name}`);
+const option = (name) =>
+  args.find((a) => a.startsWith(`--${name}=`))?.slice(`--${name}=`.length) || undefined;
+const rounds = Math.max(5, Number(option('rounds') ?? 12));
+const rates = option('cpu') ? option('cpu').split(',').map(Number) : [1, 4];
+/** Another build of the emulated device, timed in the same alternated rounds as this one. */
+const againstDir = option('against') && resolve(root, option('against'));
 const playerRoute = '/audioplayer_1648644329_cd8fbcc693';
 const floorTrack = '/downloaded_assets/audioplayer_1648644329_cd8fbcc693/file_1698279432478.mp3';
 
@@ -89,15 +101,31 @@ async function artworkBench() {
   );
 }
 
+function mean(values) {
+  return values.reduce((a, b) => a + b, 0) / values.length;
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Runs in the page first: the tap's pointer-down time, when play() ran, when sound moved. */
+/**
+ * Runs in the page first: the tap's pointer-down time, when its click reached the page, when
+ * play() ran, when the page first saw currentTime past zero (on a frame or the element's own
+ * event), and when it left zero: the time of that first reading less the position it read. The
+ * page sees the position only when its main thread comes to it, frames apart, while the sound
+ * itself plays on from its own thread; the position read says how long it has played.
+ */
 function instrumentTap() {
-  const bench = { down: undefined, playCalled: undefined, moving: undefined };
+  const bench = {
+    down: undefined,
+    clicked: undefined,
+    playCalled: undefined,
+    seen: undefined,
+    moving: undefined,
+  };
   window.__tap = bench;
   window.addEventListener(
     'pointerdown',
@@ -106,14 +134,26 @@ function instrumentTap() {
     },
     true,
   );
+  window.addEventListener(
+    'click',
+    () => {
+      if (bench.down !== undefined && bench.clicked === undefined) {
+        bench.clicked = performance.now();
+      }
+    },
+    true,
+  );
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
     if (bench.down !== undefined && bench.playCalled === undefined) {
       bench.playCalled = performance.now();
       const watch = () => {
-        if (bench.moving !== undefined) return;
-        if (this.currentTime > 0) bench.moving = performance.now();
-        else window.requestAnimationFrame(watch);
+        if (bench.seen !== undefined) return;
+        const positionS = this.currentTime;
+        if (positionS > 0) {
+          bench.seen = performance.now();
+          bench.moving = bench.seen - (positionS * 1000) / this.playbackRate;
+        } else window.requestAnimationFrame(watch);
       };
       this.addEventListener('timeupdate', watch);
       watch();
@@ -122,8 +162,18 @@ function instrumentTap() {
   };
 }
 
+/** The centre of the visible button named Play, once there is one. */
+const playButtonCentre = `(() => {
+  const button = [...document.querySelectorAll('button')].find(
+    (b) => (b.getAttribute('aria-label') ?? b.textContent.trim()) === 'Play' && !b.hidden,
+  );
+  const box = button?.getBoundingClientRect();
+  return box && box.width > 0 && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+})()`;
+
 const floorPage = (script) => `<!doctype html>
-<html><head><meta charset="UTF-8" /><title>audio floor</title></head>
+<html><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width" />
+<title>audio floor</title></head>
 <body><button type="button" style="width:200px;height:80px">Play</button>
 <script type="module" src="/${script}"></script></body></html>`;
 /** The bare page: the tap creates the element, which then loads and plays. */
@@ -143,6 +193,10 @@ audio.addEventListener('canplaythrough', () => { button.hidden = false; }, { onc
 audio.load();
 button.addEventListener('click', () => void audio.play());`;
 
+/**
+ * One tap on Play, as a finger makes it, through the DevTools protocol: the page runs nothing of
+ * the test tool's own between the tap and the moving sound, and is read only afterwards.
+ */
 async function tapRun(browser, url, rate) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 892 },
@@ -151,31 +205,50 @@ async function tapRun(browser, url, rate) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await page.addInitScript(instrumentTap);
+  // Scripts for new documents run only for a session that has the page domain on.
+  await cdp.send('Page.enable');
+  await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${instrumentTap})()` });
   await page.goto(url);
-  const play = page.getByRole('button', { name: 'Play', exact: true });
-  await play.waitFor();
+  await waitInPage(cdp, playButtonCentre, { timeout: 20_000 });
   await page.waitForLoadState('networkidle');
   // Let the screen settle as a user would before tapping.
   await page.waitForTimeout(800);
+  const at = await waitInPage(cdp, playButtonCentre, { timeout: 20_000 });
   if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await play.click();
-  await page.waitForFunction(() => window.__tap.moving !== undefined, undefined, {
+  // The finger lifts at once: both go out together, so the time the protocol takes to answer
+  // the first is not a hold of the finger that varies with the machine's load.
+  await Promise.all([
+    cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: at.x, y: at.y }],
+    }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ]);
+  // Read seldom: each reading is a task of its own on the page's main thread.
+  const tap = await waitInPage(cdp, 'window.__tap.moving !== undefined && window.__tap', {
     timeout: 20_000,
+    interval: 250,
   });
-  const tap = await page.evaluate(() => window.__tap);
   await context.close();
-  return { total: tap.moving - tap.down, beforePlay: tap.playCalled - tap.down };
+  return {
+    total: tap.moving - tap.down,
+    seen: tap.seen - tap.down,
+    beforeClick: tap.clicked - tap.down,
+    beforePlay: tap.playCalled - tap.down,
+  };
 }
 
 async function playBench() {
-  buildApp({ outDir, mode: 'emulated', logLevel: 'error' });
+  if (!flag('built') || !existsSync(join(outDir, 'index.html'))) {
+    buildApp({ outDir, mode: 'emulated', logLevel: 'error' });
+  }
   const floorDir = mkdtempSync(join(tmpdir(), 'bench-audio-floor-'));
   writeFileSync(join(floorDir, 'index.html'), floorPage('bench-floor.js'));
   writeFileSync(join(floorDir, 'bench-floor.js'), floorScript);
   writeFileSync(join(floorDir, 'loaded.html'), floorPage('bench-loaded-floor.js'));
   writeFileSync(join(floorDir, 'bench-loaded-floor.js'), loadedFloorScript);
   const app = await serveStatic({ roots: [outDir] });
+  const against = againstDir && (await serveStatic({ roots: [againstDir] }));
   const floor = await serveStatic({ roots: [floorDir, outDir] });
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
@@ -185,18 +258,22 @@ async function playBench() {
     { name: 'app', url: app.url + playerRoute },
     { name: 'floor', url: floor.url + '/' },
     { name: 'loaded floor', url: floor.url + '/loaded.html' },
+    ...(against ? [{ name: 'app (against)', url: against.url + playerRoute }] : []),
   ];
   const results = [];
   try {
-    for (const rate of [1, 4]) {
-      const runs = new Map(pages.map((p) => [p.name, { total: [], beforePlay: [] }]));
+    for (const rate of rates) {
+      const runs = new Map(
+        pages.map((p) => [p.name, { total: [], seen: [], beforeClick: [], beforePlay: [] }]),
+      );
       for (let round = 0; round < rounds; round++) {
         // Each page comes first in turn, so no page always runs after the same one.
         const order = pages.map((_, i) => pages[(i + round) % pages.length]);
         for (const page of order) {
-          const { total, beforePlay } = await tapRun(browser, page.url, rate);
-          runs.get(page.name).total.push(total);
-          runs.get(page.name).beforePlay.push(beforePlay);
+          const run = runs.get(page.name);
+          for (const [key, ms] of Object.entries(await tapRun(browser, page.url, rate))) {
+            run[key].push(ms);
+          }
         }
       }
       results.push({ rate, runs });
@@ -205,46 +282,67 @@ async function playBench() {
   } finally {
     await browser.close();
     await app.close();
+    await against?.close();
     await floor.close();
     rmSync(floorDir, { recursive: true, force: true });
   }
 }
 
-const artwork = await artworkBench();
-console.log('Artwork reader (ID3v2 tag only, 100 KB cover), median of 40 alternated reads:');
-for (const row of artwork) {
-  console.log(
-    `  ${row.name.padEnd(6)} file: read ${row.bytesRead} bytes of ${row.size}, ` +
-      `${row.ms.toFixed(2)} ms per read, picture ${row.pictureBytes} bytes`,
-  );
+if (!flag('tap-only')) {
+  const artwork = await artworkBench();
+  console.log('Artwork reader (ID3v2 tag only, 100 KB cover), median of 40 alternated reads:');
+  for (const row of artwork) {
+    console.log(
+      `  ${row.name.padEnd(6)} file: read ${row.bytesRead} bytes of ${row.size}, ` +
+        `${row.ms.toFixed(2)} ms per read, picture ${row.pictureBytes} bytes`,
+    );
+  }
+  const [small, large] = artwork;
+  console.log(`  time ratio 60 MB / 1 MB: ${(large.ms / small.ms).toFixed(2)} (goal: within 2x)`);
 }
-const [small, large] = artwork;
-console.log(`  time ratio 60 MB / 1 MB: ${(large.ms / small.ms).toFixed(2)} (goal: within 2x)`);
 
 const goals = { 1: 40, 4: 100 };
 console.log(
-  `\nTap on Play (pointer down) until currentTime > 0, built-in track, medians of ${rounds} alternated rounds:`,
+  `\nTap on Play (pointer down) until currentTime leaves zero, built-in track, medians of ${rounds} alternated rounds:`,
 );
 // The app's player is loaded at the chosen track before the tap; its floor is a bare page
 // whose element is loaded before the tap too.
 const loadedGoalMs = 10;
+const ms = (value) => `${value.toFixed(0)} ms`;
 for (const { rate, runs } of await playBench()) {
-  const app = median(runs.get('app').total);
-  const floor = median(runs.get('floor').total);
-  const loaded = median(runs.get('loaded floor').total);
+  const medianOf = (name, key) => median(runs.get(name)[key]);
+  const app = medianOf('app', 'total');
+  const floor = medianOf('floor', 'total');
+  const loaded = medianOf('loaded floor', 'total');
   const over = app - loaded;
   console.log(
-    `  ${rate}x CPU: app ${app.toFixed(0)} ms (goal <= ${goals[rate]} ms; ` +
-      `play() called after ${median(runs.get('app').beforePlay).toFixed(0)} ms), ` +
-      `bare <audio> floor ${floor.toFixed(0)} ms; app / floor ${(app / floor).toFixed(2)}x`,
+    `  ${rate}x CPU: app ${ms(app)} (goal <= ${ms(goals[rate])}), bare <audio> floor ` +
+      `${ms(floor)}; app / floor ${(app / floor).toFixed(2)}x`,
   );
   console.log(
-    `    bare page, element loaded before the tap: ${loaded.toFixed(0)} ms; app - that floor ` +
-      `${over.toFixed(0)} ms (goal: within ${loadedGoalMs} ms; ${over <= loadedGoalMs ? 'met' : 'NOT met'})`,
+    `    bare page, element loaded before the tap: ${ms(loaded)}; app - that floor ` +
+      `${ms(over)} (goal: within ${ms(loadedGoalMs)}; ${over <= loadedGoalMs ? 'met' : 'NOT met'})`,
   );
-  for (const [name, run] of runs) {
+  const seenOver = medianOf('app', 'seen') - medianOf('loaded floor', 'seen');
+  console.log(
+    `    first seen moving by the page: app ${ms(medianOf('app', 'seen'))}, loaded floor ` +
+      `${ms(medianOf('loaded floor', 'seen'))}; app - that floor ${ms(seenOver)}`,
+  );
+  if (runs.has('app (against)')) {
+    const against = medianOf('app (against)', 'total');
     console.log(
-      `    ${`${name} runs:`.padEnd(19)} ${run.total.map((t) => t.toFixed(0)).join(', ')} ms`,
+      `    the build in ${againstDir}: ${ms(against)}; this build - that one ${ms(app - against)}` +
+        ` (first seen: ${ms(medianOf('app', 'seen') - medianOf('app (against)', 'seen'))})`,
+    );
+  }
+  // The sound can start only on one of the audio output's periods, tens of milliseconds apart
+  // here, so the runs fall into groups that far apart; the mean moves less than the median.
+  console.log('    from the pointer down, medians: click, play() called, sound moving, seen');
+  for (const [name, run] of runs) {
+    const at = (key) => median(run[key]).toFixed(1).padStart(6);
+    console.log(
+      `      ${name.padEnd(14)}${at('beforeClick')}${at('beforePlay')}${at('total')}${at('seen')}` +
+        `  (mean ${mean(run.total).toFixed(1)}; runs: ${run.total.map((t) => t.toFixed(0)).join(', ')})`,
     );
   }
 }

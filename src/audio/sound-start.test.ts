@@ -49,6 +49,21 @@ describe('startSound', () => {
     expect(player.calls).toContain('play');
   });
 
+  it('starts the sound before it reads or watches the player', async () => {
+    const player = await loadedPlayer();
+    const order: string[] = [];
+    for (const method of ['play', 'snapshot', 'addListener'] as const) {
+      const original = player[method].bind(player) as (...args: unknown[]) => unknown;
+      (player as unknown as Record<string, unknown>)[method] = (...args: unknown[]) => {
+        order.push(method);
+        return original(...args);
+      };
+    }
+    void startSound(player, within);
+    expect(order[0]).toBe('play');
+    expect(order).toContain('snapshot');
+  });
+
   it('a refused start settles at once and is logged', async () => {
     const player = await loadedPlayer();
     player.play = () => Promise.reject(new Error('NotAllowedError'));

@@ -8,8 +8,11 @@ import { cancelOf, type Cancel } from './value-stream';
  * fails or stops, or `withinMs` pass. It never rejects; a refused start is logged.
  */
 export function startSound(player: AudioPlayerPort, withinMs: number): Promise<void> {
+  // The sound first: nothing before it may hold it back. It takes longer than this task to move,
+  // so the position it starts from is still there to read after.
+  const started = player.play();
+  const fromUs = player.snapshot().positionUs;
   return new Promise((resolve) => {
-    const fromUs = player.snapshot().positionUs;
     const cancels: Cancel[] = [];
     let settled = false;
     const settle = () => {
@@ -19,12 +22,12 @@ export function startSound(player: AudioPlayerPort, withinMs: number): Promise<v
       for (const cancel of cancels) cancel();
       resolve();
     };
-    const timer = setTimeout(settle, withinMs);
-    player.play().catch((error: unknown) => {
+    started.catch((error: unknown) => {
       log('Starting the prepared player failed: ' + errorText(error));
       settle();
     });
-    // Subscribed after play() has begun: a listener is handed the latest value at once.
+    const timer = setTimeout(settle, withinMs);
+    // A listener is handed the latest value at once.
     const listen = (handle: ListenerHandle) => cancels.push(cancelOf(handle, 'Sound start'));
     listen(
       player.addListener('positionUs', (positionUs) => {

@@ -67,6 +67,21 @@ describe('HtmlPlaylistPlayer', () => {
     expect(player.snapshot().playing).toBe(true);
   });
 
+  it('starts a loaded element before its listeners hear of the play', async () => {
+    const { element, player } = await loaded(3, 1);
+    const elementPlay = vi.spyOn(element, 'play');
+    const started: boolean[] = [];
+    player.addListener('playing', (playing) => {
+      if (playing) started.push(elementPlay.mock.calls.length > 0);
+    });
+    player.addListener('playbackEvent', (event) => {
+      if (event.playing) started.push(elementPlay.mock.calls.length > 0);
+    });
+    await player.play();
+    expect(started.length).toBeGreaterThan(0);
+    expect(started.every(Boolean)).toBe(true);
+  });
+
   it('rejects a child that cannot load with a coded player error, and raises no error event', async () => {
     const { element, player, errors } = rig();
     const set = player.setPlaylist({

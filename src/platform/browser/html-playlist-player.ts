@@ -114,17 +114,20 @@ export class HtmlPlaylistPlayer extends ElementPlayback implements AudioPlayerPo
   async play(): Promise<void> {
     const current = this.sequence.index;
     if (this.disposed || current === undefined) return;
+    if (this.loaded !== undefined && !this.loading) {
+      // The element starts before anything hears of it: a tap's sound waits for no listener.
+      const started = this.startElement();
+      this.setPlaying(true);
+      if (this.processing === 'completed') this.setProcessing('ready');
+      await started;
+      return;
+    }
     this.setPlaying(true);
     if (this.loading) {
       await this.loading.catch(() => undefined);
       return;
     }
-    if (this.loaded === undefined) {
-      await this.loadOrReport(current, this.pendingPositionUs);
-      return;
-    }
-    if (this.processing === 'completed') this.setProcessing('ready');
-    await this.startElement();
+    await this.loadOrReport(current, this.pendingPositionUs);
   }
 
   async pause(): Promise<void> {
