@@ -41,11 +41,11 @@ describe('the chunks that carry the compile hint', () => {
     'tag-reader.js': {},
   });
 
-  it('are the entries alone when no screen is named', () => {
+  it('are the entries alone when no module is named', () => {
     expect(names(hintedChunks(built, []))).toEqual(['index.js']);
   });
 
-  it('take a named screen with everything it imports, but nothing the entry alone imports', () => {
+  it('take a named module with everything it imports, but nothing the entry alone imports', () => {
     expect(names(hintedChunks(built, ['src/player_ui/audio-player-page.tsx']))).toEqual([
       'button.js',
       'index.js',
@@ -54,7 +54,7 @@ describe('the chunks that carry the compile hint', () => {
     ]);
   });
 
-  it('leave out a screen whose path only shares a name', () => {
+  it('leave out a module whose path only shares a name', () => {
     expect(names(hintedChunks(built, ['player_ui/about-page.tsx']))).toEqual(['index.js']);
   });
 });

@@ -4,9 +4,10 @@
 // thread at its first call, which was most of the time between the first paint and the app's
 // taking the screen over. Engines without the hint read a comment.
 //
-// A screen that draws most of its code the moment it opens (the player: its page, the component
-// library's parts it draws and their styling engine) is the same case when it loads: its chunk
-// and every chunk it imports statically carry the hint too, named by the screen's module.
+// A module loaded later whose first use runs most of its code at once is the same case when it
+// loads: the player page (its page, the component library's parts it draws and their styling
+// engine) and the crash reporter's SDK (its start sets up all of its parts). Named by their
+// module, their chunks and every chunk those import statically carry the hint too.
 import type { Plugin, Rolldown } from 'vite';
 
 export const compileHint = '//# allFunctionsCalledOnLoad';
@@ -20,17 +21,17 @@ export function shiftMappings(map: string, lines: number): string {
 
 /**
  * The chunks that run almost whole when they load: the entries, and the chunk of each module
- * whose path ends with one of `wholeScreens`, with the chunks those import statically.
+ * whose path ends with one of `runWhole`, with the chunks those import statically.
  */
 export function hintedChunks(
   bundle: Rolldown.OutputBundle,
-  wholeScreens: readonly string[],
+  runWhole: readonly string[],
 ): Set<Rolldown.OutputChunk> {
   const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
   const hinted = new Set(chunks.filter((chunk) => chunk.isEntry));
   const pending = chunks.filter((chunk) => {
     const facade = chunk.facadeModuleId?.replaceAll('\\', '/');
-    return facade !== undefined && wholeScreens.some((screen) => facade.endsWith(screen));
+    return facade !== undefined && runWhole.some((path) => facade.endsWith(path));
   });
   // The walk stops at the entries: what they import loads with them, at the start.
   const seen = new Set<Rolldown.OutputChunk>();
@@ -48,8 +49,8 @@ export function hintedChunks(
 
 /** Puts the hint on the first line of each such chunk (the engine looks for it at the top). */
 export function compileHintsPlugin({
-  wholeScreens = [],
-}: { wholeScreens?: readonly string[] } = {}): Plugin {
+  runWhole = [],
+}: { runWhole?: readonly string[] } = {}): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
@@ -57,7 +58,7 @@ export function compileHintsPlugin({
       // After the build's own late additions to chunks, before the maps are taken aside.
       order: 'post',
       handler(_options, bundle: Rolldown.OutputBundle) {
-        for (const chunk of hintedChunks(bundle, wholeScreens)) {
+        for (const chunk of hintedChunks(bundle, runWhole)) {
           if (chunk.code.startsWith(compileHint)) continue;
           chunk.code = `${compileHint}\n${chunk.code}`;
           const map = bundle[`${chunk.fileName}.map`];
