@@ -155,12 +155,7 @@ export default defineConfig(async ({ mode, command, isPreview }): Promise<UserCo
       react(),
       contentSecurityPolicyPlugin(contentSecurityPolicy(env, mediaOrigins)),
       // Ahead of the next: both change the bundle last, the hint moving the maps this one takes.
-      compileHintsPlugin({
-        runWhole: [
-          'src/player_ui/audio-player-page.tsx',
-          'src/platform/browser/sentry-browser-sdk.ts',
-        ],
-      }),
+      compileHintsPlugin({ runWhole: ['src/player_ui/audio-player-page.tsx'] }),
       sourceMapsBesideBuild(),
       ...(emulated ? [emulated.plugin] : []),
       firstScreenPlugin({

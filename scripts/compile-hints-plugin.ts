@@ -6,8 +6,10 @@
 //
 // A module loaded later whose first use runs most of its code at once is the same case when it
 // loads: the player page (its page, the component library's parts it draws and their styling
-// engine) and the crash reporter's SDK (its start sets up all of its parts). Named by their
-// module, their chunks and every chunk those import statically carry the hint too.
+// engine). Named by their module, their chunks and every chunk those import statically carry the
+// hint too. The hint costs heap for each function compiled that never runs, so it stays off
+// chunks that every dashboard loads (the crash reporter's SDK: its hint took the dashboard's heap
+// over its budget).
 import type { Plugin, Rolldown } from 'vite';
 
 export const compileHint = '//# allFunctionsCalledOnLoad';
