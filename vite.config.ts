@@ -155,7 +155,7 @@ export default defineConfig(async ({ mode, command, isPreview }): Promise<UserCo
       react(),
       contentSecurityPolicyPlugin(contentSecurityPolicy(env, mediaOrigins)),
       // Ahead of the next: both change the bundle last, the hint moving the maps this one takes.
-      compileHintsPlugin(),
+      compileHintsPlugin({ runWhole: ['src/player_ui/audio-player-page.tsx'] }),
       sourceMapsBesideBuild(),
       ...(emulated ? [emulated.plugin] : []),
       firstScreenPlugin({

@@ -13,6 +13,7 @@
 // (goal: none over 100 ms at 4x, 50 ms at 1x).
 import { chromium } from '@playwright/test';
 import { instrument, scrollPanel } from './bench-ui-page.mjs';
+import { readInPage, waitInPage } from './bench-page-wait.mjs';
 import { servePlayerFixture } from './player-fixture.mjs';
 import { ensureChromium } from './toolchain.mjs';
 
@@ -70,15 +71,13 @@ async function measure(browser, url, rate, count) {
   const cdp = await page.context().newCDPSession(page);
   if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.addInitScript(instrument);
-  await page.goto(url);
-  await page.waitForFunction(() => window.bench.shownAt !== undefined, undefined, {
-    timeout: 60_000,
-  });
-  const openMs = await page.evaluate(() => window.bench.shownAt);
+  // Until the loading's tasks are read, the page is read over the DevTools protocol only.
+  await page.goto(url, { waitUntil: 'commit' });
+  const openMs = await waitInPage(cdp, 'window.bench?.shownAt');
   // The player finishes loading in the background after its first track shows.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1000);
-  const loadingTasks = await page.evaluate(() => [...window.bench.longTasks]);
+  const loadingTasks = await readInPage(cdp, '[...window.bench.longTasks]');
 
   await page.getByRole('button', { name: 'Playlist', exact: true }).click();
   await page.getByRole('option', { name: /^Track 1 - / }).waitFor();
@@ -114,6 +113,12 @@ async function measure(browser, url, rate, count) {
   return { openMs, longestMs: longestOf(loadingTasks) };
 }
 
+/** The centre of the dashboard's player tile, in the viewport's pixels, once it is there. */
+const tileCentre = `(() => {
+  const box = document.querySelector('button[aria-label="${appName}"]')?.getBoundingClientRect();
+  return box && box.width > 0 && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+})()`;
+
 const longestOf = (tasks) => Math.max(0, ...tasks.map((task) => task.duration));
 
 /** The long tasks from a tap on the dashboard's player tile until the player shows its first track. */
@@ -122,26 +127,29 @@ async function measureFromDashboard(browser, url, rate, count) {
   const cdp = await page.context().newCDPSession(page);
   if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.addInitScript(instrument);
-  await page.goto(url);
-  await page.getByRole('button', { name: appName, exact: true }).waitFor();
+  // The page is read and tapped over the DevTools protocol only (nothing of the test tool's own
+  // runs in it), and the tile's place is read before the tap.
+  await page.goto(url, { waitUntil: 'commit' });
+  await waitInPage(cdp, tileCentre);
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1500);
-  const tappedAt = await page.evaluate(() => {
-    window.bench.longTasks.length = 0;
-    return performance.now();
-  });
-  await page.getByRole('button', { name: appName, exact: true }).click();
-  await page.waitForFunction(() => window.bench.shownAt !== undefined, undefined, {
-    timeout: 60_000,
-  });
-  const shownAt = await page.evaluate(() => window.bench.shownAt);
+  const at = await readInPage(cdp, tileCentre);
+  const tappedAt = await readInPage(
+    cdp,
+    '(() => { window.bench.longTasks.length = 0; return performance.now(); })()',
+  );
+  for (const type of ['mousePressed', 'mouseReleased']) {
+    await cdp.send('Input.dispatchMouseEvent', { type, ...at, button: 'left', clickCount: 1 });
+  }
+  const shownAt = await waitInPage(cdp, 'window.bench.shownAt');
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1000);
-  const tasks = await page.evaluate((since) => {
-    return window.bench.longTasks
-      .filter((task) => task.start + task.duration >= since)
-      .map((task) => ({ ...task, start: task.start - since }));
-  }, tappedAt);
+  const tasks = await readInPage(
+    cdp,
+    `window.bench.longTasks
+      .filter((task) => task.start + task.duration >= ${tappedAt})
+      .map((task) => ({ ...task, start: task.start - ${tappedAt} }))`,
+  );
   await page.close();
   console.log(
     `\nFrom the dashboard's tile to the player, ${countText(count)} tracks, ${rate}x CPU`,

@@ -3,6 +3,7 @@ import type { ActivityEntry, AudioPlayerConfig } from '../shared/config';
 import { findActivityEntry, loadFullActivity } from '../shared/config';
 import DashboardPage from '../screens/dashboard-page';
 import { loadAudioWiring } from './player-controller-factory';
+import { yieldToMain } from '../shared/main-thread';
 import { lazyThemed } from '../ui/lazy-themed';
 import { ScreenThemeContext } from '../ui/screen-theme';
 
@@ -20,6 +21,8 @@ function lazyPlayerPage(entry: ActivityEntry): ComponentType {
       loadFullActivity(entry),
       loadAudioWiring(),
     ]);
+    // The page's modules have just run, in one task; its first render gets a task of its own.
+    await yieldToMain();
     const Page = page.default;
     const config = screen as AudioPlayerConfig;
     return { default: () => <Page config={config} /> };

@@ -18,6 +18,20 @@ test('the entry chunk carries the engine compile hint on its first line', () => 
   expect(code.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
 });
 
+test('the player page chunk and the chunks it imports carry the hint too', () => {
+  const assets = readdirSync(join(outDir, 'assets')).filter((name) => name.endsWith('.js'));
+  const page = assets.find((name) => name.startsWith('audio-player-page-'));
+  if (!page) throw new Error('No built chunk of the player page');
+  const code = readFileSync(join(outDir, 'assets', page), 'utf8');
+  const imported = [...code.matchAll(/\bimport\s*(?:[^;"]*?from\s*)?"\.\/([^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
+  for (const name of [page, ...imported]) {
+    const first = readFileSync(join(outDir, 'assets', name!), 'utf8').split('\n')[0];
+    expect(first, name).toBe('//# allFunctionsCalledOnLoad');
+  }
+});
+
 test('the source maps kept beside the build point each chunk back at its own source lines', () => {
   const chunks = [entryFile(), ...readdirSync(join(outDir, 'assets')).map((f) => `assets/${f}`)];
   // Texts that stay as they are written through minifying, each in one source file.

@@ -111,9 +111,13 @@ export class PlaylistSequence {
     this.order = [...order];
   }
 
+  private get shuffled(): boolean {
+    return this.shuffleOn && this.order.length === this.items.length;
+  }
+
   /** The children's indices in the order they play. */
   playOrder(): readonly number[] {
-    if (this.shuffleOn && this.order.length === this.items.length) return this.order;
+    if (this.shuffled) return this.order;
     return this.items.map((_, i) => i);
   }
 
@@ -122,11 +126,17 @@ export class PlaylistSequence {
     const current = this.current;
     if (current === undefined) return undefined;
     if (this.loop === 'one') return current;
-    const order = this.playOrder();
-    const at = order.indexOf(current) + step;
-    if (at >= 0 && at < order.length) return order[at];
-    if (this.loop === 'all') return order[step === 1 ? 0 : order.length - 1];
-    return undefined;
+    // In the children's own order the neighbour is found without a list of every index (each
+    // snapshot asks for both neighbours, and a playlist may hold a hundred thousand children).
+    const order = this.shuffled ? this.order : undefined;
+    const count = this.items.length;
+    const at = (order ? order.indexOf(current) : current) + step;
+    let place = at;
+    if (at < 0 || at >= count) {
+      if (this.loop !== 'all') return undefined;
+      place = step === 1 ? 0 : count - 1;
+    }
+    return order ? order[place] : place;
   }
 
   /**
@@ -152,7 +162,9 @@ export class PlaylistSequence {
     if (this.items.length === 0 && this.current === undefined) return undefined;
     return {
       sequence: this.items,
-      effectiveSequence: this.playOrder().map((i) => this.items[i] as PlaylistChild),
+      effectiveSequence: this.shuffled
+        ? this.order.map((i) => this.items[i] as PlaylistChild)
+        : this.items,
       shuffleIndices: this.order,
       shuffleModeEnabled: this.shuffleOn,
       currentIndex: this.current,
