@@ -6,6 +6,7 @@ const sdk = vi.hoisted(() => {
   const fetchTransport = () => ({});
   return {
     init: vi.fn(),
+    addIntegration: vi.fn(),
     fetchTransport,
     // Says which transport it wraps, so the test can see what reports go through.
     offline: (inner: unknown) => Object.assign(() => ({}), { wraps: inner }),
@@ -13,6 +14,7 @@ const sdk = vi.hoisted(() => {
 });
 vi.mock('@sentry/react', () => ({
   init: sdk.init,
+  addIntegration: sdk.addIntegration,
   makeBrowserOfflineTransport: sdk.offline,
   makeFetchTransport: sdk.fetchTransport,
 }));
@@ -50,5 +52,33 @@ describe('the browser SDK as the crash reporter starts it', () => {
     await expect(
       Promise.resolve(store(envelope(payloadBytes) as never, new TypeError('Failed to fetch'), 0)),
     ).resolves.toBe(kept);
+  });
+});
+
+describe('the parts that wrap the page', () => {
+  const named = (name: string) => ({ name, setupOnce: () => {} });
+  const defaults = ['InboundFilters', 'BrowserApiErrors', 'Breadcrumbs', 'GlobalHandlers'].map(
+    named,
+  );
+
+  it('are set up after the start, each in a later task, in order; the rest start with it', async () => {
+    sdk.init.mockClear();
+    sdk.addIntegration.mockClear();
+    const chosen = vi.fn((given: typeof defaults) =>
+      given.filter((i) => i.name !== 'InboundFilters'),
+    );
+    sdk.init.mockImplementation((options: { integrations: (d: typeof defaults) => unknown }) => {
+      expect((options.integrations(defaults) as typeof defaults).map((i) => i.name)).toEqual([
+        'GlobalHandlers',
+      ]);
+    });
+    init({ dsn: 'https://key@example.org/1', integrations: chosen as never });
+    expect(chosen).toHaveBeenCalledWith(defaults);
+    expect(sdk.addIntegration).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(sdk.addIntegration).toHaveBeenCalledTimes(2));
+    expect(sdk.addIntegration.mock.calls.map(([i]) => (i as { name: string }).name)).toEqual([
+      'BrowserApiErrors',
+      'Breadcrumbs',
+    ]);
   });
 });

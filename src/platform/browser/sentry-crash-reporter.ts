@@ -188,6 +188,9 @@ export class SentryCrashReporter implements CrashReporterPort {
       this.fail(error);
       throw this.failure;
     }
+    // What was asked meanwhile (scope, the first navigation's span and breadcrumbs) goes onto
+    // it in a task after the start: calls made until then join the same queue, in order.
+    await yieldToMain();
     this.sdk = sdk;
     for (const call of this.pending.splice(0)) {
       try {
