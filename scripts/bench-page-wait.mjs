@@ -3,6 +3,19 @@
 // main thread for tens of milliseconds at 4x CPU, in the middle of the load being timed. These go
 // through the DevTools protocol's plain evaluation instead, which adds nothing to the page.
 
+/** A click at `at` ({ x, y } in the viewport), pressed and released as a mouse would. */
+export async function clickAt(cdp, at) {
+  for (const type of ['mousePressed', 'mouseReleased']) {
+    await cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: at.x,
+      y: at.y,
+      button: 'left',
+      clickCount: 1,
+    });
+  }
+}
+
 /** The value of `expression` in the page, or undefined while the page cannot answer. */
 export async function readInPage(cdp, expression) {
   try {

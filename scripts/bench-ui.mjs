@@ -13,7 +13,7 @@
 // (goal: none over 100 ms at 4x, 50 ms at 1x).
 import { chromium } from '@playwright/test';
 import { instrument, scrollPanel } from './bench-ui-page.mjs';
-import { readInPage, waitInPage } from './bench-page-wait.mjs';
+import { clickAt, readInPage, waitInPage } from './bench-page-wait.mjs';
 import { servePlayerFixture } from './player-fixture.mjs';
 import { ensureChromium } from './toolchain.mjs';
 
@@ -138,9 +138,7 @@ async function measureFromDashboard(browser, url, rate, count) {
     cdp,
     '(() => { window.bench.longTasks.length = 0; return performance.now(); })()',
   );
-  for (const type of ['mousePressed', 'mouseReleased']) {
-    await cdp.send('Input.dispatchMouseEvent', { type, ...at, button: 'left', clickCount: 1 });
-  }
+  await clickAt(cdp, at);
   const shownAt = await waitInPage(cdp, 'window.bench.shownAt');
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1000);

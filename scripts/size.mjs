@@ -20,7 +20,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { buildApp, serveStatic } from './bench-server.mjs';
-import { awaitInPage, waitInPage } from './bench-page-wait.mjs';
+import { awaitInPage, clickAt, waitInPage } from './bench-page-wait.mjs';
 import { instrumentReadiness, snapshotDocument, writeBaselines } from './dashboard-baselines.mjs';
 import { printComposition } from './bundle-composition.mjs';
 import { ensureChromium, root } from './toolchain.mjs';
@@ -144,15 +144,7 @@ async function tapLoad(url, at) {
   const deadline = Date.now() + 60_000;
   let tapped;
   while (tapped === undefined && Date.now() < deadline) {
-    for (const type of ['mousePressed', 'mouseReleased']) {
-      await cdp.send('Input.dispatchMouseEvent', {
-        type,
-        x: at.x,
-        y: at.y,
-        button: 'left',
-        clickCount: 1,
-      });
-    }
+    await clickAt(cdp, at);
     tapped = await awaitInPage(
       cdp,
       `Promise.race([window.__readiness.whenTapped.then(() => window.__readiness.tapped),

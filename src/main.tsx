@@ -7,7 +7,6 @@ import { selectPlatform } from './app/select-platform';
 import { startApp } from './app/startup';
 import { mountOverFirstScreen } from './app/startup-first-screen-takeover';
 import { addLogSink, errorText } from './shared/log';
-import { yieldToMain } from './shared/main-thread';
 
 addLogSink((line) => console.info(line));
 
@@ -29,7 +28,6 @@ async function main(): Promise<void> {
           pathname: window.location.pathname,
         },
         { hydrate: () => hydrateRoot(element, app), render: () => createRoot(element).render(app) },
-        yieldToMain,
       );
     },
     window,

@@ -1,5 +1,5 @@
 import type { AppLocale } from '../shared/locale-rule';
-import type { YieldToMain } from '../shared/main-thread';
+import { yieldToMain } from '../shared/main-thread';
 import { fontOnPage } from '../ui/font-catalogue';
 import { firstScreenEvents, firstScreenState } from './startup-first-screen-contract';
 
@@ -37,7 +37,6 @@ export async function mountOverFirstScreen(
   root: HTMLElement,
   app: RunningFirstScreen,
   mount: { hydrate: () => void; render: () => void },
-  yieldToMain: YieldToMain,
 ): Promise<void> {
   const page = doc.documentElement;
   root.removeAttribute('aria-hidden');
