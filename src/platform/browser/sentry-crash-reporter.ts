@@ -188,9 +188,8 @@ export class SentryCrashReporter implements CrashReporterPort {
       this.fail(error);
       throw this.failure;
     }
-    // What was asked meanwhile (scope, the first navigation's span and breadcrumbs) goes onto
-    // it in a task after the start: calls made until then join the same queue, in order.
-    await yieldToMain();
+    // What was asked meanwhile (the scope first) goes onto it in the same task as its start: an
+    // error the SDK catches in between would otherwise leave without release scope.
     this.sdk = sdk;
     for (const call of this.pending.splice(0)) {
       try {
