@@ -3,17 +3,15 @@
 // main thread for tens of milliseconds at 4x CPU, in the middle of the load being timed. These go
 // through the DevTools protocol's plain evaluation instead, which adds nothing to the page.
 
-/** A click at `at` ({ x, y } in the viewport), pressed and released as a mouse would. */
+/**
+ * A click at `at` ({ x, y } in the viewport): pressed and released as a finger would, the release
+ * sent without waiting for the page to take the press. Awaiting each event in turn held the
+ * release back until a busy page had answered the press, a wait no finger makes.
+ */
 export async function clickAt(cdp, at) {
-  for (const type of ['mousePressed', 'mouseReleased']) {
-    await cdp.send('Input.dispatchMouseEvent', {
-      type,
-      x: at.x,
-      y: at.y,
-      button: 'left',
-      clickCount: 1,
-    });
-  }
+  const send = (type) =>
+    cdp.send('Input.dispatchMouseEvent', { type, x: at.x, y: at.y, button: 'left', clickCount: 1 });
+  await Promise.all([send('mousePressed'), send('mouseReleased')]);
 }
 
 /** The value of `expression` in the page, or undefined while the page cannot answer. */

@@ -6,9 +6,16 @@ import { RootApp } from './app/root-app';
 import { selectPlatform } from './app/select-platform';
 import { startApp } from './app/startup';
 import { mountOverFirstScreen } from './app/startup-first-screen-takeover';
+import { deferredConsoleSink } from './app/deferred-console-sink';
 import { addLogSink, errorText } from './shared/log';
 
-addLogSink((line) => console.info(line));
+addLogSink(
+  deferredConsoleSink(
+    (line) => console.info(line),
+    undefined,
+    (flush) => window.addEventListener('pagehide', flush),
+  ),
+);
 
 async function main(): Promise<void> {
   const platform = await selectPlatform();

@@ -4,7 +4,7 @@ import { MathRandom } from '../platform/browser/math-random';
 import { SystemClock } from '../platform/browser/system-clock';
 import { IframeWebView } from '../platform/browser/iframe-web-view';
 import { createBrowserAudio } from '../platform/browser/browser-audio-platform';
-import { CapacitorPreferences } from '../platform/capacitor/capacitor-preferences';
+import { WebPreferences } from '../platform/browser/web-preferences';
 import { FirebaseWebAnalytics } from '../platform/browser/firebase-web-analytics';
 import { NavigatorDeviceInfo } from '../platform/browser/navigator-device-info';
 import { SentryCrashReporter } from '../platform/browser/sentry-crash-reporter';
@@ -15,7 +15,7 @@ import { WindowUrlLauncher } from '../platform/browser/window-url-launcher';
 export function createBrowserPlatform(): Platform {
   return {
     profile: 'browser',
-    preferences: new CapacitorPreferences(),
+    preferences: new WebPreferences(),
     deviceInfo: new NavigatorDeviceInfo(),
     urlLauncher: new WindowUrlLauncher(),
     share: new WebShare(),

@@ -4,7 +4,7 @@ import { MathRandom } from '../platform/browser/math-random';
 import { SystemClock } from '../platform/browser/system-clock';
 import { IframeWebView } from '../platform/browser/iframe-web-view';
 import { addLogSink } from '../shared/log';
-import { CapacitorPreferences } from '../platform/capacitor/capacitor-preferences';
+import { WebPreferences } from '../platform/browser/web-preferences';
 import { FirebaseWebAnalytics } from '../platform/browser/firebase-web-analytics';
 import { SentryCrashReporter } from '../platform/browser/sentry-crash-reporter';
 import { mountDeviceShell } from '../platform/emulated/device-shell';
@@ -30,7 +30,7 @@ export function createEmulatedPlatform(): Platform {
   mountAdsPanel(device);
   return {
     profile: 'emulated',
-    preferences: new CapacitorPreferences(),
+    preferences: new WebPreferences(),
     deviceInfo: new EmulatedDeviceInfo(device),
     urlLauncher: new RecordingUrlLauncher(device),
     share: new RecordingShare(device),

@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import type { PreferencesPort } from '../../shared/ports';
 
-/** SharedPreferences on Android; the plugin's own localStorage fallback in a browser. */
+/** SharedPreferences on Android, through the plugin. */
 export class CapacitorPreferences implements PreferencesPort {
   get(options: { key: string }): Promise<{ value: string | null }> {
     return Preferences.get(options);
