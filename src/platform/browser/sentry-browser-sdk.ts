@@ -15,6 +15,7 @@ type Integration = Parameters<typeof addIntegration>[0];
 
 export {
   addBreadcrumb,
+  breadcrumbsIntegration,
   browserSessionIntegration,
   captureException,
   flush,

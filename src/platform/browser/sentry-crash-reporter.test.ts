@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { crashReportingOptions } from '../../diagnostics/crash-reporting';
 import { buildAppConfig } from '../../app/app-config';
-import { SentryCrashReporter, whenIdle, type SentrySdk } from './sentry-crash-reporter';
+import {
+  SentryCrashReporter,
+  sentryOptions,
+  whenIdle,
+  type SentrySdk,
+} from './sentry-crash-reporter';
 
 /** Records every SDK call in order, as a line of text. */
 function recordingSdk(calls: string[]): SentrySdk {
@@ -19,6 +24,10 @@ function recordingSdk(calls: string[]): SentrySdk {
     browserSessionIntegration: (options) =>
       ({ name: 'BrowserSession', lifecycle: options?.lifecycle }) as unknown as ReturnType<
         SentrySdk['browserSessionIntegration']
+      >,
+    breadcrumbsIntegration: (options) =>
+      ({ name: 'Breadcrumbs', dom: options?.dom }) as unknown as ReturnType<
+        SentrySdk['breadcrumbsIntegration']
       >,
     startInactiveSpan: (options) => {
       calls.push(`span ${options.name} from ${String(options.startTime)}`);
@@ -161,5 +170,22 @@ describe('whenIdle', () => {
     expect(work).toHaveBeenCalledTimes(runs);
     vi.advanceTimersByTime(2000);
     expect(work).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('sentryOptions', () => {
+  it('keeps one session a launch and leaves taps without a breadcrumb, other integrations as they are', () => {
+    const integrations = sentryOptions(options, recordingSdk([])).integrations;
+    if (typeof integrations !== 'function')
+      throw new Error('integrations are chosen from the defaults');
+    const defaults = ['BrowserApiErrors', 'Breadcrumbs', 'BrowserSession', 'Dedupe'].map(
+      (name) => ({ name }) as ReturnType<SentrySdk['breadcrumbsIntegration']>,
+    );
+    expect(integrations(defaults)).toEqual([
+      { name: 'BrowserApiErrors' },
+      { name: 'Breadcrumbs', dom: false },
+      { name: 'BrowserSession', lifecycle: 'page' },
+      { name: 'Dedupe' },
+    ]);
   });
 });

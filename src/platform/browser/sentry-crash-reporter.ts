@@ -24,6 +24,7 @@ export interface SentrySdk {
   addBreadcrumb: typeof Sentry.addBreadcrumb;
   startInactiveSpan: typeof Sentry.startInactiveSpan;
   browserSessionIntegration: typeof Sentry.browserSessionIntegration;
+  breadcrumbsIntegration: typeof Sentry.breadcrumbsIntegration;
 }
 
 export type SentryLoader = () => Promise<SentrySdk>;
@@ -55,7 +56,7 @@ export function whenIdle(work: () => void): void {
 
 export function sentryOptions(
   options: CrashReportingOptions,
-  sdk: Pick<SentrySdk, 'browserSessionIntegration'>,
+  sdk: Pick<SentrySdk, 'browserSessionIntegration' | 'breadcrumbsIntegration'>,
 ): Sentry.BrowserOptions {
   return {
     dsn: options.dsn,
@@ -69,12 +70,18 @@ export function sentryOptions(
       ) as Sentry.ErrorEvent | null,
     // One release-health session per launch of the app. By default the SDK starts and sends a
     // new one on every change of address, inside the navigation that changed it.
+    // No breadcrumb per tap: the SDK makes it in a listener of its own on every element the app
+    // listens to, ahead of the app's handler, so each tap on Play waited for it (about 1 ms, 5 ms
+    // at 4x CPU) before the sound could start. Navigation, requests and log lines still leave
+    // breadcrumbs.
     integrations: (defaults) =>
-      defaults.map((integration) =>
-        integration.name === 'BrowserSession'
-          ? sdk.browserSessionIntegration({ lifecycle: 'page' })
-          : integration,
-      ),
+      defaults.map((integration) => {
+        if (integration.name === 'BrowserSession') {
+          return sdk.browserSessionIntegration({ lifecycle: 'page' });
+        }
+        if (integration.name === 'Breadcrumbs') return sdk.breadcrumbsIntegration({ dom: false });
+        return integration;
+      }),
   };
 }
 
