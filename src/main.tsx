@@ -10,11 +10,9 @@ import { deferredConsoleSink } from './app/deferred-console-sink';
 import { addLogSink, errorText } from './shared/log';
 
 addLogSink(
-  deferredConsoleSink(
-    (line) => console.info(line),
-    undefined,
-    (flush) => window.addEventListener('pagehide', flush),
-  ),
+  deferredConsoleSink((line) => console.info(line), {
+    onLeave: (flush) => window.addEventListener('pagehide', flush),
+  }),
 );
 
 async function main(): Promise<void> {

@@ -10,8 +10,7 @@ function harness() {
       if (line === 'refused') throw new Error('console closed');
       written.push(line);
     },
-    (flush) => tasks.push(flush),
-    (flush) => (leave = flush),
+    { schedule: (flush) => tasks.push(flush), onLeave: (flush) => (leave = flush) },
   );
   const runTasks = () => tasks.splice(0).forEach((task) => task());
   return { sink, written, tasks, runTasks, leave: () => leave() };

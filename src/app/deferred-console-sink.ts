@@ -2,6 +2,13 @@ import type { LogSink } from '../shared/log';
 
 type Schedule = (flush: () => void) => void;
 
+export interface DeferredSinkOptions {
+  /** Runs the flush in a later task; a timer by default. */
+  readonly schedule?: Schedule;
+  /** Hands over the flush to run as the page is being left. */
+  readonly onLeave?: (flush: () => void) => void;
+}
+
 const nextTask: Schedule = (flush) => void setTimeout(flush, 0);
 
 /**
@@ -13,8 +20,7 @@ const nextTask: Schedule = (flush) => void setTimeout(flush, 0);
  */
 export function deferredConsoleSink(
   write: (line: string) => void,
-  schedule: Schedule = nextTask,
-  onLeave?: (flush: () => void) => void,
+  { schedule = nextTask, onLeave }: DeferredSinkOptions = {},
 ): LogSink {
   let queued: string[] = [];
   let scheduled = false;
