@@ -20,7 +20,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { buildApp, serveStatic } from './bench-server.mjs';
-import { awaitInPage, clickAt, waitInPage } from './bench-page-wait.mjs';
+import { awaitInPage, clickAt, readInPage, waitInPage } from './bench-page-wait.mjs';
 import { instrumentReadiness, snapshotDocument, writeBaselines } from './dashboard-baselines.mjs';
 import { printComposition } from './bundle-composition.mjs';
 import { ensureChromium, root } from './toolchain.mjs';
@@ -119,10 +119,16 @@ async function paintLoad(url, { reporting = false } = {}) {
       && { painted: Math.max(firstPaint, frameAfterInsert), firstPaint })(window.__readiness)`,
   );
   await page.waitForTimeout(1500);
+  // The app took its written screen over before that screen was first painted: its start ran
+  // ahead of the page's first frame, which then waited it out.
+  const startedFirst = await readInPage(
+    cdp,
+    `(({ taken, firstPaint }) => taken !== undefined && taken < firstPaint)(window.__readiness)`,
+  );
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await context.close();
-  return { painted, firstPaint, heap: usedSize };
+  return { painted, firstPaint, startedFirst: startedFirst === true, heap: usedSize };
 }
 
 /**
@@ -203,17 +209,21 @@ try {
       { name: 'bare React', url: barePage.url + '/' },
     ];
     const results = new Map(
-      pages.map((p) => [p.name, { painted: [], firstPaint: [], tapped: [], ready: [], heap: [] }]),
+      pages.map((p) => [
+        p.name,
+        { painted: [], firstPaint: [], startedFirst: 0, tapped: [], ready: [], heap: [] },
+      ]),
     );
     for (let round = 0; round < rounds; round++) {
       // Alternate the order so that no page always runs first or last.
       const order = round % 2 === 0 ? pages : [...pages].reverse();
       for (const page of order) {
-        const { painted, firstPaint, heap } = await paintLoad(page.url);
+        const { painted, firstPaint, startedFirst, heap } = await paintLoad(page.url);
         const tapped = await tapLoad(page.url, tap);
         const result = results.get(page.name);
         result.painted.push(painted);
         result.firstPaint.push(firstPaint);
+        if (startedFirst) result.startedFirst += 1;
         result.tapped.push(tapped);
         result.ready.push(Math.max(painted, tapped));
         result.heap.push(heap);
@@ -242,6 +252,13 @@ try {
         `bare React ${paintOf('bare React').toFixed(0)} ms; app / static ${paintRatio.toFixed(2)}x ` +
         `(${verdict(paintRatio, 1.1)})`,
     );
+    const startedFirst = results.get('app').startedFirst;
+    if (startedFirst > 0) {
+      console.log(
+        `    in ${startedFirst} of ${rounds} loads the app's start ran before its first paint, ` +
+          `which then waited for it`,
+      );
+    }
     console.log(
       `  ready: app / static ${readyRatio.toFixed(2)}x (${verdict(readyRatio, 1.25)}); ` +
         `app / bare React: ${(readyOf('app') / readyOf('bare React')).toFixed(2)}x`,
