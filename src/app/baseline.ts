@@ -14,9 +14,13 @@ export function baselineProperties(theme: AppTheme): Readonly<Record<string, str
   };
 }
 
-/** Hands the app theme's page colours and body text to the page's baseline rules. */
+/**
+ * Hands the app theme's page colours and body text to the page's baseline rules. A page written
+ * at build time carries them already: those it has are left alone, so taking it over sets (and
+ * restyles) nothing.
+ */
 export function applyBaseline(root: HTMLElement, theme: AppTheme): void {
   for (const [name, value] of Object.entries(baselineProperties(theme))) {
-    root.style.setProperty(name, value);
+    if (root.style.getPropertyValue(name) !== value) root.style.setProperty(name, value);
   }
 }
