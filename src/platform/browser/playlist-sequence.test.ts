@@ -114,7 +114,7 @@ describe('PlaylistSequence order and snapshot', () => {
     const s = sequence(3, 0, { shuffle: [1, 2, 0] });
     expect(s.state()?.effectiveSequence.map((c) => c.tag.title)).toEqual(['T1', 'T2', 'T0']);
     s.setShuffleModeEnabled(false);
-    expect(s.playOrder()).toEqual([0, 1, 2]);
+    expect(s.state()?.effectiveSequence.map((c) => c.tag.title)).toEqual(['T0', 'T1', 'T2']);
     expect(s.snapshot()).toMatchObject({ shuffleModeEnabled: false, shuffleIndices: [1, 2, 0] });
   });
 

@@ -111,14 +111,9 @@ export class PlaylistSequence {
     this.order = [...order];
   }
 
+  /** Whether the children play in the shuffle order: it is on, and the order covers them all. */
   private get shuffled(): boolean {
     return this.shuffleOn && this.order.length === this.items.length;
-  }
-
-  /** The children's indices in the order they play. */
-  playOrder(): readonly number[] {
-    if (this.shuffled) return this.order;
-    return this.items.map((_, i) => i);
   }
 
   /** The child that plays after (step 1) or before (step -1) the current one, if any. */
