@@ -1,5 +1,6 @@
-// The runtime's part of every app's first screen: the page's first script, and a record of the stylesheets the build wrote (the entry's, each font's), from
-// which each app's page takes its entry styles and its first frame's font faces.
+// The runtime's part of every app's first screen: the page's first script, and a record of the
+// stylesheets the build wrote (the entry's, each font's), from which each app's page takes its
+// entry styles and its first frame's font faces.
 import { writeFile } from 'node:fs/promises';
 import type { Plugin, ResolvedConfig, Rolldown } from 'vite';
 import { bundleEarlyScript } from '../first-screen/drawing';

@@ -68,17 +68,17 @@ export function sentryOptions(
         event as unknown as CrashEvent,
         hint as CrashEventHint,
       ) as Sentry.ErrorEvent | null,
-    // One release-health session per launch of the app. By default the SDK starts and sends a
-    // new one on every change of address, inside the navigation that changed it.
-    // No breadcrumb per tap: the SDK makes it in a listener of its own on every element the app
-    // listens to, ahead of the app's handler, so each tap on Play waited for it (about 1 ms, 5 ms
-    // at 4x CPU) before the sound could start. Navigation, requests and log lines still leave
-    // breadcrumbs.
     integrations: (defaults) =>
       defaults.map((integration) => {
+        // One release-health session per launch of the app. By default the SDK starts and sends
+        // a new one on every change of address, inside the navigation that changed it.
         if (integration.name === 'BrowserSession') {
           return sdk.browserSessionIntegration({ lifecycle: 'page' });
         }
+        // No breadcrumb per tap: the SDK makes it in a listener of its own on every element the
+        // app listens to, ahead of the app's handler, so each tap on Play waited for it (about
+        // 1 ms, 5 ms at 4x CPU) before the sound could start. Navigation, requests and log lines
+        // still leave breadcrumbs.
         if (integration.name === 'Breadcrumbs') return sdk.breadcrumbsIntegration({ dom: false });
         return integration;
       }),
