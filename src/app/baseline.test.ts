@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from './app-config';
-import { applyBaseline, baselineProperties } from './baseline';
+import { applyBaseline, applyPageIdentity, baselineProperties } from './baseline';
 
 /** The page's root element, as far as its inline style goes; records what is set. */
 function pageRoot(initial: Record<string, string>) {
@@ -35,5 +35,46 @@ describe('applyBaseline', () => {
     applyBaseline(other.root, theme);
     expect(other.set).toEqual(['--app-text']);
     expect(other.values.get('--app-text')).toBe(written['--app-text']);
+  });
+});
+
+describe('applyPageIdentity', () => {
+  /** A page whose title, `lang` and `dir` record each write. */
+  function page(initial: { title: string; lang: string; dir: string }) {
+    const state = { ...initial };
+    const writes: string[] = [];
+    const field = (name: keyof typeof state) => ({
+      get: () => state[name],
+      set: (value: string) => {
+        writes.push(name);
+        state[name] = value;
+      },
+    });
+    const documentElement = Object.defineProperties({}, { lang: field('lang'), dir: field('dir') });
+    const doc = Object.defineProperties({ documentElement }, { title: field('title') });
+    return { doc: doc as unknown as Document, state, writes };
+  }
+
+  it.each([
+    {
+      name: 'a page that already carries all three',
+      initial: { title: 'Mezmur', lang: 'am', dir: 'ltr' },
+      writes: [],
+    },
+    {
+      name: 'a page whose direction differs',
+      initial: { title: 'Mezmur', lang: 'am', dir: 'rtl' },
+      writes: ['dir'],
+    },
+    {
+      name: 'a bare page',
+      initial: { title: '', lang: '', dir: '' },
+      writes: ['title', 'lang', 'dir'],
+    },
+  ])('writes only what differs on $name', ({ initial, writes }) => {
+    const target = page(initial);
+    applyPageIdentity(target.doc, { title: 'Mezmur', lang: 'am', dir: 'ltr' });
+    expect(target.writes).toEqual(writes);
+    expect(target.state).toEqual({ title: 'Mezmur', lang: 'am', dir: 'ltr' });
   });
 });

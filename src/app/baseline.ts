@@ -24,3 +24,18 @@ export function applyBaseline(root: HTMLElement, theme: AppTheme): void {
     if (root.style.getPropertyValue(name) !== value) root.style.setProperty(name, value);
   }
 }
+
+/**
+ * Names the page for the app: its title, language and text direction. Each is written only when
+ * it differs, since the page written at build time (or its first script) has them already, and
+ * writing even the same `lang` or `dir` again makes the browser restyle the whole page.
+ */
+export function applyPageIdentity(
+  doc: Document,
+  identity: { readonly title: string; readonly lang: string; readonly dir: string },
+): void {
+  if (doc.title !== identity.title) doc.title = identity.title;
+  const page = doc.documentElement;
+  if (page.lang !== identity.lang) page.lang = identity.lang;
+  if (page.dir !== identity.dir) page.dir = identity.dir;
+}

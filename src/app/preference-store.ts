@@ -1,3 +1,4 @@
+import { yieldToMain } from '../shared/main-thread';
 import type { PreferencesPort } from '../shared/ports';
 
 /**
@@ -10,10 +11,14 @@ export class PreferenceStore {
   constructor(private readonly port: PreferencesPort) {}
 
   load(): Promise<PreferencesPort> {
-    this.loading ??= this.port.get({ key: '__warm_up__' }).then(
-      () => this.port,
-      () => this.port,
-    );
+    // Opening the store can be a synchronous read of the page's storage; the warm-up waits a task
+    // so that it never lengthens the start's own.
+    this.loading ??= yieldToMain()
+      .then(() => this.port.get({ key: '__warm_up__' }))
+      .then(
+        () => this.port,
+        () => this.port,
+      );
     return this.loading;
   }
 

@@ -6,7 +6,7 @@ import { PlayerServicesContext } from '../player_ui/player-services';
 import { WebServicesContext } from '../web/web-services';
 import type { RootServices } from './root-services';
 import { screenFrameParts } from './screen-frame-parts';
-import { applyBaseline } from './baseline';
+import { applyBaseline, applyPageIdentity } from './baseline';
 import { buildRouteTable } from './route-table';
 import { log } from '../shared/log';
 import { appUpdate } from './app-update';
@@ -33,11 +33,15 @@ export function RootApp({ services }: RootAppProps) {
   // Before the first paint, so no frame shows the browser's default page.
   useLayoutEffect(() => applyBaseline(document.documentElement, config.theme), [config.theme]);
 
-  useEffect(() => {
-    document.title = config.appName;
-    document.documentElement.lang = locale.tag;
-    document.documentElement.dir = locale.direction;
-  }, [config.appName, locale]);
+  useEffect(
+    () =>
+      applyPageIdentity(document, {
+        title: config.appName,
+        lang: locale.tag,
+        dir: locale.direction,
+      }),
+    [config.appName, locale],
+  );
 
   return (
     <AppServicesContext.Provider value={services}>

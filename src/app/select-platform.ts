@@ -9,7 +9,7 @@ function wantsEmulatedDevice(
   search: string = window.location.search,
 ): boolean {
   if (buildProfile === 'emulated') return true;
-  return new URLSearchParams(search).get('device') === 'emulated';
+  return search !== '' && new URLSearchParams(search).get('device') === 'emulated';
 }
 
 export async function selectPlatform(): Promise<Platform> {
