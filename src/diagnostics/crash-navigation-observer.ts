@@ -7,7 +7,9 @@ const transactionLifetimeMs = 3000;
 export class CrashNavigationObserver implements RouteObserver {
   constructor(
     private readonly reporter: CrashReporterPort,
-    private readonly setTimer: (fn: () => void, ms: number) => unknown = setTimeout,
+    // Called through a wrapper: a browser's timer function refuses any `this` but the window.
+    private readonly setTimer: (fn: () => void, ms: number) => unknown = (fn, ms) =>
+      setTimeout(fn, ms),
   ) {}
 
   didPush(route: string, previous: string | undefined): void {

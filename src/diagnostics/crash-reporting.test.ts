@@ -81,4 +81,23 @@ describe('crash navigation observer', () => {
       vi.useRealTimers();
     }
   });
+
+  it("ends the span with the page's own timer, which a browser calls only on the window", () => {
+    vi.useFakeTimers();
+    const fakeTimer = globalThis.setTimeout;
+    // As in a browser: the timer function throws when called on any other object.
+    vi.stubGlobal('setTimeout', function (this: unknown, fn: () => void, ms: number) {
+      if (this !== undefined && this !== globalThis) throw new TypeError('Illegal invocation');
+      return fakeTimer(fn, ms);
+    });
+    try {
+      const reporter = new FakeCrashReporter();
+      new CrashNavigationObserver(reporter).didPush('/about', '/dashboard');
+      vi.advanceTimersByTime(3000);
+      expect(reporter.spans.map((s) => [s.name, s.ended])).toEqual([['/about', true]]);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
 });
