@@ -3,15 +3,23 @@ import { AppNavigator } from './navigator';
 import type { RouteObserver } from '../shared/route-observer';
 
 /** A tiny history that fires popstate the way a browser does on back(). */
-function fakeWindow() {
-  const entries: { state: unknown; url: string }[] = [];
-  let index = -1;
+function fakeWindow(page: { pathname?: string; search?: string; state?: unknown } = {}) {
+  const { pathname = '/', search = '?sdk=34' } = page;
+  // The page's own entry, as it was opened.
+  const entries: { state: unknown; url: string }[] = [
+    { state: page.state ?? null, url: pathname + search },
+  ];
+  let index = 0;
+  let replaced = 0;
   let onPop: ((e: PopStateEvent) => void) | undefined;
-  const location = { pathname: '/', search: '?sdk=34' };
+  const location = { pathname, search, hash: '' };
   const setPath = (url: string) => (location.pathname = url.split('?')[0]!);
   const win = {
     location,
     history: {
+      get state() {
+        return entries[index]!.state;
+      },
       pushState: (state: unknown, _t: string, url: string) => {
         entries.splice(index + 1);
         entries.push({ state, url });
@@ -19,8 +27,8 @@ function fakeWindow() {
         setPath(url);
       },
       replaceState: (state: unknown, _t: string, url: string) => {
-        entries[Math.max(index, 0)] = { state, url };
-        index = Math.max(index, 0);
+        entries[index] = { state, url };
+        replaced += 1;
         setPath(url);
       },
       back: () => {
@@ -31,7 +39,7 @@ function fakeWindow() {
     },
     addEventListener: (_type: string, fn: (e: PopStateEvent) => void) => (onPop = fn),
   };
-  return { win: win as unknown as Window, entries };
+  return { win: win as unknown as Window, entries, replaced: () => replaced };
 }
 
 function recorder(events: string[]): RouteObserver {
@@ -79,4 +87,33 @@ describe('AppNavigator', () => {
     nav.replace('/other');
     expect(events).toEqual(['push /home over undefined', 'replace /home by /other']);
   });
+
+  it.each([
+    { name: 'a page opened fresh at the first route', page: { pathname: '/home' }, writes: 0 },
+    {
+      name: 'a reload at the bottom of the stack',
+      page: { pathname: '/home', state: { navIndex: 0 } },
+      writes: 0,
+    },
+    {
+      name: 'a reload of a screen higher up',
+      page: { pathname: '/home', state: { navIndex: 2 } },
+      writes: 1,
+    },
+    { name: 'a page at another address', page: { pathname: '/' }, writes: 1 },
+  ])(
+    'on $name writes the history $writes time(s) and pops back to the bottom',
+    ({ page, writes }) => {
+      const { win, entries, replaced } = fakeWindow(page);
+      const events: string[] = [];
+      const nav = new AppNavigator([recorder(events)], win);
+      nav.start(['/home']);
+      expect(replaced()).toBe(writes);
+      expect(entries[0]!.url).toBe('/home?sdk=34');
+      nav.push('/about');
+      nav.pop();
+      expect(nav.routes).toEqual(['/home']);
+      expect(events.at(-1)).toBe('pop /about back to /home');
+    },
+  );
 });

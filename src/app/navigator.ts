@@ -50,7 +50,15 @@ export class AppNavigator implements ScreenNavigator {
     const [first, ...rest] = initialStack;
     if (first === undefined) return;
     this.stack = [first];
-    this.win.history.replaceState({ navIndex: 0 } satisfies StackState, '', this.url(first));
+    // A page opened fresh at the first route already reads as the stack's bottom (no state is
+    // index 0); writing the history anyway is a call into the browser the start can spare.
+    const url = this.url(first);
+    const { history, location } = this.win;
+    const bottom =
+      history.state == null || (isStackState(history.state) && history.state.navIndex === 0);
+    if (!bottom || location.pathname + location.search + (location.hash ?? '') !== url) {
+      history.replaceState({ navIndex: 0 } satisfies StackState, '', url);
+    }
     this.notify((o) => o.didPush(first, undefined));
     for (const route of rest) this.push(route);
     this.win.addEventListener('popstate', this.onPopState);
