@@ -58,6 +58,13 @@ describe('the first screen page', () => {
     expect(writePage(shell, drawn, '', '', undefined)).not.toContain('first-screen-description');
   });
 
+  it('writes the screen as shown, so the first script changes the page only where it does not fit', () => {
+    const page = writePage(shell, screen({}), '', '', undefined);
+    expect(page).toMatch(
+      /<html [^>]*data-first-screen="shown"[^>]*data-first-screen-routes="\/ \/dashboard"/,
+    );
+  });
+
   it('writes the first script inline, allowed by its hash and nothing wider', () => {
     const source = 'document.documentElement.dir = "rtl";';
     const page = writePage(shell, screen({}), '', source, undefined);

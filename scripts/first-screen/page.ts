@@ -122,6 +122,8 @@ export function writePage(
     `lang="${escapeAttribute(markup.lang)}"`,
     `dir="${markup.direction === 'rtl' && direction !== 'any' ? 'rtl' : 'ltr'}"`,
     `style="${escapeAttribute(markup.rootStyle)}"`,
+    // Written as shown: the first script changes it only for an address it does not fit.
+    `data-first-screen="shown"`,
     `data-first-screen-routes="${escapeAttribute(markup.routes.join(' '))}"`,
     `data-first-screen-app="${escapeAttribute(markup.title)}"`,
     `data-first-screen-direction="${direction}"`,

@@ -50,8 +50,9 @@ export class AppNavigator implements ScreenNavigator {
     const [first, ...rest] = initialStack;
     if (first === undefined) return;
     this.stack = [first];
-    // A page opened fresh at the first route already reads as the stack's bottom (no state is
-    // index 0); writing the history anyway is a call into the browser the start can spare.
+    // A page opened fresh at the first route already reads as the stack's bottom (a missing
+    // state counts as index 0); writing the history anyway is a call into the browser that the
+    // start can spare.
     const url = this.url(first);
     const { history, location } = this.win;
     const bottom =

@@ -10,8 +10,11 @@ import { requestedApp } from './requested-app';
 const page = document.documentElement;
 const languages = navigator.languages.length > 0 ? navigator.languages : [navigator.language];
 const locale = resolveAppLocale(languages.filter((tag) => tag !== ''));
-page.lang = locale.tag;
-page.dir = locale.direction;
+// The page is written with what most devices get. An attribute of the root element written
+// while the head is parsed, even to the value it has, makes the browser restyle a page it has
+// not finished parsing, and the first paint comes later for it.
+if (page.lang !== locale.tag) page.lang = locale.tag;
+if (page.dir !== locale.direction) page.dir = locale.direction;
 
 function fitsThisAddress(): boolean {
   const routes = page.dataset.firstScreenRoutes?.split(' ') ?? [];
@@ -25,7 +28,8 @@ function fitsThisAddress(): boolean {
 }
 
 if (page.dataset.firstScreenRoutes !== undefined) {
-  page.dataset.firstScreen = fitsThisAddress() ? firstScreenState.shown : firstScreenState.stale;
+  const state = fitsThisAddress() ? firstScreenState.shown : firstScreenState.stale;
+  if (page.dataset.firstScreen !== state) page.dataset.firstScreen = state;
 }
 
 /** The place of a tapped control among the screen's buttons: the same in the app's markup. */

@@ -6,8 +6,8 @@
 //   data-first-screen-description  (a build that starts other descriptions) the description's name
 //   data-first-screen-direction    the text direction it was written for, or "any"
 //   data-first-screen-fonts        the font faces written with it, "family:weight" comma separated
-//   data-first-screen              set by the first script: "shown" or "stale"; "taken" once the
-//                                  app runs on it
+//   data-first-screen              written "shown"; the first script makes it "stale" where the
+//                                  screen does not fit the address; "taken" once the app runs on it
 
 export const firstScreenState = {
   shown: 'shown',
