@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import type * as FirstScreenModule from '../../src/app/startup-first-screen';
 import type { FirstScreenMarkup } from '../../src/app/startup-first-screen';
 import type { GeneratedAppData } from '../../src/shared/generated-app';
+import { firstScreenState } from '../../src/app/startup-first-screen-contract';
 
 export interface DrawnScreen {
   readonly markup: FirstScreenMarkup;
@@ -123,7 +124,7 @@ export function writePage(
     `dir="${markup.direction === 'rtl' && direction !== 'any' ? 'rtl' : 'ltr'}"`,
     `style="${escapeAttribute(markup.rootStyle)}"`,
     // Written as shown: the first script changes it only for an address it does not fit.
-    `data-first-screen="shown"`,
+    `data-first-screen="${firstScreenState.shown}"`,
     `data-first-screen-routes="${escapeAttribute(markup.routes.join(' '))}"`,
     `data-first-screen-app="${escapeAttribute(markup.title)}"`,
     `data-first-screen-direction="${direction}"`,

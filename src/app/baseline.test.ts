@@ -73,7 +73,7 @@ describe('applyPageIdentity', () => {
     },
   ])('writes only what differs on $name', ({ initial, writes }) => {
     const target = page(initial);
-    applyPageIdentity(target.doc, { title: 'Mezmur', lang: 'am', dir: 'ltr' });
+    applyPageIdentity(target.doc, 'Mezmur', { tag: 'am', direction: 'ltr' });
     expect(target.writes).toEqual(writes);
     expect(target.state).toEqual({ title: 'Mezmur', lang: 'am', dir: 'ltr' });
   });

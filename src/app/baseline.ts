@@ -1,6 +1,8 @@
 import './baseline.css';
 import { argbToCss, type AppTheme } from '../shared/app-theme';
 import { fontStack } from '../ui/font-stack';
+import type { AppLocale } from '../shared/locale-rule';
+import { applyPageLanguage } from './page-language';
 
 /** The custom properties that carry the app theme's page colours and body text. */
 export function baselineProperties(theme: AppTheme): Readonly<Record<string, string>> {
@@ -26,16 +28,10 @@ export function applyBaseline(root: HTMLElement, theme: AppTheme): void {
 }
 
 /**
- * Names the page for the app: its title, language and text direction. Each is written only when
- * it differs, since the page written at build time (or its first script) has them already, and
- * writing even the same `lang` or `dir` again makes the browser restyle the whole page.
+ * Names the page for the app: its title, language and text direction, each written only where
+ * it differs (the page written at build time, and its first script, have them already).
  */
-export function applyPageIdentity(
-  doc: Document,
-  identity: { readonly title: string; readonly lang: string; readonly dir: string },
-): void {
-  if (doc.title !== identity.title) doc.title = identity.title;
-  const page = doc.documentElement;
-  if (page.lang !== identity.lang) page.lang = identity.lang;
-  if (page.dir !== identity.dir) page.dir = identity.dir;
+export function applyPageIdentity(doc: Document, title: string, locale: AppLocale): void {
+  if (doc.title !== title) doc.title = title;
+  applyPageLanguage(doc.documentElement, locale);
 }

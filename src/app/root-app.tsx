@@ -33,15 +33,7 @@ export function RootApp({ services }: RootAppProps) {
   // Before the first paint, so no frame shows the browser's default page.
   useLayoutEffect(() => applyBaseline(document.documentElement, config.theme), [config.theme]);
 
-  useEffect(
-    () =>
-      applyPageIdentity(document, {
-        title: config.appName,
-        lang: locale.tag,
-        dir: locale.direction,
-      }),
-    [config.appName, locale],
-  );
+  useEffect(() => applyPageIdentity(document, config.appName, locale), [config.appName, locale]);
 
   return (
     <AppServicesContext.Provider value={services}>

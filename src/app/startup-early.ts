@@ -6,15 +6,12 @@
 import { resolveAppLocale } from '../shared/locale-rule';
 import { firstScreenEvents, firstScreenState } from './startup-first-screen-contract';
 import { requestedApp } from './requested-app';
+import { applyPageLanguage } from './page-language';
 
 const page = document.documentElement;
 const languages = navigator.languages.length > 0 ? navigator.languages : [navigator.language];
 const locale = resolveAppLocale(languages.filter((tag) => tag !== ''));
-// The page is written with what most devices get. An attribute of the root element written
-// while the head is parsed, even to the value it has, makes the browser restyle a page it has
-// not finished parsing, and the first paint comes later for it.
-if (page.lang !== locale.tag) page.lang = locale.tag;
-if (page.dir !== locale.direction) page.dir = locale.direction;
+applyPageLanguage(page, locale);
 
 function fitsThisAddress(): boolean {
   const routes = page.dataset.firstScreenRoutes?.split(' ') ?? [];
