@@ -5,6 +5,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { RootApp } from './app/root-app';
 import { selectPlatform } from './app/select-platform';
 import { startApp } from './app/startup';
+import { firstScreenDrawn } from './app/startup-first-screen-drawn';
 import { mountOverFirstScreen } from './app/startup-first-screen-takeover';
 import { deferredConsoleSink } from './app/deferred-console-sink';
 import { addLogSink, errorText } from './shared/log';
@@ -16,6 +17,8 @@ addLogSink(
 );
 
 async function main(): Promise<void> {
+  // The page's written screen is drawn before anything of the start runs.
+  await firstScreenDrawn();
   const platform = await selectPlatform();
   await startApp(
     platform,

@@ -1,10 +1,14 @@
 // The page's first script, a classic one written into the head at build time (the page's policy
 // allows it by its hash), so that it runs before the body is parsed with no request to wait for:
 // it lays the page out in the device's text direction before the first paint, hides a first
-// screen written at build time that is not the one this address starts on, and keeps a tap made
-// on that screen until the app has taken it over.
+// screen written at build time that is not the one this address starts on, marks when that
+// screen has been drawn, and keeps a tap made on it until the app has taken it over.
 import { resolveAppLocale } from '../shared/locale-rule';
-import { firstScreenEvents, firstScreenState } from './startup-first-screen-contract';
+import {
+  firstScreenDrawnMark,
+  firstScreenEvents,
+  firstScreenState,
+} from './startup-first-screen-contract';
 import { requestedApp } from './requested-app';
 import { applyPageLanguage } from './page-language';
 
@@ -28,6 +32,16 @@ if (page.dataset.firstScreenRoutes !== undefined) {
   const state = fitsThisAddress() ? firstScreenState.shown : firstScreenState.stale;
   if (page.dataset.firstScreen !== state) page.dataset.firstScreen = state;
 }
+
+/** Marks the first frame that draws the written screen: its callbacks run just before it. */
+function markWhenDrawn(): void {
+  requestAnimationFrame(() => {
+    if (document.getElementById('root')?.firstElementChild) performance.mark(firstScreenDrawnMark);
+    else markWhenDrawn();
+  });
+}
+
+if (page.dataset.firstScreen === firstScreenState.shown) markWhenDrawn();
 
 /** The place of a tapped control among the screen's buttons: the same in the app's markup. */
 let keptTap: number | undefined;

@@ -15,6 +15,12 @@ export const firstScreenState = {
   taken: 'taken',
 } as const;
 
+/**
+ * The performance mark the first script sets once the browser has drawn a frame with the written
+ * screen in it; the app's start holds back until then, so that it never delays that frame.
+ */
+export const firstScreenDrawnMark = 'first-screen-drawn';
+
 /** Sent on the document by the app's start, heard by the first script. */
 export const firstScreenEvents = {
   /** The app now runs on the written screen: a kept tap is handed to it. */

@@ -101,6 +101,31 @@ test.describe('the first screen written at build time', () => {
     });
   }
 
+  test('the page marks its written screen drawn before any app code runs', async ({ page }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (document.documentElement.dataset.firstScreen !== 'taken') return;
+        performance.mark('test:taken');
+        observer.disconnect();
+      }).observe(document, {
+        attributes: true,
+        subtree: true,
+        attributeFilter: ['data-first-screen'],
+      });
+    });
+    const code = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const markedAt = (name: string) =>
+      page.evaluate((mark) => performance.getEntriesByName(mark, 'mark')[0]?.startTime, name);
+    // The page's own script marks the frame that draws the screen, with no app code yet.
+    await expect.poll(() => markedAt('first-screen-drawn')).toBeGreaterThan(0);
+
+    code.release();
+    await taken(page);
+    const drawnAt = await markedAt('first-screen-drawn');
+    expect(await markedAt('test:taken')).toBeGreaterThan(drawnAt ?? Infinity);
+  });
+
   test('a tile tapped before the code is ready opens the player once', async ({ page }) => {
     const code = await holdAppCode(page);
     await page.goto('/', { waitUntil: 'commit' });
