@@ -33,9 +33,13 @@ if (page.dataset.firstScreenRoutes !== undefined) {
   if (page.dataset.firstScreen !== state) page.dataset.firstScreen = state;
 }
 
-/** Marks the first frame that draws the written screen: its callbacks run just before it. */
+/**
+ * Marks the first frame that draws the written screen: its callbacks run just before it. Once
+ * the app has taken the screen over or dropped it, there is nothing left to mark.
+ */
 function markWhenDrawn(): void {
   requestAnimationFrame(() => {
+    if (page.dataset.firstScreen !== firstScreenState.shown) return;
     if (document.getElementById('root')?.firstElementChild) performance.mark(firstScreenDrawnMark);
     else markWhenDrawn();
   });
