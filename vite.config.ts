@@ -155,7 +155,15 @@ export default defineConfig(async ({ mode, command, isPreview }): Promise<UserCo
       react(),
       contentSecurityPolicyPlugin(contentSecurityPolicy(env, mediaOrigins)),
       // Ahead of the next: both change the bundle last, the hint moving the maps this one takes.
-      compileHintsPlugin({ runWhole: ['src/player_ui/audio-player-page.tsx'] }),
+      // The player page and the audio facilities run almost whole when a player first opens.
+      compileHintsPlugin({
+        runWhole: [
+          'src/player_ui/audio-player-page.tsx',
+          'src/platform/browser/browser-audio-platform.ts',
+          'src/platform/capacitor/native-audio-platform.ts',
+          'src/platform/emulated/emulated-audio-platform.ts',
+        ],
+      }),
       sourceMapsBesideBuild(),
       ...(emulated ? [emulated.plugin] : []),
       firstScreenPlugin({

@@ -1,6 +1,5 @@
 import type { RootServices } from './root-services';
 import { processServiceSlot } from './audio-wiring';
-import { loadAudioWiring } from './player-controller-factory';
 import { loadFullActivity, type AudioPlayerConfig } from '../shared/config';
 import { activePlayerText } from '../audio/active-player-holder';
 import type { PlayerController } from '../audio/player-controller';
@@ -44,7 +43,7 @@ export function installAudioTestHook(services: RootServices): void {
       const config = (await loadFullActivity(entryAt(route))) as AudioPlayerConfig;
       let controller = controllers.get(config.route);
       if (!controller) {
-        await loadAudioWiring();
+        await services.player.loadEngine();
         controller = services.player.createPlayerController(config);
         controllers.set(config.route, controller);
         await controller.loadTracks(config);

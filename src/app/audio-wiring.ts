@@ -3,6 +3,7 @@ import type { ActivePlayerHolder } from '../audio/active-player-holder';
 import { PlaybackService } from '../audio/playback-service';
 import { PlayerController } from '../audio/player-controller';
 import { ServiceSlot } from '../audio/service-slot';
+import type { AudioPlatform } from '../audio/ports';
 import type { AppConfig, AudioPlayerConfig } from '../shared/config';
 
 /** The process-wide slot of the one live playback handler. */
@@ -13,11 +14,11 @@ export function processServiceSlot(): ServiceSlot {
   return serviceSlot;
 }
 
-function serviceFor(platform: Platform, config: AppConfig): PlaybackService {
+function serviceFor(platform: Platform, audio: AudioPlatform, config: AppConfig): PlaybackService {
   playbackService ??= new PlaybackService({
     applicationId: config.applicationId,
-    createPlayer: platform.audio.createPlayer,
-    notification: platform.audio.mediaNotification,
+    createPlayer: audio.createPlayer,
+    notification: audio.mediaNotification,
     lifecycle: platform.lifecycle,
   });
   return playbackService;
@@ -26,16 +27,16 @@ function serviceFor(platform: Platform, config: AppConfig): PlaybackService {
 /** A controller for one audio-player screen, wired to this platform's audio facilities. */
 export function createPlayerController(
   platform: Platform,
+  audio: AudioPlatform,
   config: AppConfig,
   holder: ActivePlayerHolder,
   screen: AudioPlayerConfig,
 ): PlayerController {
-  const audio = platform.audio;
   return new PlayerController({
     activityId: screen.route,
     holder,
     slot: serviceSlot,
-    service: serviceFor(platform, config),
+    service: serviceFor(platform, audio, config),
     artwork: {
       assets: audio.assets,
       temporaryFiles: audio.temporaryFiles,

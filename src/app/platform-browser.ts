@@ -3,7 +3,8 @@ import { FetchHttpClient } from '../platform/browser/fetch-http-client';
 import { MathRandom } from '../platform/browser/math-random';
 import { SystemClock } from '../platform/browser/system-clock';
 import { IframeWebView } from '../platform/browser/iframe-web-view';
-import { createBrowserAudio } from '../platform/browser/browser-audio-platform';
+import { ScreenOrientationLock } from '../platform/browser/screen-orientation-lock';
+import { lazyLoad } from '../generated/lazy';
 import { WebPreferences } from '../platform/browser/web-preferences';
 import { FirebaseWebAnalytics } from '../platform/browser/firebase-web-analytics';
 import { NavigatorDeviceInfo } from '../platform/browser/navigator-device-info';
@@ -26,6 +27,10 @@ export function createBrowserPlatform(): Platform {
     random: new MathRandom(),
     analytics: new FirebaseWebAnalytics(),
     webView: new IframeWebView(),
-    audio: createBrowserAudio(),
+    screenOrientation: new ScreenOrientationLock(),
+    // The audio engine's facilities are not needed for the dashboard: they load with a player.
+    loadAudio: lazyLoad(async () =>
+      (await import('../platform/browser/browser-audio-platform')).createBrowserAudio(),
+    ),
   };
 }

@@ -12,7 +12,8 @@ import { mountAdsPanel } from '../platform/emulated/emulated-ads-panel';
 import { createEmulatedLifecycle } from '../platform/emulated/emulated-lifecycle';
 import { RecordingHttpClient } from '../platform/emulated/recording-http-client';
 import { createTestAds } from '../platform/emulated/test-ads';
-import { createEmulatedAudio } from '../platform/emulated/emulated-audio-platform';
+import { RecordingScreenOrientation } from '../platform/emulated/recording-screen-orientation';
+import { lazyLoad } from '../generated/lazy';
 import { emulatedDevice } from '../platform/emulated/emulated-device';
 import { EmulatedDeviceInfo } from '../platform/emulated/emulated-device-info';
 import { NotificationCentrePush } from '../platform/emulated/notification-centre-push';
@@ -44,7 +45,10 @@ export function createEmulatedPlatform(): Platform {
     analytics: new FirebaseWebAnalytics(),
     systemSound: createTestSystemSound(device),
     webView: new IframeWebView(),
-    audio: createEmulatedAudio(device),
+    screenOrientation: new RecordingScreenOrientation(device),
+    loadAudio: lazyLoad(async () =>
+      (await import('../platform/emulated/emulated-audio-platform')).createEmulatedAudio(device),
+    ),
     gamificationClient: (dashboardRoute) =>
       new ScriptedGamificationClient(device, new BuiltInGamificationClient(), dashboardRoute),
   };

@@ -15,7 +15,8 @@ import { createCapacitorSystemSound } from '../platform/capacitor/capacitor-ring
 import { CapacitorUrlLauncher } from '../platform/capacitor/capacitor-url-launcher';
 import { OneSignalPush } from '../platform/capacitor/onesignal-push';
 import { InAppWebView } from '../platform/capacitor/in-app-web-view';
-import { createNativeAudio } from '../platform/capacitor/native-audio-platform';
+import { ScreenOrientationLock } from '../platform/browser/screen-orientation-lock';
+import { lazyLoad } from '../generated/lazy';
 import {
   loadBrowserSentry,
   SentryCrashReporter,
@@ -49,7 +50,11 @@ export function createNativePlatform(): Platform {
     installBackButton,
     systemSound: createCapacitorSystemSound(),
     webView: new InAppWebView(),
+    screenOrientation: new ScreenOrientationLock(),
     // The web view's audio element plays; the plugin gives the notification and the service.
-    audio: createNativeAudio(),
+    // They load with the first player screen.
+    loadAudio: lazyLoad(async () =>
+      (await import('../platform/capacitor/native-audio-platform')).createNativeAudio(),
+    ),
   };
 }

@@ -27,7 +27,11 @@ function UnknownRoute({ services }: { services: RootServices }) {
 
 export function RootApp({ services }: RootAppProps) {
   const { config, locale } = services;
-  const routes = useMemo(() => buildRouteTable(config.activities), [config.activities]);
+  const { loadEngine } = services.player;
+  const routes = useMemo(
+    () => buildRouteTable(config.activities, loadEngine),
+    [config.activities, loadEngine],
+  );
   const frameParts = useMemo(() => screenFrameParts(services), [services]);
 
   // Before the first paint, so no frame shows the browser's default page.

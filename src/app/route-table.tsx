@@ -2,7 +2,6 @@ import { Suspense, type ComponentType, type ReactElement } from 'react';
 import type { ActivityEntry, AudioPlayerConfig } from '../shared/config';
 import { findActivityEntry, loadFullActivity } from '../shared/config';
 import DashboardPage from '../screens/dashboard-page';
-import { loadAudioWiring } from './player-controller-factory';
 import { yieldToMain } from '../shared/main-thread';
 import { lazyThemed } from '../ui/lazy-themed';
 import { ScreenThemeContext } from '../ui/screen-theme';
@@ -13,13 +12,16 @@ const WebPageActivity = lazyThemed(() => import('../web/web-page-activity'));
 
 export type RouteBuilder = () => ReactElement;
 
-/** The player page with its complete record and the audio wiring: all load with the screen. */
-function lazyPlayerPage(entry: ActivityEntry): ComponentType {
+/** Loads the audio engine of the player screens (see `PlayerServices.loadEngine`). */
+export type LoadPlayerEngine = () => Promise<void>;
+
+/** The player page with its complete record and the audio engine: all load with the screen. */
+function lazyPlayerPage(entry: ActivityEntry, loadEngine: LoadPlayerEngine): ComponentType {
   return lazyThemed(async () => {
     const [page, screen] = await Promise.all([
       import('../player_ui/audio-player-page'),
       loadFullActivity(entry),
-      loadAudioWiring(),
+      loadEngine(),
     ]);
     // The page's modules have just run, in one task; its first render gets a task of its own.
     await yieldToMain();
@@ -29,13 +31,13 @@ function lazyPlayerPage(entry: ActivityEntry): ComponentType {
   });
 }
 
-function screenBuilder(found: ActivityEntry): RouteBuilder {
+function screenBuilder(found: ActivityEntry, loadEngine: LoadPlayerEngine): RouteBuilder {
   const screen = found.activity;
   switch (screen.kind) {
     case 'dashboard':
       return () => <DashboardPage config={screen} />;
     case 'audioPlayer': {
-      const PlayerPage = lazyPlayerPage(found);
+      const PlayerPage = lazyPlayerPage(found, loadEngine);
       return () => (
         <Suspense fallback={null}>
           <PlayerPage />
@@ -62,16 +64,25 @@ function screenBuilder(found: ActivityEntry): RouteBuilder {
  * A screen with its own theme hands it to everything drawn on it, the parts fetched later
  * included; the light record already carries it.
  */
-function builderFor(entry: ActivityEntry, activities: readonly ActivityEntry[]): RouteBuilder {
+function builderFor(
+  entry: ActivityEntry,
+  activities: readonly ActivityEntry[],
+  loadEngine: LoadPlayerEngine,
+): RouteBuilder {
   const found = findActivityEntry(activities, entry.activity.route) ?? entry;
-  const build = screenBuilder(found);
+  const build = screenBuilder(found, loadEngine);
   const theme = found.activity.screenTheme;
   return () => <ScreenThemeContext.Provider value={theme}>{build()}</ScreenThemeContext.Provider>;
 }
 
 /** Route → builder, in list order; a later entry with the same route replaces an earlier one. */
-export function buildRouteTable(activities: readonly ActivityEntry[]): Map<string, RouteBuilder> {
+export function buildRouteTable(
+  activities: readonly ActivityEntry[],
+  loadEngine: LoadPlayerEngine,
+): Map<string, RouteBuilder> {
   const table = new Map<string, RouteBuilder>();
-  for (const entry of activities) table.set(entry.activity.route, builderFor(entry, activities));
+  for (const entry of activities) {
+    table.set(entry.activity.route, builderFor(entry, activities, loadEngine));
+  }
   return table;
 }

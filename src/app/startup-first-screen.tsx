@@ -92,6 +92,9 @@ const drawFallbackOfFetched = {
   },
 };
 
+/** The drawn dashboard opens no player: nothing runs on it at build time. */
+const noPlayerEngine = () => Promise.reject(new Error('A drawn first screen has no audio engine'));
+
 /** Draws an app's dashboard from its description data, for one text direction. */
 export function renderFirstScreen(
   data: GeneratedAppData,
@@ -100,7 +103,7 @@ export function renderFirstScreen(
   const services = drawingServices(data, options);
   const { config } = services;
   const route = config.dashboardRoute;
-  const build = buildRouteTable(config.activities).get(route);
+  const build = buildRouteTable(config.activities, noPlayerEngine).get(route);
   const dashboard = config.activities.find((entry) => entry.activity.route === route)?.activity;
   if (!build || dashboard?.kind !== 'dashboard') {
     throw new Error('The description has no dashboard at ' + route);

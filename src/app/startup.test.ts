@@ -70,12 +70,10 @@ function fakePlatform(calls: string[], analytics: 'ok' | 'fails', withAds = fals
     clock: new FakeClock(),
     random: new FakeRandom(),
     lifecycle: new FakeLifecycle(),
-    audio: {
-      orientation: {
-        setAllowed: ({ orientations }: { orientations: readonly string[] }) => {
-          calls.push('orientations ' + orientations.length);
-          return Promise.resolve();
-        },
+    screenOrientation: {
+      setAllowed: ({ orientations }: { orientations: readonly string[] }) => {
+        calls.push('orientations ' + orientations.length);
+        return Promise.resolve();
       },
     },
     push: {

@@ -4,7 +4,7 @@ import type { AppConfig } from '../shared/config';
 import { HubRouteObserver } from './hub-route-observer';
 import { resolveAppLocale } from '../shared/locale-rule';
 import { navigationHub } from './navigation-hub';
-import { playerControllerFactory } from './player-controller-factory';
+import { playerEngine } from './player-engine';
 import { AppNavigator } from './navigator';
 import { createNotificationClickHandler } from './notification-click';
 import { notificationNavigation } from './notification-navigation';
@@ -158,7 +158,7 @@ async function runApp(
 
   // The first route is laid down below, and the holder's observer hears it, so the holder is
   // needed from the start.
-  const holder = new ActivePlayerHolder(platform.audio.orientation);
+  const holder = new ActivePlayerHolder(platform.screenOrientation);
   const activePlayer = () => holder;
   const screens = new Map(config.activities.map((e) => [e.activity.route, e.activity] as const));
   const navigator = new AppNavigator(
@@ -182,6 +182,7 @@ async function runApp(
   platform.installBackButton?.(() => navigator.canPop(), navigator.pop);
 
   const gamification = createGamificationController(platform, config, preferences, excludedRoutes);
+  const engine = playerEngine(platform, config, holder);
   const services: RootServices = {
     config,
     platform,
@@ -191,7 +192,9 @@ async function runApp(
     gamification,
     player: {
       platform,
-      createPlayerController: playerControllerFactory(platform, config, holder),
+      loadEngine: engine.load,
+      createPlayerController: engine.createPlayerController,
+      audio: engine.audio,
       preferences,
     },
     web: { webView: platform.webView },

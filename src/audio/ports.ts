@@ -232,12 +232,11 @@ export interface ScreenOrientationPort {
   setAllowed(options: { orientations: readonly ScreenOrientation[] }): Promise<void>;
 }
 
-/** The audio facilities of one platform profile. */
+/** The audio facilities of one platform profile: they load with the first player screen. */
 export interface AudioPlatform {
   readonly createPlayer: CreateAudioPlayer;
   readonly mediaNotification: MediaNotificationPort;
   readonly temporaryFiles: TemporaryFilesPort;
   readonly assets: AssetLoaderPort;
   readonly tagReader: TagReaderPort;
-  readonly orientation: ScreenOrientationPort;
 }

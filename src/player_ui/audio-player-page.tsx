@@ -39,7 +39,7 @@ function usePlaybackProblemMessages(scope: PlayerScope) {
 }
 
 function useSetAs(scope: PlayerScope) {
-  const { platform } = usePlayerServices();
+  const { platform, audio } = usePlayerServices();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -48,7 +48,7 @@ function useSetAs(scope: PlayerScope) {
     };
   }, []);
   const systemSound = platform.systemSound;
-  const assets = platform.audio.assets;
+  const assets = audio().assets;
   const setAs = useCallback(
     async (kind: RingtoneKind) => {
       if (!systemSound) return;

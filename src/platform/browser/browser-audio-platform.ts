@@ -4,7 +4,6 @@ import { FetchAssetLoader } from './fetch-asset-loader';
 import { HtmlPlaylistPlayer } from './html-playlist-player';
 import { MediaSessionNotification } from './media-session-notification';
 import { WorkerTagReader } from './worker-tag-reader';
-import { ScreenOrientationLock } from './screen-orientation-lock';
 
 /** The audio facilities of a browser page. */
 export function createBrowserAudio(assetBase: string = import.meta.env.BASE_URL): AudioPlatform {
@@ -15,6 +14,5 @@ export function createBrowserAudio(assetBase: string = import.meta.env.BASE_URL)
     temporaryFiles,
     assets: new FetchAssetLoader(assetBase),
     tagReader: new WorkerTagReader(),
-    orientation: new ScreenOrientationLock(),
   };
 }

@@ -5,7 +5,6 @@ import { HtmlPlaylistPlayer } from '../browser/html-playlist-player';
 import { WorkerTagReader } from '../browser/worker-tag-reader';
 import type { EmulatedDevice } from './emulated-device';
 import { RecordingMediaSession } from './recording-media-session';
-import { RecordingScreenOrientation } from './recording-screen-orientation';
 
 function attachedAudioElement(): HTMLAudioElement {
   const element = new Audio();
@@ -24,7 +23,7 @@ function stallTimeoutMsOf(params: URLSearchParams): number | undefined {
   return Number.isInteger(value) && value > 0 ? value : undefined;
 }
 
-/** The browser's audio, with the phone's notification and orientation recorded on the device. */
+/** The browser's audio, with the phone's notification recorded on the device. */
 export function createEmulatedAudio(
   device: EmulatedDevice,
   assetBase: string = import.meta.env.BASE_URL,
@@ -39,6 +38,5 @@ export function createEmulatedAudio(
     temporaryFiles,
     assets: new FetchAssetLoader(assetBase),
     tagReader: new WorkerTagReader(),
-    orientation: new RecordingScreenOrientation(device),
   };
 }
