@@ -50,6 +50,16 @@ describe('the first screen page', () => {
     expect(page).toContain(`<div id="root" aria-hidden="true">${html}</div>`);
   });
 
+  it('marks where the written screen ends, and shows the screen only once that is parsed', () => {
+    const page = writePage(shell, screen({}), '', '', undefined);
+    expect(page).toContain(
+      '<main aria-label="Dashboard page"></main></div><template data-first-screen-end></template></body>',
+    );
+    expect(page).toContain(
+      'html[data-first-screen="shown"] #root:not(:has(~ [data-first-screen-end])) { visibility: hidden; }',
+    );
+  });
+
   it('names the description only where a build starts several', () => {
     const drawn = screen({ title: 'A "quoted" <app>' });
     expect(writePage(shell, drawn, '', '', 'demo')).toContain(

@@ -5,7 +5,10 @@ import { createHash } from 'node:crypto';
 import type * as FirstScreenModule from '../../src/app/startup-first-screen';
 import type { FirstScreenMarkup } from '../../src/app/startup-first-screen';
 import type { GeneratedAppData } from '../../src/shared/generated-app';
-import { firstScreenState } from '../../src/app/startup-first-screen-contract';
+import {
+  firstScreenEndAttribute,
+  firstScreenState,
+} from '../../src/app/startup-first-screen-contract';
 
 export interface DrawnScreen {
   readonly markup: FirstScreenMarkup;
@@ -133,8 +136,15 @@ export function writePage(
       ? []
       : [`data-first-screen-description="${escapeAttribute(description)}"`]),
   ].join(' ');
-  // A screen the first script finds is not this address's first screen stays unseen.
-  const styles = `html[data-first-screen="stale"] #root { visibility: hidden; }\n${fonts}`;
+  // A screen the first script finds is not this address's first screen stays unseen, and so does
+  // one the parser has not reached the end of: a frame drawn while the page was still arriving
+  // would show it part-built, and the rest would push it about. (A browser without `:has()` drops
+  // that rule alone and draws the page as it arrives.)
+  const styles = [
+    `html[data-first-screen="stale"] #root { visibility: hidden; }`,
+    `html[data-first-screen="shown"] #root:not(:has(~ [${firstScreenEndAttribute}])) { visibility: hidden; }`,
+    fonts,
+  ].join('\n');
   return (
     early.html
       .replace(/<html[^>]*>/, () => `<html ${page}>`)
@@ -147,7 +157,8 @@ export function writePage(
       // Kept from assistive technology until the app runs on it: then it works as it reads.
       .replace(
         '<div id="root"></div>',
-        () => `<div id="root" aria-hidden="true">${markup.html}</div>`,
+        () =>
+          `<div id="root" aria-hidden="true">${markup.html}</div><template ${firstScreenEndAttribute}></template>`,
       )
   );
 }

@@ -6,6 +6,7 @@
 import { resolveAppLocale } from '../shared/locale-rule';
 import {
   firstScreenDrawnMark,
+  firstScreenEndAttribute,
   firstScreenEvents,
   firstScreenState,
 } from './startup-first-screen-contract';
@@ -34,14 +35,16 @@ if (page.dataset.firstScreenRoutes !== undefined) {
 }
 
 /**
- * Marks the first frame that draws the written screen: its callbacks run just before it. Once
- * the app has taken the screen over or dropped it, there is nothing left to mark.
+ * Marks the first frame that draws the whole written screen (its callbacks run just before it):
+ * one drawn before the parser reached the screen's end shows none of it. Once the app has taken
+ * the screen over or dropped it, there is nothing left to mark.
  */
 function markWhenDrawn(): void {
   requestAnimationFrame(() => {
     if (page.dataset.firstScreen !== firstScreenState.shown) return;
-    if (document.getElementById('root')?.firstElementChild) performance.mark(firstScreenDrawnMark);
-    else markWhenDrawn();
+    if (document.querySelector(`[${firstScreenEndAttribute}]`)) {
+      performance.mark(firstScreenDrawnMark);
+    } else markWhenDrawn();
   });
 }
 

@@ -8,12 +8,17 @@
 //   data-first-screen-fonts        the font faces written with it, "family:weight" comma separated
 //   data-first-screen              written "shown"; the first script makes it "stale" where the
 //                                  screen does not fit the address; "taken" once the app runs on it
+// An empty element carrying `firstScreenEndAttribute` follows #root: until the parser has reached
+// it, the written screen is incomplete and is not shown.
 
 export const firstScreenState = {
   shown: 'shown',
   stale: 'stale',
   taken: 'taken',
 } as const;
+
+/** Marks the end of the written screen, the element right after #root. */
+export const firstScreenEndAttribute = 'data-first-screen-end';
 
 /**
  * The performance mark the first script sets once the browser has drawn a frame with the written

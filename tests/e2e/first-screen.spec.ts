@@ -126,6 +126,44 @@ test.describe('the first screen written at build time', () => {
     expect(await markedAt('test:taken')).toBeGreaterThan(drawnAt ?? Infinity);
   });
 
+  test('a written screen is shown only once the page has arrived up to its end', async ({
+    page,
+    consoleErrors,
+  }) => {
+    // A page the test tool answers counts as a public one, whose requests to this machine (the
+    // crash reports' stand-in ingest) the browser refuses.
+    consoleErrors.expect(/loopback/);
+    // The page cut short after the screen's markup, as a frame drawn while it arrives sees it.
+    await page.route(
+      (url) => url.pathname === '/',
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replace(
+          '<template data-first-screen-end></template>',
+          '',
+        );
+        await route.fulfill({ response, body });
+      },
+    );
+    const code = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const root = page.locator('#root');
+    await expect(root.locator('main[aria-label="Dashboard page"]')).toBeAttached();
+    await expect(root).toHaveCSS('visibility', 'hidden');
+    // Nothing of it was drawn, so nothing is marked drawn.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(
+      await page.evaluate(() => performance.getEntriesByName('first-screen-drawn').length),
+    ).toBe(0);
+
+    // The app, once it runs on the screen, shows it however the page arrived.
+    code.release();
+    await taken(page);
+    await expect(root).toHaveCSS('visibility', 'visible');
+  });
+
   test('a tile tapped before the code is ready opens the player once', async ({ page }) => {
     const code = await holdAppCode(page);
     await page.goto('/', { waitUntil: 'commit' });
