@@ -16,7 +16,7 @@ import {
   type TrackList,
 } from '../src/shared/config';
 import * as built from '../src/generated/app-data';
-import { lazy, lazyLoad } from '../src/generated/lazy';
+import { lazy, lazyLoad } from '../src/shared/lazy';
 import { alarmOption } from '../src/player_ui/player-options';
 
 export * from '../src/generated/app-data';

@@ -242,7 +242,7 @@ export function emitModules(description: AppDescription, options: EmitOptions): 
     `import { ${themeImports.join(', ')} } from ${q(options.sharedImport + '/app-theme')};`,
     `import type { ${[...usedTypes].sort().join(', ')} } from ${q(options.sharedImport + '/config')};`,
     `import { buildSettings } from ${q(options.helpersImport + '/build-settings')};`,
-    `import { ${helpers} } from ${q(options.helpersImport + '/lazy')};`,
+    `import { ${helpers} } from ${q(options.sharedImport + '/lazy')};`,
     '',
     ...identity,
     '',

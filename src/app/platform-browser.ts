@@ -4,7 +4,7 @@ import { MathRandom } from '../platform/browser/math-random';
 import { SystemClock } from '../platform/browser/system-clock';
 import { IframeWebView } from '../platform/browser/iframe-web-view';
 import { ScreenOrientationLock } from '../platform/browser/screen-orientation-lock';
-import { lazyLoad } from '../generated/lazy';
+import { lazyLoad } from '../shared/lazy';
 import { WebPreferences } from '../platform/browser/web-preferences';
 import { FirebaseWebAnalytics } from '../platform/browser/firebase-web-analytics';
 import { NavigatorDeviceInfo } from '../platform/browser/navigator-device-info';

@@ -13,7 +13,7 @@ import { createEmulatedLifecycle } from '../platform/emulated/emulated-lifecycle
 import { RecordingHttpClient } from '../platform/emulated/recording-http-client';
 import { createTestAds } from '../platform/emulated/test-ads';
 import { RecordingScreenOrientation } from '../platform/emulated/recording-screen-orientation';
-import { lazyLoad } from '../generated/lazy';
+import { lazyLoad } from '../shared/lazy';
 import { emulatedDevice } from '../platform/emulated/emulated-device';
 import { EmulatedDeviceInfo } from '../platform/emulated/emulated-device-info';
 import { NotificationCentrePush } from '../platform/emulated/notification-centre-push';

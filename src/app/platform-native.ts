@@ -16,7 +16,7 @@ import { CapacitorUrlLauncher } from '../platform/capacitor/capacitor-url-launch
 import { OneSignalPush } from '../platform/capacitor/onesignal-push';
 import { InAppWebView } from '../platform/capacitor/in-app-web-view';
 import { ScreenOrientationLock } from '../platform/browser/screen-orientation-lock';
-import { lazyLoad } from '../generated/lazy';
+import { lazyLoad } from '../shared/lazy';
 import {
   loadBrowserSentry,
   SentryCrashReporter,

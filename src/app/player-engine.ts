@@ -4,7 +4,7 @@ import type { ActivePlayerHolder } from '../audio/active-player-holder';
 import type { PlayerController } from '../audio/player-controller';
 import type { AudioPlatform } from '../audio/ports';
 import type { AppConfig, AudioPlayerConfig } from '../shared/config';
-import { lazyLoad } from '../generated/lazy';
+import { lazyLoad } from '../shared/lazy';
 
 type AudioWiring = typeof AudioWiringModule;
 

@@ -12,7 +12,7 @@ import type {
   TileStyle,
 } from '../shared/config';
 import { buildSettings } from './build-settings';
-import { lazy, lazyLoad } from './lazy';
+import { lazy, lazyLoad } from '../shared/lazy';
 
 export const appName = 'Mezmur Audio';
 export const versionName = '4.0';
