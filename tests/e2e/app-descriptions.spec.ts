@@ -61,6 +61,9 @@ test.describe('npm start -- <folder>: the live preview of a description', () => 
     folder = join(await mkdtemp(join(tmpdir(), 'preview-')), 'my-app');
     await cp(join('apps', 'minimal'), folder, { recursive: true });
     process.env['EMULATED_PREVIEW_APP'] = folder;
+    // A development server sets NODE_ENV for the whole process; a later build in this worker
+    // (another suite's) would then come out as a development build.
+    const nodeEnv = process.env['NODE_ENV'];
     try {
       server = await createServer({
         configFile: 'vite.config.ts',
@@ -75,6 +78,8 @@ test.describe('npm start -- <folder>: the live preview of a description', () => 
       });
     } finally {
       delete process.env['EMULATED_PREVIEW_APP'];
+      if (nodeEnv === undefined) delete process.env['NODE_ENV'];
+      else process.env['NODE_ENV'] = nodeEnv;
     }
     await server.listen();
   });
