@@ -9,6 +9,7 @@ import { firstScreenDrawn } from './app/startup-first-screen-drawn';
 import { mountOverFirstScreen } from './app/startup-first-screen-takeover';
 import { deferredConsoleSink } from './app/deferred-console-sink';
 import { addLogSink, errorText } from './shared/log';
+import { findActivity } from './shared/config';
 
 addLogSink(
   deferredConsoleSink((line) => console.info(line), {
@@ -35,7 +36,14 @@ async function main(): Promise<void> {
           locale: services.locale,
           pathname: window.location.pathname,
         },
-        { hydrate: () => hydrateRoot(element, app), render: () => createRoot(element).render(app) },
+        {
+          hydrate: () => hydrateRoot(element, app),
+          render: () => createRoot(element).render(app),
+          openScreen: async (route) => {
+            const screen = findActivity(services.config.activities, route);
+            if (screen) await services.navigator.open(screen);
+          },
+        },
       );
     },
     window,

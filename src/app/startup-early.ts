@@ -2,7 +2,7 @@
 // allows it by its hash), so that it runs before the body is parsed with no request to wait for:
 // it lays the page out in the device's text direction before the first paint, hides a first
 // screen written at build time that is not the one this address starts on, marks when that
-// screen has been drawn, and keeps a tap made on it until the app has taken it over.
+// screen has been drawn, and keeps a tap made on it until the app can answer it.
 import { resolveAppLocale } from '../shared/locale-rule';
 import {
   firstScreenDrawnMark,
@@ -12,6 +12,7 @@ import {
 } from './startup-first-screen-contract';
 import { requestedApp } from './requested-app';
 import { applyPageLanguage } from './page-language';
+import { opensScreenAttribute } from '../ui/opens-screen';
 
 const page = document.documentElement;
 const languages = navigator.languages.length > 0 ? navigator.languages : [navigator.language];
@@ -52,9 +53,11 @@ if (page.dataset.firstScreen === firstScreenState.shown) markWhenDrawn();
 
 /** The place of a tapped control among the screen's buttons: the same in the app's markup. */
 let keptTap: number | undefined;
+/** While a kept tap is handed on, its click passes. */
+let handingOn = false;
 
 function keepTap(event: MouseEvent): void {
-  if (page.dataset.firstScreen !== firstScreenState.shown) return;
+  if (handingOn || page.dataset.firstScreen !== firstScreenState.shown) return;
   const root = document.getElementById('root');
   const target = event.target instanceof Element ? event.target.closest('button') : null;
   if (!root || !target || !root.contains(target)) return;
@@ -69,14 +72,35 @@ function stopKeeping(): void {
   document.removeEventListener('click', keepTap, true);
 }
 
+function keptControl(): HTMLElement | undefined {
+  const root = document.getElementById('root');
+  return keptTap === undefined ? undefined : root?.querySelectorAll('button')[keptTap];
+}
+
+/** A kept tap on a control that opens a screen needs none of the app's markup: the app opens it. */
+document.addEventListener(
+  firstScreenEvents.opening,
+  () => {
+    const control = keptControl();
+    if (!control?.hasAttribute(opensScreenAttribute)) return;
+    keptTap = undefined;
+    handingOn = true;
+    try {
+      control.click();
+    } finally {
+      handingOn = false;
+    }
+  },
+  { once: true },
+);
+
 document.addEventListener(
   firstScreenEvents.taken,
   () => {
     stopKeeping();
-    const root = document.getElementById('root');
-    const tap = keptTap;
+    const control = keptControl();
     keptTap = undefined;
-    if (root && tap !== undefined) root.querySelectorAll('button')[tap]?.click();
+    control?.click();
   },
   { once: true },
 );

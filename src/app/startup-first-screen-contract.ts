@@ -8,6 +8,7 @@
 //   data-first-screen-fonts        the font faces written with it, "family:weight" comma separated
 //   data-first-screen              written "shown"; the first script makes it "stale" where the
 //                                  screen does not fit the address; "taken" once the app runs on it
+// A written control whose tap opens a screen carries `opensScreenAttribute` (src/ui/opens-screen).
 // An empty element carrying `firstScreenEndAttribute` follows #root: until the parser has reached
 // it, the written screen is incomplete and is not shown.
 
@@ -28,6 +29,11 @@ export const firstScreenDrawnMark = 'first-screen-drawn';
 
 /** Sent on the document by the app's start, heard by the first script. */
 export const firstScreenEvents = {
+  /**
+   * The app can open screens now, before it takes the written screen over: a tap kept on a
+   * control that opens one (`opensScreenAttribute`) is handed to the app at once.
+   */
+  opening: 'first-screen-opening',
   /** The app now runs on the written screen: a kept tap is handed to it. */
   taken: 'first-screen-taken',
   /** The written screen was not this app's first screen: a kept tap is dropped. */

@@ -1,6 +1,7 @@
 import type { AppLocale } from '../shared/locale-rule';
 import { yieldToMain } from '../shared/main-thread';
 import { fontOnPage } from '../ui/font-catalogue';
+import { opensScreenAttribute } from '../ui/opens-screen';
 import { firstScreenEvents, firstScreenState } from './startup-first-screen-contract';
 
 export interface RunningFirstScreen {
@@ -24,8 +25,40 @@ export function firstScreenFits(page: HTMLElement, root: HTMLElement, app: Runni
 }
 
 /**
+ * Hands a tap kept on a written control that opens a screen to `openScreen`, before the app has
+ * taken the screen over: such a tap needs none of the app's markup. True when a tap was handed
+ * on; its screen has then opened, or its opening is under way (held by an ad, say) and goes on
+ * once the app runs.
+ */
+export async function answerKeptScreenTap(
+  doc: Document,
+  root: HTMLElement,
+  openScreen: (route: string) => Promise<void>,
+): Promise<boolean> {
+  let opening: Promise<void> | undefined;
+  const answer = (event: Event) => {
+    const control =
+      event.target instanceof Element ? event.target.closest(`[${opensScreenAttribute}]`) : null;
+    const route = control?.getAttribute(opensScreenAttribute);
+    if (route) opening = openScreen(route);
+  };
+  root.addEventListener('click', answer);
+  try {
+    doc.dispatchEvent(new Event(firstScreenEvents.opening));
+  } finally {
+    root.removeEventListener('click', answer);
+  }
+  if (!opening) return false;
+  // Opening a screen passes the navigation's sinks first; where none holds it, it has opened
+  // before this task ends. A sink that takes longer does not hold the start up.
+  await Promise.race([opening.catch(() => {}), yieldToMain()]);
+  return true;
+}
+
+/**
  * Mounts the app on the page: over the written first screen when it fits (`hydrate`), else on an
- * emptied root (`render`). A tap kept on the written screen reaches the app once it runs on it.
+ * emptied root (`render`). A tap kept on the written screen reaches the app once it runs on it;
+ * one on a control that opens a screen goes to `openScreen` first.
  *
  * The start before this may have run in the one task that ended the wait for the ads SDK. Taking
  * over the written screen is short and a kept tap waits for it, so it follows in that task; a
@@ -36,7 +69,7 @@ export async function mountOverFirstScreen(
   doc: Document,
   root: HTMLElement,
   app: RunningFirstScreen,
-  mount: { hydrate: () => void; render: () => void },
+  mount: { hydrate: () => void; render: () => void; openScreen?: (route: string) => Promise<void> },
 ): Promise<void> {
   const page = doc.documentElement;
   root.removeAttribute('aria-hidden');
@@ -45,7 +78,12 @@ export async function mountOverFirstScreen(
     const at = face.lastIndexOf(':');
     if (at > 0) fontOnPage(face.slice(0, at), Number(face.slice(at + 1)));
   }
-  if (firstScreenFits(page, root, app)) {
+  let fits = firstScreenFits(page, root, app);
+  if (fits && mount.openScreen && (await answerKeptScreenTap(doc, root, mount.openScreen))) {
+    // The screen it opened is drawn afresh; the dashboard it left is not taken over first.
+    fits = firstScreenFits(page, root, { ...app, pathname: doc.location.pathname });
+  }
+  if (fits) {
     mount.hydrate();
     page.dataset.firstScreen = firstScreenState.taken;
     doc.dispatchEvent(new Event(firstScreenEvents.taken));

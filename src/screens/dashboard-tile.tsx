@@ -4,6 +4,7 @@ import type { TileStyle } from '../shared/config';
 import { assetUrl } from '../ui/asset-url';
 import { loadFontFamily } from '../ui/font-catalogue';
 import { fontStack } from '../ui/font-stack';
+import { opensScreenAttribute } from '../ui/opens-screen';
 import '../ui/plain-controls.css';
 
 export interface DashboardTileProps {
@@ -28,6 +29,7 @@ export function DashboardTile({ tile, onOpen }: DashboardTileProps) {
         className="plain-button"
         onClick={() => onOpen(tile)}
         aria-label={tile.caption}
+        {...{ [opensScreenAttribute]: tile.activity.route }}
         style={{
           position: 'relative',
           display: 'block',

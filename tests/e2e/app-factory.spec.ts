@@ -96,7 +96,7 @@ for (const app of walkedApps) {
     await expect(dashboard.getByRole('heading', { level: 1 })).toHaveText(app.title);
     await expect(dashboard).toHaveAttribute('data-written', '');
 
-    // A tile tapped before the code is ready opens once the app has taken the screen over.
+    // A tile tapped before the code is ready opens its screen once the app can navigate.
     const [first] = app.tiles;
     await page.unrouteAll();
     code = await holdAppCode(page);

@@ -185,6 +185,35 @@ test.describe('the first screen written at build time', () => {
     await expect(page).toHaveURL(new RegExp(playerRoute + '$'));
   });
 
+  test('a tile tapped before the code is ready opens its screen without the dashboard taken over first', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      for (const name of ['first-screen-taken', 'first-screen-discarded']) {
+        document.addEventListener(name, () => seen.push(name));
+      }
+      const push = history.pushState.bind(history);
+      history.pushState = (state: unknown, unused: string, url?: string | URL | null) => {
+        seen.push('push ' + String(url));
+        push(state, unused, url);
+      };
+    });
+    const code = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page
+      .locator('main[aria-label="Dashboard page"] button[aria-label="Mezmur Audio"]')
+      .click();
+    code.release();
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    // The tile's screen opens once; the dashboard it leaves is not taken over on the way.
+    expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
+      'push ' + playerRoute,
+      'first-screen-discarded',
+    ]);
+  });
+
   test('the search button tapped before the code is ready opens the search field', async ({
     page,
   }) => {
