@@ -53,8 +53,9 @@ if (page.dataset.firstScreen === firstScreenState.shown) markWhenDrawn();
 
 /** The place of a tapped control among the screen's buttons: the same in the app's markup. */
 let keptTap: number | undefined;
-/** While a kept tap is handed on, its click passes. */
+/** While a kept tap is handed on, its click passes; once it has been, no other is kept. */
 let handingOn = false;
+let handedOn = false;
 
 function keepTap(event: MouseEvent): void {
   if (handingOn || page.dataset.firstScreen !== firstScreenState.shown) return;
@@ -63,7 +64,7 @@ function keepTap(event: MouseEvent): void {
   if (!root || !target || !root.contains(target)) return;
   event.preventDefault();
   event.stopImmediatePropagation();
-  keptTap ??= [...root.querySelectorAll('button')].indexOf(target);
+  if (!handedOn) keptTap ??= [...root.querySelectorAll('button')].indexOf(target);
 }
 
 document.addEventListener('click', keepTap, true);
@@ -84,6 +85,7 @@ document.addEventListener(
     const control = keptControl();
     if (!control?.hasAttribute(opensScreenAttribute)) return;
     keptTap = undefined;
+    handedOn = true;
     handingOn = true;
     try {
       control.click();

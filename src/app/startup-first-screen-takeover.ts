@@ -1,4 +1,5 @@
 import type { AppLocale } from '../shared/locale-rule';
+import { errorText, log } from '../shared/log';
 import { yieldToMain } from '../shared/main-thread';
 import { fontOnPage } from '../ui/font-catalogue';
 import { opensScreenAttribute } from '../ui/opens-screen';
@@ -51,7 +52,10 @@ export async function answerKeptScreenTap(
   if (!opening) return false;
   // Opening a screen passes the navigation's sinks first; where none holds it, it has opened
   // before this task ends. A sink that takes longer does not hold the start up.
-  await Promise.race([opening.catch(() => {}), yieldToMain()]);
+  const opened = opening.catch((error: unknown) =>
+    log('Opening a screen from a kept tap failed: ' + errorText(error)),
+  );
+  await Promise.race([opened, yieldToMain()]);
   return true;
 }
 

@@ -202,9 +202,11 @@ test.describe('the first screen written at build time', () => {
     });
     const code = await holdAppCode(page);
     await page.goto('/', { waitUntil: 'commit' });
-    await page
-      .locator('main[aria-label="Dashboard page"] button[aria-label="Mezmur Audio"]')
-      .click();
+    const tile = page.locator(
+      'main[aria-label="Dashboard page"] button[aria-label="Mezmur Audio"]',
+    );
+    await tile.click();
+    await tile.click();
     code.release();
     await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     // The tile's screen opens once; the dashboard it leaves is not taken over on the way.
