@@ -31,7 +31,7 @@ export function firstScreenFits(page: HTMLElement, root: HTMLElement, app: Runni
  * on; its screen has then opened, or its opening is under way (held by an ad, say) and goes on
  * once the app runs.
  */
-export async function answerKeptScreenTap(
+async function answerKeptScreenTap(
   doc: Document,
   root: HTMLElement,
   openScreen: (route: string) => Promise<void>,
