@@ -112,8 +112,14 @@ export function instrumentReadiness(tileSelector) {
   // Awaited from outside in one evaluation each, rather than polled while the page loads.
   let painted = () => {};
   let answered = () => {};
+  let measured = () => {};
   bench.whenPainted = new Promise((resolve) => (painted = resolve));
   bench.whenTapped = new Promise((resolve) => (answered = resolve));
+  // Both the first contentful paint and the first frame with the tile are known.
+  bench.whenPaintMeasured = new Promise((resolve) => (measured = resolve));
+  const paintMeasured = () => {
+    if (bench.firstPaint !== undefined && bench.frameAfterInsert !== undefined) measured();
+  };
   window.__readiness = bench;
   // A page written at build time paints before the code runs; the app marks when it took over.
   new MutationObserver(() => {
@@ -125,6 +131,7 @@ export function instrumentReadiness(tileSelector) {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') bench.firstPaint = entry.startTime;
     }
+    paintMeasured();
   }).observe({ type: 'paint', buffered: true });
   const seen = () => {
     if (bench.inserted === undefined && document.querySelector(tileSelector)) {
@@ -133,6 +140,7 @@ export function instrumentReadiness(tileSelector) {
       window.requestAnimationFrame(() => {
         bench.frameAfterInsert = performance.now();
         painted();
+        paintMeasured();
       });
     }
   };

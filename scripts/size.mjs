@@ -113,11 +113,15 @@ async function probe() {
 async function paintLoad(url, { reporting = false } = {}) {
   const { context, page, cdp } = await freshPage({ throttle: true, reporting });
   await page.goto(url, { waitUntil: 'commit' });
-  const { painted, firstPaint } = await waitInPage(
+  await waitInPage(cdp, 'window.__readiness !== undefined');
+  // Awaited in one evaluation: a poll every few milliseconds would run in the load it times.
+  const measured = await awaitInPage(
     cdp,
-    `(({ firstPaint, frameAfterInsert }) => firstPaint !== undefined && frameAfterInsert !== undefined
-      && { painted: Math.max(firstPaint, frameAfterInsert), firstPaint })(window.__readiness)`,
+    `window.__readiness.whenPaintMeasured.then(() => (({ firstPaint, frameAfterInsert }) =>
+      ({ painted: Math.max(firstPaint, frameAfterInsert), firstPaint }))(window.__readiness))`,
   );
+  if (!measured) throw new Error('The dashboard of ' + url + ' was never painted');
+  const { painted, firstPaint } = measured;
   await page.waitForTimeout(1500);
   // The app took its written screen over before that screen was first painted: its start ran
   // ahead of the page's first frame, which then waited it out.
