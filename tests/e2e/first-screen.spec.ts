@@ -164,28 +164,7 @@ test.describe('the first screen written at build time', () => {
     await expect(root).toHaveCSS('visibility', 'visible');
   });
 
-  test('a tile tapped before the code is ready opens the player once', async ({ page }) => {
-    const code = await holdAppCode(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    const tile = page.locator(
-      'main[aria-label="Dashboard page"] button[aria-label="Mezmur Audio"]',
-    );
-    await tile.click();
-    await tile.click();
-    await expect(page).toHaveURL(/\/$/);
-
-    code.release();
-    await expect(page).toHaveURL(new RegExp(playerRoute + '$'));
-    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-    await page.goBack();
-    await expect(page).toHaveURL(new RegExp(dashboardRoute + '$'));
-    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-    // Taps from here on are the app's own.
-    await page.getByRole('button', { name: 'Mezmur Audio', exact: true }).click();
-    await expect(page).toHaveURL(new RegExp(playerRoute + '$'));
-  });
-
-  test('a tile tapped before the code is ready opens its screen without the dashboard taken over first', async ({
+  test('a tile tapped before the code is ready opens the player once, without the dashboard taken over first', async ({
     page,
   }) => {
     await page.addInitScript(() => {
@@ -207,13 +186,22 @@ test.describe('the first screen written at build time', () => {
     );
     await tile.click();
     await tile.click();
+    await expect(page).toHaveURL(/\/$/);
+
     code.release();
+    await expect(page).toHaveURL(new RegExp(playerRoute + '$'));
     await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     // The tile's screen opens once; the dashboard it leaves is not taken over on the way.
     expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
       'push ' + playerRoute,
       'first-screen-discarded',
     ]);
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(dashboardRoute + '$'));
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    // Taps from here on are the app's own.
+    await page.getByRole('button', { name: 'Mezmur Audio', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(playerRoute + '$'));
   });
 
   test('the search button tapped before the code is ready opens the search field', async ({
