@@ -41,8 +41,6 @@ export class TwoBuilds {
 async function buildOne(which: string, appUuid: string): Promise<void> {
   const saved = { ...process.env };
   process.env.VITE_REPORTING_APP_UUID = appUuid;
-  // A development server started earlier in this worker may have set it; these are releases.
-  process.env.NODE_ENV = 'production';
   process.env.VITE_CRASH_REPORTING_DSN = crashDsn;
   try {
     await build({
