@@ -133,6 +133,10 @@ export const preactAliases = [
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
   { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+  // The router reaches the store hook through React's CommonJS shim; the compatibility layer has
+  // the hook itself. Through the shim, the layer and Preact became lazily started CommonJS
+  // interop, a namespace object and wrappers the entry evaluated on every start.
+  { find: /^use-sync-external-store\/shim(\/index\.js)?$/, replacement: 'preact/compat' },
 ];
 
 export default defineConfig(async ({ mode, command, isPreview }): Promise<UserConfig> => {

@@ -106,8 +106,11 @@ describe('three committed descriptions built into a temporary folder', () => {
     // Its own dashboard is written into the page, with the first script and its fonts' faces.
     expect(page).toContain('data-first-screen-app="Drawer Demo"');
     expect(page).toMatch(/<div id="root" aria-hidden="true"><main aria-label="Dashboard page"/);
-    // The first script is written inline, and the page's policy allows it by its hash alone.
-    expect(page).toMatch(/<script>\(function\(\)\{[^<]+<\/script>\n\s*<\/head>/);
+    // The first script is written inline, compiled whole, and the page's policy allows it by its
+    // hash alone.
+    expect(page).toMatch(
+      /<script>\/\/# allFunctionsCalledOnLoad\n\(function\(\)\{[\s\S]+?\}\)\(\);<\/script>\n\s*<\/head>/,
+    );
     expect(page).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/);
     expect(page).toMatch(/@font-face\{font-family:Roboto;/);
     for (const name of apps) {

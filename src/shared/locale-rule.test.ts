@@ -12,6 +12,11 @@ describe('resolveAppLocale', () => {
     [['am-ET'], 'en-US', 'ltr'],
     [['en-GB', 'ar'], 'en-US', 'ltr'],
     [['in-ID'], 'en-US', 'ltr'],
+    // The language ends at the first separator of either kind.
+    [['ur_PK-u-nu-arab'], 'ur-PK-u-nu-arab', 'rtl'],
+    [['he-IL_x'], 'he-IL-x', 'rtl'],
+    [['en_ar-EG'], 'en-US', 'ltr'],
+    [['ar'], 'ar', 'rtl'],
     [[], 'en-US', 'ltr'],
   ])('device locales %j declare %s laid out %s', (locales, tag, direction) => {
     expect(resolveAppLocale(locales)).toEqual({ tag, direction });

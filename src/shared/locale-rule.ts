@@ -95,11 +95,23 @@ export function currentLanguageCode(language: string): string {
   return deprecatedLanguages[lower] ?? lower;
 }
 
+/**
+ * The language subtag: what comes before the first `-` or `_`. Found without a regular
+ * expression, which the engine compiles at its first use: the page's first script resolves the
+ * locale before the first paint.
+ */
+function languageSubtag(tag: string): string {
+  const dash = tag.indexOf('-');
+  const underscore = tag.indexOf('_');
+  const end = dash < 0 ? underscore : underscore < 0 ? dash : Math.min(dash, underscore);
+  return end < 0 ? tag : tag.slice(0, end);
+}
+
 /** The app speaks English unless the device's first language is written right to left. */
 export function resolveAppLocale(platformLocales: readonly string[]): AppLocale {
   const first = platformLocales[0];
   if (first === undefined || first.trim() === '') return englishUs;
-  const language = currentLanguageCode(first.split(/[-_]/)[0] ?? '');
+  const language = currentLanguageCode(languageSubtag(first));
   if (!rightToLeft.has(language)) return englishUs;
-  return { tag: first.replace(/_/g, '-'), direction: 'rtl' };
+  return { tag: first.replaceAll('_', '-'), direction: 'rtl' };
 }
