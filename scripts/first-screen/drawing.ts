@@ -21,7 +21,7 @@ const earlyScriptName = 'startup-early.js';
 /**
  * The first script, bundled on its own as a classic script: it must run before the body is parsed.
  * It runs whole before the first paint, so it carries the compile hint: compiled in one pass
- * rather than each function again at its first call (about a quarter of its time, measured).
+ * rather than each function again at its first call (a sixth of its time less, measured at 1x).
  */
 export async function bundleEarlyScript(root: string): Promise<string> {
   const output = await build({
