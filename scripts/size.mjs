@@ -47,6 +47,16 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/**
+ * The middle half of the values (first to third quartile, nearest rank): on a shared machine a
+ * load can swing by tens of milliseconds, and a ratio of medians means little without it.
+ */
+const middleHalf = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return `${at(0.25).toFixed(0)}–${at(0.75).toFixed(0)}`;
+};
+
 const app = await serveStatic({ roots: [outDir] });
 const browser = await chromium.launch({ executablePath: ensureChromium() });
 const work = join(tmpdir(), `size-${process.pid}`);
@@ -243,7 +253,8 @@ try {
       const ratio = readyOf(name) / readyOf('static');
       console.log(
         `  ${name.padEnd(10)} ready ${median(r.ready).toFixed(0).padStart(5)} ms ` +
-          `(${ratio.toFixed(2)}x static)  painted ${median(r.painted).toFixed(0)} ms, ` +
+          `(${ratio.toFixed(2)}x static; middle half ${middleHalf(r.ready)} ms)  ` +
+          `painted ${median(r.painted).toFixed(0)} ms, ` +
           `tap answered ${median(r.tapped).toFixed(0)} ms`,
       );
     }
@@ -252,7 +263,9 @@ try {
     const paintRatio = paintOf('app') / paintOf('static');
     const readyRatio = readyOf('app') / readyOf('static');
     console.log(
-      `  first paint: app ${paintOf('app').toFixed(0)} ms, static ${paintOf('static').toFixed(0)} ms, ` +
+      `  first paint: app ${paintOf('app').toFixed(0)} ms (middle half ` +
+        `${middleHalf(results.get('app').firstPaint)}), static ${paintOf('static').toFixed(0)} ms ` +
+        `(${middleHalf(results.get('static').firstPaint)}), ` +
         `bare React ${paintOf('bare React').toFixed(0)} ms; app / static ${paintRatio.toFixed(2)}x ` +
         `(${verdict(paintRatio, 1.1)})`,
     );
