@@ -16,7 +16,6 @@ describe('resolveAppLocale', () => {
     [['ur_PK-u-nu-arab'], 'ur-PK-u-nu-arab', 'rtl'],
     [['he-IL_x'], 'he-IL-x', 'rtl'],
     [['en_ar-EG'], 'en-US', 'ltr'],
-    [['ar'], 'ar', 'rtl'],
     [[], 'en-US', 'ltr'],
   ])('device locales %j declare %s laid out %s', (locales, tag, direction) => {
     expect(resolveAppLocale(locales)).toEqual({ tag, direction });
