@@ -7,14 +7,7 @@ import { compileHint } from '../compile-hints-plugin';
 export type Aliases = NonNullable<InlineConfig['resolve']>['alias'];
 
 /** Packages written against React's API resolve it through the aliases only when bundled. */
-const reactApiPackages = [
-  'preact',
-  'preact-render-to-string',
-  'zustand',
-  'wouter',
-  'use-sync-external-store',
-  /^@tanstack\//,
-];
+const reactApiPackages = ['preact', 'preact-render-to-string', 'zustand', 'wouter', /^@tanstack\//];
 
 const earlyScriptName = 'startup-early.js';
 
