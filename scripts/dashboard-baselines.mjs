@@ -17,7 +17,7 @@ export function snapshotDocument() {
   });
   for (const node of copy.querySelectorAll('script, link[rel="modulepreload"]')) node.remove();
   // The static page is the screen as drawn, not a screen an app takes over.
-  for (const name of ['data-first-screen', 'data-first-screen-routes', 'data-first-screen-app']) {
+  for (const name of ['data-first-screen', 'data-first-screen-app']) {
     copy.removeAttribute(name);
   }
   const toJson = (node) => {

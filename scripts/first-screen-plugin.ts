@@ -18,6 +18,7 @@ import {
   drawScreen,
   fontRules,
   inlineStylesheets,
+  pagePolicy,
   writePage,
   type BuiltStylesheet,
   type DrawnScreen,
@@ -148,9 +149,13 @@ export function firstScreenPlugin(options: FirstScreenPluginOptions): Plugin {
           next();
           return;
         }
+        const html = readFileSync(file, 'utf8');
+        // Sent as this page's own policy, not the build's page's: each first script has its hash.
+        const policy = pagePolicy(html);
+        if (policy !== undefined) res.setHeader('Content-Security-Policy', policy);
         res.setHeader('Content-Type', 'text/html; charset=utf-8');
         res.setHeader('Cache-Control', 'no-cache');
-        res.end(readFileSync(file));
+        res.end(html);
       });
     },
     writeBundle() {

@@ -3,6 +3,7 @@
 import { join } from 'node:path';
 import { build, createServer, type InlineConfig, type Plugin } from 'vite';
 import { compileHint } from '../compile-hints-plugin';
+import { writtenFirstScreenSlot } from '../../src/app/startup-first-screen-contract';
 
 export type Aliases = NonNullable<InlineConfig['resolve']>['alias'];
 
@@ -38,6 +39,10 @@ export async function bundleEarlyScript(root: string): Promise<string> {
   const [result] = Array.isArray(output) ? output : [output];
   const chunk = result && 'output' in result ? result.output[0] : undefined;
   if (!chunk || chunk.type !== 'chunk') throw new Error('The first script did not bundle');
+  // The page writer fills in what the script is told by this name: the bundle must keep it.
+  if (!chunk.code.includes(writtenFirstScreenSlot)) {
+    throw new Error('The first script does not read ' + writtenFirstScreenSlot);
+  }
   return compileHint + '\n' + chunk.code;
 }
 

@@ -60,19 +60,27 @@ describe('the first screen page', () => {
     );
   });
 
-  it('names the description only where a build starts several', () => {
-    const drawn = screen({ title: 'A "quoted" <app>' });
-    expect(writePage(shell, drawn, '', '', 'demo')).toContain(
-      'data-first-screen-app="A &quot;quoted&quot; &lt;app>" data-first-screen-direction="any" data-first-screen-fonts="" data-first-screen-description="demo"',
+  it('tells the first script what was written: routes, direction, language, and the description only where a build starts several', () => {
+    const source = 'run(__WRITTEN_FIRST_SCREEN__);';
+    const script = (page: string) => /<script>(.*)<\/script>/.exec(page)?.[1];
+    const drawn = { ...screen({ lang: 'ar-EG', direction: 'rtl' }), direction: 'rtl' };
+    expect(script(writePage(shell, drawn, '', source, 'demo'))).toBe(
+      'run({"routes":["/","/dashboard"],"direction":"rtl","description":"demo","lang":"ar-EG","dir":"rtl"});',
     );
-    expect(writePage(shell, drawn, '', '', undefined)).not.toContain('first-screen-description');
+    expect(script(writePage(shell, screen({}), '', source, undefined))).toBe(
+      'run({"routes":["/","/dashboard"],"direction":"any","lang":"en-US","dir":"ltr"});',
+    );
+  });
+
+  it('writes a description that names a script end as text of the first script', () => {
+    const page = writePage(shell, screen({}), '', 'run(__WRITTEN_FIRST_SCREEN__);', '</script><b>');
+    expect(page).toContain('"description":"\\u003c/script>\\u003cb>"');
+    expect(page.match(/<\/script>/g)).toHaveLength(1);
   });
 
   it('writes the screen as shown, so the first script changes the page only where it does not fit', () => {
     const page = writePage(shell, screen({}), '', '', undefined);
-    expect(page).toMatch(
-      /<html [^>]*data-first-screen="shown"[^>]*data-first-screen-routes="\/ \/dashboard"/,
-    );
+    expect(page).toMatch(/<html [^>]*data-first-screen="shown"/);
   });
 
   it('writes the first script inline, allowed by its hash and nothing wider', () => {

@@ -1,6 +1,6 @@
 // The page around a first screen: the drawn markup in the root element, the page's attributes
-// the first script and the app's takeover read, the font faces of its first frame and the
-// entry stylesheet inlined. The repository's build and the app factory write pages with these.
+// the app's takeover reads, the first script told what was written, the font faces of its first
+// frame and the entry stylesheet inlined. The repository's build and the app factory write pages with these.
 import { createHash } from 'node:crypto';
 import type * as FirstScreenModule from '../../src/app/startup-first-screen';
 import type { FirstScreenMarkup } from '../../src/app/startup-first-screen';
@@ -8,6 +8,8 @@ import type { GeneratedAppData } from '../../src/shared/generated-app';
 import {
   firstScreenEndAttribute,
   firstScreenState,
+  writtenFirstScreenSlot,
+  type WrittenFirstScreen,
 } from '../../src/app/startup-first-screen-contract';
 
 export interface DrawnScreen {
@@ -100,6 +102,18 @@ export function allowScriptSource(policy: string, allowed: string): string {
 
 const policyMeta = /(<meta http-equiv="Content-Security-Policy" content=")([^"]*)(")/;
 
+/** The policy a written page carries: its first script is allowed by a hash of its own. */
+export const pagePolicy = (html: string): string | undefined => policyMeta.exec(html)?.[2];
+
+/**
+ * The first script with what it is told of the written screen filled in. Written as JSON, with
+ * `<` escaped so that no text of the description can end the script element.
+ */
+export function fillEarlyScript(source: string, written: WrittenFirstScreen): string {
+  const facts = JSON.stringify(written).replace(/</g, '\\u003c');
+  return source.split(writtenFirstScreenSlot).join(facts);
+}
+
 /**
  * The first script written into the page (a classic script, run before the body is parsed,
  * with no request for the parser to wait on), and the page's policy allowing it by its hash.
@@ -121,20 +135,26 @@ export function writePage(
   earlyScriptSource: string,
   description: string | undefined,
 ): string {
-  const early = withEarlyScript(html, earlyScriptSource);
+  const dir = markup.direction === 'rtl' && direction !== 'any' ? 'rtl' : 'ltr';
+  const early = withEarlyScript(
+    html,
+    fillEarlyScript(earlyScriptSource, {
+      routes: markup.routes,
+      direction,
+      ...(description === undefined ? {} : { description }),
+      lang: markup.lang,
+      dir,
+    }),
+  );
   const page = [
     `lang="${escapeAttribute(markup.lang)}"`,
-    `dir="${markup.direction === 'rtl' && direction !== 'any' ? 'rtl' : 'ltr'}"`,
+    `dir="${dir}"`,
     `style="${escapeAttribute(markup.rootStyle)}"`,
     // Written as shown: the first script changes it only for an address it does not fit.
     `data-first-screen="${firstScreenState.shown}"`,
-    `data-first-screen-routes="${escapeAttribute(markup.routes.join(' '))}"`,
     `data-first-screen-app="${escapeAttribute(markup.title)}"`,
     `data-first-screen-direction="${direction}"`,
     `data-first-screen-fonts="${escapeAttribute(markup.fonts.map((f) => `${f.family}:${f.weight}`).join(','))}"`,
-    ...(description === undefined
-      ? []
-      : [`data-first-screen-description="${escapeAttribute(description)}"`]),
   ].join(' ');
   // A screen the first script finds is not this address's first screen stays unseen, and so does
   // one the parser has not reached the end of: a frame drawn while the page was still arriving

@@ -2,38 +2,45 @@
 // allows it by its hash), so that it runs before the body is parsed with no request to wait for:
 // it lays the page out in the device's text direction before the first paint, hides a first
 // screen written at build time that is not the one this address starts on, marks when that
-// screen has been drawn, and keeps a tap made on it until the app can answer it.
+// screen has been drawn, and keeps a tap made on it until the app can answer it. It touches the
+// page itself only where it must change it: the first touch of an element costs the first paint.
 import { resolveAppLocale } from '../shared/locale-rule';
 import {
   firstScreenDrawnMark,
   firstScreenEndAttribute,
   firstScreenEvents,
   firstScreenState,
+  type WrittenFirstScreen,
 } from './startup-first-screen-contract';
 import { requestedApp } from './requested-app';
 import { applyPageLanguage } from './page-language';
 import { opensScreenAttribute } from '../ui/opens-screen';
 
-const page = document.documentElement;
+// Filled in by the page writer (`writtenFirstScreenSlot`).
+declare const __WRITTEN_FIRST_SCREEN__: WrittenFirstScreen;
+const written = __WRITTEN_FIRST_SCREEN__;
+
 const languages = navigator.languages.length > 0 ? navigator.languages : [navigator.language];
 const locale = resolveAppLocale(languages.filter((tag) => tag !== ''));
-applyPageLanguage(page, locale);
+if (locale.tag !== written.lang || locale.direction !== written.dir) {
+  applyPageLanguage(document.documentElement, locale);
+}
 
 function fitsThisAddress(): boolean {
-  const routes = page.dataset.firstScreenRoutes?.split(' ') ?? [];
-  if (!routes.includes(window.location.pathname)) return false;
+  if (!written.routes.includes(window.location.pathname)) return false;
   // Only a build that starts other descriptions names its own.
-  const description = page.dataset.firstScreenDescription;
+  const { description } = written;
   const asked = description === undefined ? undefined : requestedApp(window.location.search);
   if (asked !== undefined && asked !== description) return false;
-  const direction = page.dataset.firstScreenDirection;
-  return direction === 'any' || direction === locale.direction;
+  return written.direction === 'any' || written.direction === locale.direction;
 }
 
-if (page.dataset.firstScreenRoutes !== undefined) {
-  const state = fitsThisAddress() ? firstScreenState.shown : firstScreenState.stale;
-  if (page.dataset.firstScreen !== state) page.dataset.firstScreen = state;
-}
+/**
+ * The written screen's state as the page shows it (written "shown"): this script makes it stale,
+ * the app's start ends it by taking the screen over or dropping it.
+ */
+let state: string = fitsThisAddress() ? firstScreenState.shown : firstScreenState.stale;
+if (state !== firstScreenState.shown) document.documentElement.dataset.firstScreen = state;
 
 /**
  * Marks the first frame that draws the whole written screen (its callbacks run just before it):
@@ -42,14 +49,14 @@ if (page.dataset.firstScreenRoutes !== undefined) {
  */
 function markWhenDrawn(): void {
   requestAnimationFrame(() => {
-    if (page.dataset.firstScreen !== firstScreenState.shown) return;
+    if (state !== firstScreenState.shown) return;
     if (document.querySelector(`[${firstScreenEndAttribute}]`)) {
       performance.mark(firstScreenDrawnMark);
     } else markWhenDrawn();
   });
 }
 
-if (page.dataset.firstScreen === firstScreenState.shown) markWhenDrawn();
+if (state === firstScreenState.shown) markWhenDrawn();
 
 /** The place of a tapped control among the screen's buttons: the same in the app's markup. */
 let keptTap: number | undefined;
@@ -58,7 +65,7 @@ let handingOn = false;
 let handedOn = false;
 
 function keepTap(event: MouseEvent): void {
-  if (handingOn || page.dataset.firstScreen !== firstScreenState.shown) return;
+  if (handingOn || state !== firstScreenState.shown) return;
   const root = document.getElementById('root');
   const target = event.target instanceof Element ? event.target.closest('button') : null;
   if (!root || !target || !root.contains(target)) return;
@@ -99,6 +106,7 @@ document.addEventListener(
 document.addEventListener(
   firstScreenEvents.taken,
   () => {
+    state = firstScreenState.taken;
     stopKeeping();
     const control = keptControl();
     keptTap = undefined;
@@ -109,6 +117,7 @@ document.addEventListener(
 document.addEventListener(
   firstScreenEvents.discarded,
   () => {
+    state = firstScreenState.stale;
     stopKeeping();
     keptTap = undefined;
   },

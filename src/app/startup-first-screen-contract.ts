@@ -1,9 +1,7 @@
 // What the page written at build time, its first script and the app's start agree on. The
 // written screen sits in #root, hidden from assistive technology (aria-hidden) until the app runs
 // on it. The page's root element carries these as data attributes:
-//   data-first-screen-routes       the addresses the written screen is for, space separated
 //   data-first-screen-app          the app name it was written for
-//   data-first-screen-description  (a build that starts other descriptions) the description's name
 //   data-first-screen-direction    the text direction it was written for, or "any"
 //   data-first-screen-fonts        the font faces written with it, "family:weight" comma separated
 //   data-first-screen              written "shown"; the first script makes it "stale" where the
@@ -11,6 +9,26 @@
 // A written control whose tap opens a screen carries `opensScreenAttribute` (src/ui/opens-screen).
 // An empty element carrying `firstScreenEndAttribute` follows #root: until the parser has reached
 // it, the written screen is incomplete and is not shown.
+
+/**
+ * What the first script is told of the written screen. The page writer writes it into the script
+ * itself, in place of `writtenFirstScreenSlot`: read off the page's attributes before the first
+ * paint, it cost that paint the page's first element wrappers (some 4 ms at 4x CPU).
+ */
+export interface WrittenFirstScreen {
+  /** The addresses the written screen is for. */
+  readonly routes: readonly string[];
+  /** The text direction it was written for, or "any". */
+  readonly direction: string;
+  /** (A build that starts other descriptions) the description's name, "" for the build's own. */
+  readonly description?: string;
+  /** The page's written `lang` and `dir`. */
+  readonly lang: string;
+  readonly dir: string;
+}
+
+/** The name the first script reads `WrittenFirstScreen` by, until the page writer fills it in. */
+export const writtenFirstScreenSlot = '__WRITTEN_FIRST_SCREEN__';
 
 export const firstScreenState = {
   shown: 'shown',
