@@ -4,9 +4,9 @@
 //   60 KB, enforced; goal 45 KB), and with --why the share of each package in it;
 // - the JavaScript the page carries inline (its first script), counted with the above;
 // - cold start until the dashboard is painted and a tap on its tile, made the moment the tile is
-//   painted, is answered, at 4x CPU slowdown, fresh browser context, gzip host, no cache (the
-//   page read over the DevTools protocol, not through the test tool's page helper, whose own
-//   parse would land in the load): median of alternated rounds beside a
+//   painted, is answered, at 4x CPU slowdown, fresh browser context, gzip host, no cache (timed
+//   in a browser of our own over the DevTools protocol, with none of the test tool's
+//   instrumentation in the page; see bench-bare-browser.mjs): median of alternated rounds beside a
 //   static page of the same dashboard and a bare React page of the same markup, both made from
 //   the app in this run (printed; goals: first paint 1.1x the static page's, ready 1.25x);
 // - the JavaScript heap of the dashboard beside the bare React page (printed; goal 1.5x);
@@ -20,6 +20,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { buildApp, serveStatic } from './bench-server.mjs';
+import { launchBareBrowser } from './bench-bare-browser.mjs';
 import { awaitInPage, clickAt, readInPage, waitInPage } from './bench-page-wait.mjs';
 import { instrumentReadiness, snapshotDocument, writeBaselines } from './dashboard-baselines.mjs';
 import { printComposition } from './bundle-composition.mjs';
@@ -59,29 +60,66 @@ const middleHalf = (values) => {
 
 const app = await serveStatic({ roots: [outDir] });
 const browser = await chromium.launch({ executablePath: ensureChromium() });
+// The timed loads run in a browser of their own, without the test tool's instrumentation.
+const timingBrowser = await launchBareBrowser(ensureChromium());
 const work = join(tmpdir(), `size-${process.pid}`);
 const bareSources = join(root, 'node_modules', '.cache', `size-bare-${process.pid}`);
 const servers = [app];
 
-async function freshPage({ throttle, reporting = false }) {
+/** A page of the test tool, for the load that only looks: nothing in it is timed. */
+async function lookingPage() {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
   const page = await context.newPage();
+  await page.addInitScript(instrumentReadiness, tileSelector);
+  return { context, page };
+}
+
+/**
+ * A page for a timed load: a fresh browser context with its cache off, the viewport the looking
+ * load laid out, 4x CPU slowdown, and the readiness record installed before the page's scripts.
+ */
+async function timedPage({ reporting = false } = {}) {
+  const page = await timingBrowser.newPage();
+  // The page domain runs the readiness record in each new document; the network domain turns
+  // the cache off. Neither changed what the app's scripts cost, measured one domain at a time.
+  await page.send('Page.enable');
+  await page.send('Network.enable');
+  await page.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.send('Emulation.setDeviceMetricsOverride', {
+    width: 412,
+    height: 892,
+    deviceScaleFactor: 1,
+    mobile: false,
+  });
+  await page.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   if (reporting) {
     // The reporting server is not reachable from here; it answers at once with no settings.
-    await page.route('https://api.velmora-builder.com/**', (route) =>
-      route.fulfill({ status: 200, json: {} }),
-    );
+    page.on('Fetch.requestPaused', ({ requestId }) => {
+      page
+        .send('Fetch.fulfillRequest', {
+          requestId,
+          responseCode: 200,
+          responseHeaders: [
+            { name: 'Content-Type', value: 'application/json' },
+            { name: 'Access-Control-Allow-Origin', value: '*' },
+          ],
+          body: Buffer.from('{}').toString('base64'),
+        })
+        .catch(() => {});
+    });
+    await page.send('Fetch.enable', {
+      patterns: [{ urlPattern: 'https://api.velmora-builder.com/*' }],
+    });
   }
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(instrumentReadiness, tileSelector);
-  return { context, page, cdp };
+  await page.send('Page.addScriptToEvaluateOnNewDocument', {
+    source: `(${instrumentReadiness})(${JSON.stringify(tileSelector)})`,
+  });
+  return page;
 }
 
 /** One unthrottled load: the scripts fetched before the first paint, the tile's place, a snapshot. */
 async function probe() {
-  const { context, page } = await freshPage({ throttle: false });
+  const { context, page } = await lookingPage();
   await page.goto(app.url + '/');
   await page.locator(tileSelector).first().waitFor();
   await page.waitForFunction(() => window.__readiness.firstPaint !== undefined);
@@ -121,27 +159,27 @@ async function probe() {
 
 /** A cold load until the tile is drawn; then the heap once the page has settled. */
 async function paintLoad(url, { reporting = false } = {}) {
-  const { context, page, cdp } = await freshPage({ throttle: true, reporting });
-  await page.goto(url, { waitUntil: 'commit' });
-  await waitInPage(cdp, 'window.__readiness !== undefined');
+  const page = await timedPage({ reporting });
+  await page.send('Page.navigate', { url });
+  await waitInPage(page, 'window.__readiness !== undefined');
   // Awaited in one evaluation: a poll every few milliseconds would run in the load it times.
   const measured = await awaitInPage(
-    cdp,
+    page,
     `window.__readiness.whenPaintMeasured.then(() => (({ firstPaint, frameAfterInsert }) =>
       ({ painted: Math.max(firstPaint, frameAfterInsert), firstPaint }))(window.__readiness))`,
   );
   if (!measured) throw new Error('The dashboard of ' + url + ' was never painted');
   const { painted, firstPaint } = measured;
-  await page.waitForTimeout(1500);
+  await new Promise((resolve) => setTimeout(resolve, 1500));
   // The app took its written screen over before that screen was first painted: its start ran
   // ahead of the page's first frame, which then waited it out.
   const startedFirst = await readInPage(
-    cdp,
+    page,
     `(({ taken, firstPaint }) => taken !== undefined && taken < firstPaint)(window.__readiness)`,
   );
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await context.close();
+  await page.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await page.send('Runtime.getHeapUsage');
+  await page.close();
   return { painted, firstPaint, startedFirst: startedFirst === true, heap: usedSize };
 }
 
@@ -157,22 +195,22 @@ const tapAgainAfterMs = 250;
  * again whenever a tap has gone a while unanswered; the page is awaited, never polled.
  */
 async function tapLoad(url, at) {
-  const { context, page, cdp } = await freshPage({ throttle: true });
-  await page.goto(url, { waitUntil: 'commit' });
-  await waitInPage(cdp, 'window.__readiness !== undefined');
-  await awaitInPage(cdp, 'window.__readiness.whenPainted', 60_000);
+  const page = await timedPage();
+  await page.send('Page.navigate', { url });
+  await waitInPage(page, 'window.__readiness !== undefined');
+  await awaitInPage(page, 'window.__readiness.whenPainted', 60_000);
   const deadline = Date.now() + 60_000;
   let tapped;
   while (tapped === undefined && Date.now() < deadline) {
-    await clickAt(cdp, at);
+    await clickAt(page, at);
     tapped = await awaitInPage(
-      cdp,
+      page,
       `Promise.race([window.__readiness.whenTapped.then(() => window.__readiness.tapped),
         new Promise((resolve) => setTimeout(resolve, ${tapAgainAfterMs}))])`,
       tapAgainAfterMs * 4,
     );
   }
-  await context.close();
+  await page.close();
   if (tapped === undefined) throw new Error('No tap reached the tile of ' + url);
   return tapped;
 }
@@ -259,14 +297,16 @@ try {
       );
     }
     const paintOf = (name) => median(results.get(name).firstPaint);
-    const verdict = (ratio, goal) => `goal <= ${goal}x; ${ratio <= goal ? 'met' : 'NOT met'}`;
+    // Three places, so that a ratio just over its goal does not read as the goal itself.
+    const verdict = (ratio, goal) =>
+      `${ratio.toFixed(3)}x, goal <= ${goal}x; ${ratio <= goal ? 'met' : 'NOT met'}`;
     const paintRatio = paintOf('app') / paintOf('static');
     const readyRatio = readyOf('app') / readyOf('static');
     console.log(
       `  first paint: app ${paintOf('app').toFixed(0)} ms (middle half ` +
         `${middleHalf(results.get('app').firstPaint)}), static ${paintOf('static').toFixed(0)} ms ` +
         `(${middleHalf(results.get('static').firstPaint)}), ` +
-        `bare React ${paintOf('bare React').toFixed(0)} ms; app / static ${paintRatio.toFixed(2)}x ` +
+        `bare React ${paintOf('bare React').toFixed(0)} ms; app / static ` +
         `(${verdict(paintRatio, 1.1)})`,
     );
     const startedFirst = results.get('app').startedFirst;
@@ -277,7 +317,7 @@ try {
       );
     }
     console.log(
-      `  ready: app / static ${readyRatio.toFixed(2)}x (${verdict(readyRatio, 1.25)}); ` +
+      `  ready: app / static (${verdict(readyRatio, 1.25)}); ` +
         `app / bare React: ${(readyOf('app') / readyOf('bare React')).toFixed(2)}x`,
     );
     console.log(`  bare React page JavaScript: ${kb(bareJs)} KB gzip`);
@@ -295,6 +335,7 @@ try {
   }
 } finally {
   await browser.close();
+  await timingBrowser.close();
   for (const server of servers) await server.close();
   rmSync(work, { recursive: true, force: true });
   rmSync(bareSources, { recursive: true, force: true });

@@ -1,0 +1,104 @@
+// A browser for timed loads that carries none of the test tool's own instrumentation. The test
+// tool turns on, for each page it opens, the DevTools domains it works with (the runtime's among
+// them), and with the runtime domain on, the browser does more for a page's scripts: the app's
+// first history write in its start took 5–7 ms at 4x CPU instead of about 2. A static page runs
+// no script and pays none of it, so a load timed through the tool's page weighs the app down
+// against it. Here the browser is our own process, spoken to over a pipe (no port, so checkouts
+// can run side by side), and a page has only the domains a load asks for.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/**
+ * Launches `executablePath` headless. `newPage()` opens a page in a fresh browser context (its
+ * own cache and storage, as the test tool's contexts have); the page's `send` speaks the DevTools
+ * protocol to it alone, and `on` hears its events.
+ */
+export async function launchBareBrowser(executablePath) {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-browser-'));
+  const child = spawn(
+    executablePath,
+    [
+      '--headless=new',
+      '--no-sandbox',
+      '--remote-debugging-pipe',
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--hide-scrollbars',
+      '--mute-audio',
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+  );
+  const [, , , toBrowser, fromBrowser] = child.stdio;
+  let lastId = 0;
+  const pending = new Map();
+  const listeners = new Map();
+  let received = '';
+  const failAll = (error) => {
+    for (const { reject } of pending.values()) reject(error);
+    pending.clear();
+  };
+  child.on('exit', () => failAll(new Error('The browser has gone')));
+  fromBrowser.on('data', (chunk) => {
+    received += chunk.toString('utf8');
+    // Messages end with a NUL character.
+    for (let end = received.indexOf('\0'); end >= 0; end = received.indexOf('\0')) {
+      const message = JSON.parse(received.slice(0, end));
+      received = received.slice(end + 1);
+      const waiting = message.id === undefined ? undefined : pending.get(message.id);
+      if (waiting) {
+        pending.delete(message.id);
+        if (message.error) waiting.reject(new Error(`${waiting.method}: ${message.error.message}`));
+        else waiting.resolve(message.result);
+      } else if (message.method) {
+        for (const listener of listeners.get(message.sessionId) ?? []) listener(message);
+      }
+    }
+  });
+  const send = (method, params = {}, sessionId = undefined) =>
+    new Promise((resolve, reject) => {
+      const id = ++lastId;
+      pending.set(id, { method, resolve, reject });
+      toBrowser.write(JSON.stringify({ id, method, params, sessionId }) + '\0');
+    });
+  await send('Browser.getVersion');
+
+  return {
+    async newPage() {
+      const { browserContextId } = await send('Target.createBrowserContext', {
+        disposeOnDetach: true,
+      });
+      const { targetId } = await send('Target.createTarget', {
+        url: 'about:blank',
+        browserContextId,
+      });
+      const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
+      const heard = new Set();
+      listeners.set(sessionId, heard);
+      return {
+        send: (method, params) => send(method, params, sessionId),
+        /** Calls `listener(params)` for each `method` event of this page. */
+        on(method, listener) {
+          heard.add((message) => {
+            if (message.method === method) listener(message.params);
+          });
+        },
+        async close() {
+          listeners.delete(sessionId);
+          await send('Target.disposeBrowserContext', { browserContextId });
+        },
+      };
+    },
+    async close() {
+      if (child.exitCode === null && child.signalCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill();
+        await exited;
+      }
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
