@@ -1,6 +1,7 @@
 // The page around a first screen: the drawn markup in the root element, the page's attributes
 // the app's takeover reads, the first script told what was written, the font faces of its first
-// frame and the entry stylesheet inlined. The repository's build and the app factory write pages with these.
+// frame and the entry stylesheet inlined. The repository's build and the app factory write pages
+// with these.
 import { createHash } from 'node:crypto';
 import type * as FirstScreenModule from '../../src/app/startup-first-screen';
 import type { FirstScreenMarkup } from '../../src/app/startup-first-screen';
