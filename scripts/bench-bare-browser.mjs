@@ -37,11 +37,16 @@ export async function launchBareBrowser(executablePath) {
   const pending = new Map();
   const listeners = new Map();
   let received = '';
+  let gone;
   const failAll = (error) => {
-    for (const { reject } of pending.values()) reject(error);
+    gone ??= error;
+    for (const { reject } of pending.values()) reject(gone);
     pending.clear();
   };
   child.on('exit', () => failAll(new Error('The browser has gone')));
+  child.on('error', (error) => failAll(new Error('The browser did not start: ' + error.message)));
+  toBrowser.on('error', (error) => failAll(new Error('The browser has gone: ' + error.message)));
+  fromBrowser.on('error', (error) => failAll(new Error('The browser has gone: ' + error.message)));
   fromBrowser.on('data', (chunk) => {
     received += chunk.toString('utf8');
     // Messages end with a NUL character.
@@ -60,11 +65,21 @@ export async function launchBareBrowser(executablePath) {
   });
   const send = (method, params = {}, sessionId = undefined) =>
     new Promise((resolve, reject) => {
+      if (gone) {
+        reject(gone);
+        return;
+      }
       const id = ++lastId;
       pending.set(id, { method, resolve, reject });
       toBrowser.write(JSON.stringify({ id, method, params, sessionId }) + '\0');
     });
-  await send('Browser.getVersion');
+  try {
+    await send('Browser.getVersion');
+  } catch (error) {
+    child.kill();
+    rmSync(profile, { recursive: true, force: true });
+    throw error;
+  }
 
   return {
     async newPage() {
