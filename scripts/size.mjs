@@ -36,6 +36,8 @@ const rounds = Math.max(
 );
 const outDir = resolve(root, process.env.BUILD_OUT_DIR ?? 'dist');
 const tileSelector = 'main[aria-label="Dashboard page"] [data-section="tiles"] button';
+// The looking load finds the tile's place in this viewport; the timed loads tap it there.
+const viewport = { width: 412, height: 892 };
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 
 if (!flag('built') || !existsSync(join(outDir, 'index.html'))) {
@@ -68,7 +70,7 @@ const servers = [app];
 
 /** A page of the test tool, for the load that only looks: nothing in it is timed. */
 async function lookingPage() {
-  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   await page.addInitScript(instrumentReadiness, tileSelector);
   return { context, page };
@@ -86,8 +88,7 @@ async function timedPage({ reporting = false } = {}) {
   await page.send('Network.enable');
   await page.send('Network.setCacheDisabled', { cacheDisabled: true });
   await page.send('Emulation.setDeviceMetricsOverride', {
-    width: 412,
-    height: 892,
+    ...viewport,
     deviceScaleFactor: 1,
     mobile: false,
   });
