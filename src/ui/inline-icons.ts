@@ -3,10 +3,16 @@ import menu from '@material-design-icons/svg/filled/menu.svg?raw';
 import moreVert from '@material-design-icons/svg/filled/more_vert.svg?raw';
 import search from '@material-design-icons/svg/filled/search.svg?raw';
 
+/**
+ * The outline in `svg`'s one path. Read without a regular expression: this runs while the app's
+ * code loads, and the engine compiles an expression at its first use.
+ */
 function pathOf(svg: string): string {
-  const match = / d="([^"]+)"/.exec(svg);
-  if (!match?.[1]) throw new Error('An inline icon has no path');
-  return match[1];
+  const marker = ' d="';
+  const start = svg.indexOf(marker) + marker.length;
+  const end = start < marker.length ? -1 : svg.indexOf('"', start);
+  if (end <= start) throw new Error('An inline icon has no path');
+  return svg.slice(start, end);
 }
 
 // The icons of the first screen are drawn inline, so that it never waits for the icon font; other

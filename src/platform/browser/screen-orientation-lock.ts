@@ -1,5 +1,6 @@
 import type { ScreenOrientation, ScreenOrientationPort } from '../../audio/ports';
 import { errorText, log } from '../../shared/log';
+import { yieldToMain, type YieldToMain } from '../../shared/main-thread';
 
 type LockType = 'portrait' | 'landscape' | 'any';
 
@@ -11,22 +12,46 @@ function lockTypeOf(orientations: readonly ScreenOrientation[]): LockType {
   return 'any';
 }
 
-interface LockableOrientation {
+export interface LockableOrientation {
   lock?(type: string): Promise<void>;
   unlock?(): void;
 }
 
-/** The Screen Orientation API; browsers allow a lock only in full screen, so refusals are normal. */
+function pageOrientation(): LockableOrientation | undefined {
+  return typeof screen === 'undefined' ? undefined : screen.orientation;
+}
+
+/**
+ * The Screen Orientation API; browsers allow a lock only in full screen, so refusals are normal.
+ * A change is applied a task after it is asked for: it comes with a route change, whose screen
+ * matters more than the first touch of the page's orientation object. Only a lock this class
+ * asked for is undone; a page nothing has locked is left alone.
+ */
 export class ScreenOrientationLock implements ScreenOrientationPort {
+  /** Whether the last change asked for was a lock (applied, or under way). */
+  private locked = false;
+  private changes = 0;
+
+  constructor(
+    private readonly orientation: () => LockableOrientation | undefined = pageOrientation,
+    private readonly later: YieldToMain = yieldToMain,
+  ) {}
+
   async setAllowed(options: { orientations: readonly ScreenOrientation[] }): Promise<void> {
-    const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as
-      LockableOrientation | undefined;
-    if (!orientation) return;
     const type = lockTypeOf(options.orientations);
+    const wasLocked = this.locked;
+    this.locked = type !== 'any';
+    const change = ++this.changes;
+    if (type === 'any' && !wasLocked) return;
+    await this.later();
+    const orientation = this.orientation();
+    if (!orientation) return;
     try {
       if (type === 'any') orientation.unlock?.();
       else await orientation.lock?.(type);
     } catch (error) {
+      // A refused lock leaves nothing to undo, unless a later change has been asked for since.
+      if (change === this.changes) this.locked = false;
       log('Screen orientation stays free: ' + errorText(error));
     }
   }
