@@ -13,7 +13,8 @@
 // - the emulated device's cold start with ads on and without (printed).
 //
 // Builds fresh into BUILD_OUT_DIR (default dist) unless --built says the caller just built it.
-// Options: --built, --why, --rounds=N (default 5), --no-timing (size and composition only).
+// Options: --built, --why, --rounds=N (default 11, at least 5), --no-timing (size and composition
+// only). A median of 5 rounds turns on two or three loads, which a shared machine often slows.
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -32,7 +33,7 @@ const args = process.argv.slice(2);
 const flag = (name) => args.includes(`--${name}`);
 const rounds = Math.max(
   5,
-  Number(args.find((a) => a.startsWith('--rounds='))?.slice('--rounds='.length) ?? 5),
+  Number(args.find((a) => a.startsWith('--rounds='))?.slice('--rounds='.length) ?? 11),
 );
 const outDir = resolve(root, process.env.BUILD_OUT_DIR ?? 'dist');
 const tileSelector = 'main[aria-label="Dashboard page"] [data-section="tiles"] button';

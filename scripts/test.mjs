@@ -47,8 +47,9 @@ await step('npm', ['run', 'check']);
 await step('npx', ['patch-package']);
 const unit = await step('npx', ['vitest', 'run']);
 await step('npx', ['vite', 'build']);
-// The build above is the one measured: size.mjs need not build again.
-await step('node', ['scripts/size.mjs', '--built']);
+// The build above is the one measured: size.mjs need not build again. Here it keeps the size
+// budget and prints the figures; 5 rounds keep the test run short (`npm run size` takes 11).
+await step('node', ['scripts/size.mjs', '--built', '--rounds=5']);
 await step('node', ['scripts/android-check.mjs']);
 const browser = await step('npx', ['playwright', 'test']);
 
