@@ -8,8 +8,9 @@
 //    two bare pages: one that only creates an <audio> element on the tap, and one whose element
 //    has loaded before the tap (the app's goal: within 10 ms of it, since the app too loads its
 //    player at the chosen track before the tap); fresh build of the emulated device into
-//    BUILD_OUT_DIR, gzip host, medians of alternated rounds. The tap and the readings go through
-//    the DevTools protocol, so nothing of the test tool runs in the pages.
+//    BUILD_OUT_DIR, gzip host, medians of alternated rounds. The pages run in a browser of our
+//    own, and the tap and the readings go through the DevTools protocol, so nothing of the test
+//    tool runs in them.
 // Options: --tap-only (no artwork reader), --built (time the build already in BUILD_OUT_DIR),
 // --rounds=N (at least 5), --cpu=1,4 (the CPU slowdowns), --against=DIR (another emulated
 // build, timed in the same rounds).
@@ -17,8 +18,8 @@ import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { chromium } from '@playwright/test';
 import { syncsafe, withArtworkReader } from './artwork-reader-rig.mjs';
+import { launchBareBrowser, networkQuiet } from './bench-bare-browser.mjs';
 import { buildApp, serveStatic } from './bench-server.mjs';
 import { waitInPage } from './bench-page-wait.mjs';
 import { ensureChromium, root } from './toolchain.mjs';
@@ -194,48 +195,57 @@ audio.load();
 button.addEventListener('click', () => void audio.play());`;
 
 /**
- * One tap on Play, as a finger makes it, through the DevTools protocol: the page runs nothing of
- * the test tool's own between the tap and the moving sound, and is read only afterwards.
+ * One tap on Play, as a finger makes it, in a page of a browser of our own (see
+ * bench-bare-browser.mjs): none of the test tool's instrumentation runs in the page, which is
+ * read over the DevTools protocol only after the sound has moved.
  */
 async function tapRun(browser, url, rate) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 892 },
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  // Scripts for new documents run only for a session that has the page domain on.
-  await cdp.send('Page.enable');
-  await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${instrumentTap})()` });
-  await page.goto(url);
-  await waitInPage(cdp, playButtonCentre, { timeout: 20_000 });
-  await page.waitForLoadState('networkidle');
-  // Let the screen settle as a user would before tapping.
-  await page.waitForTimeout(800);
-  const at = await waitInPage(cdp, playButtonCentre, { timeout: 20_000 });
-  if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  // The finger lifts at once: both go out together, so the time the protocol takes to answer
-  // the first is not a hold of the finger that varies with the machine's load.
-  await Promise.all([
-    cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: at.x, y: at.y }],
-    }),
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-  ]);
-  // Read seldom: each reading is a task of its own on the page's main thread.
-  const tap = await waitInPage(cdp, 'window.__tap.moving !== undefined && window.__tap', {
-    timeout: 20_000,
-    interval: 250,
-  });
-  await context.close();
-  return {
-    total: tap.moving - tap.down,
-    seen: tap.seen - tap.down,
-    beforeClick: tap.clicked - tap.down,
-    beforePlay: tap.playCalled - tap.down,
-  };
+  const page = await browser.newPage();
+  try {
+    // The page domain runs the tap record in each new document; the network domain turns the
+    // cache off and tells when the page has stopped loading.
+    await page.send('Page.enable');
+    await page.send('Network.enable');
+    await page.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.send('Emulation.setDeviceMetricsOverride', {
+      width: 412,
+      height: 892,
+      deviceScaleFactor: 1,
+      mobile: false,
+    });
+    await page.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    await page.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${instrumentTap})()` });
+    const network = networkQuiet(page);
+    await page.send('Page.navigate', { url });
+    await waitInPage(page, playButtonCentre, { timeout: 20_000 });
+    await network.settled();
+    // Let the screen settle as a user would before tapping.
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    const at = await waitInPage(page, playButtonCentre, { timeout: 20_000 });
+    if (rate > 1) await page.send('Emulation.setCPUThrottlingRate', { rate });
+    // The finger lifts at once: both go out together, so the time the protocol takes to answer
+    // the first is not a hold of the finger that varies with the machine's load.
+    await Promise.all([
+      page.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: at.x, y: at.y }],
+      }),
+      page.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    ]);
+    // Read seldom: each reading is a task of its own on the page's main thread.
+    const tap = await waitInPage(page, 'window.__tap.moving !== undefined && window.__tap', {
+      timeout: 20_000,
+      interval: 250,
+    });
+    return {
+      total: tap.moving - tap.down,
+      seen: tap.seen - tap.down,
+      beforeClick: tap.clicked - tap.down,
+      beforePlay: tap.playCalled - tap.down,
+    };
+  } finally {
+    await page.close();
+  }
 }
 
 async function playBench() {
@@ -250,8 +260,7 @@ async function playBench() {
   const app = await serveStatic({ roots: [outDir] });
   const against = againstDir && (await serveStatic({ roots: [againstDir] }));
   const floor = await serveStatic({ roots: [floorDir, outDir] });
-  const browser = await chromium.launch({
-    executablePath: ensureChromium(),
+  const browser = await launchBareBrowser(ensureChromium(), {
     args: ['--autoplay-policy=no-user-gesture-required'],
   });
   const pages = [

@@ -11,11 +11,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 /**
- * Launches `executablePath` headless. `newPage()` opens a page in a fresh browser context (its
- * own cache and storage, as the test tool's contexts have); the page's `send` speaks the DevTools
- * protocol to it alone, and `on` hears its events.
+ * Launches `executablePath` headless, with `args` besides the usual ones. `newPage()` opens a page
+ * in a fresh browser context (its own cache and storage, as the test tool's contexts have); the
+ * page's `send` speaks the DevTools protocol to it alone, and `on` hears its events.
  */
-export async function launchBareBrowser(executablePath) {
+export async function launchBareBrowser(executablePath, { args = [] } = {}) {
   const profile = mkdtempSync(join(tmpdir(), 'bench-browser-'));
   const child = spawn(
     executablePath,
@@ -28,6 +28,7 @@ export async function launchBareBrowser(executablePath) {
       '--hide-scrollbars',
       '--mute-audio',
       `--user-data-dir=${profile}`,
+      ...args,
       'about:blank',
     ],
     { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
@@ -114,6 +115,44 @@ export async function launchBareBrowser(executablePath) {
         await exited;
       }
       rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Resolves once `page` has had no request open for `quietMs` (the test tool's "network idle"),
+ * or after `timeoutMs`. Call it before the navigation it is to watch: it counts requests from
+ * then on, with the page's network domain on.
+ */
+export function networkQuiet(page, { quietMs = 500, timeoutMs = 30_000 } = {}) {
+  const open = new Set();
+  let done = false;
+  let settle = () => {};
+  const quiet = new Promise((resolve) => (settle = resolve));
+  let timer;
+  const arm = () => {
+    clearTimeout(timer);
+    if (!done && open.size === 0) timer = setTimeout(settle, quietMs);
+  };
+  page.on('Network.requestWillBeSent', ({ requestId }) => {
+    open.add(requestId);
+    arm();
+  });
+  for (const ended of ['Network.loadingFinished', 'Network.loadingFailed']) {
+    page.on(ended, ({ requestId }) => {
+      open.delete(requestId);
+      arm();
+    });
+  }
+  const limit = setTimeout(settle, timeoutMs);
+  return {
+    /** Waits for the quiet; the navigation must have been sent by now. */
+    async settled() {
+      arm();
+      await quiet;
+      done = true;
+      clearTimeout(timer);
+      clearTimeout(limit);
     },
   };
 }
