@@ -19,7 +19,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { syncsafe, withArtworkReader } from './artwork-reader-rig.mjs';
-import { launchBareBrowser, networkQuiet } from './bench-bare-browser.mjs';
+import { launchBareBrowser, networkQuiet, timedLoadPage } from './bench-bare-browser.mjs';
 import { buildApp, serveStatic } from './bench-server.mjs';
 import { waitInPage } from './bench-page-wait.mjs';
 import { ensureChromium, root } from './toolchain.mjs';
@@ -200,19 +200,8 @@ button.addEventListener('click', () => void audio.play());`;
  * read over the DevTools protocol only after the sound has moved.
  */
 async function tapRun(browser, url, rate) {
-  const page = await browser.newPage();
+  const page = await timedLoadPage(browser, { width: 412, height: 892 });
   try {
-    // The page domain runs the tap record in each new document; the network domain turns the
-    // cache off and tells when the page has stopped loading.
-    await page.send('Page.enable');
-    await page.send('Network.enable');
-    await page.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await page.send('Emulation.setDeviceMetricsOverride', {
-      width: 412,
-      height: 892,
-      deviceScaleFactor: 1,
-      mobile: false,
-    });
     await page.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
     await page.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${instrumentTap})()` });
     const network = networkQuiet(page);

@@ -120,6 +120,29 @@ export async function launchBareBrowser(executablePath, { args = [] } = {}) {
 }
 
 /**
+ * A fresh page of `browser` for a timed load: laid out in `viewport` ({ width, height }) at scale
+ * 1, its cache off. The page domain is on, so that scripts added for new documents run, and the
+ * network domain, which the cache setting and `networkQuiet` need; nothing else is.
+ */
+export async function timedLoadPage(browser, viewport) {
+  const page = await browser.newPage();
+  try {
+    await page.send('Page.enable');
+    await page.send('Network.enable');
+    await page.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.send('Emulation.setDeviceMetricsOverride', {
+      ...viewport,
+      deviceScaleFactor: 1,
+      mobile: false,
+    });
+    return page;
+  } catch (error) {
+    await page.close().catch(() => {});
+    throw error;
+  }
+}
+
+/**
  * Resolves once `page` has had no request open for `quietMs` (the test tool's "network idle"),
  * or after `timeoutMs`. Call it before the navigation it is to watch: it counts requests from
  * then on, with the page's network domain on.

@@ -21,7 +21,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { buildApp, serveStatic } from './bench-server.mjs';
-import { launchBareBrowser } from './bench-bare-browser.mjs';
+import { launchBareBrowser, timedLoadPage } from './bench-bare-browser.mjs';
 import { awaitInPage, clickAt, readInPage, waitInPage } from './bench-page-wait.mjs';
 import { instrumentReadiness, snapshotDocument, writeBaselines } from './dashboard-baselines.mjs';
 import { printComposition } from './bundle-composition.mjs';
@@ -82,17 +82,9 @@ async function lookingPage() {
  * load laid out, 4x CPU slowdown, and the readiness record installed before the page's scripts.
  */
 async function timedPage({ reporting = false } = {}) {
-  const page = await timingBrowser.newPage();
-  // The page domain runs the readiness record in each new document; the network domain turns
-  // the cache off. Neither changed what the app's scripts cost, measured one domain at a time.
-  await page.send('Page.enable');
-  await page.send('Network.enable');
-  await page.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await page.send('Emulation.setDeviceMetricsOverride', {
-    ...viewport,
-    deviceScaleFactor: 1,
-    mobile: false,
-  });
+  // The page and network domains it has on did not change what the app's scripts cost,
+  // measured one domain at a time.
+  const page = await timedLoadPage(timingBrowser, viewport);
   await page.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   if (reporting) {
     // The reporting server is not reachable from here; it answers at once with no settings.

@@ -9,8 +9,9 @@ import search from '@material-design-icons/svg/filled/search.svg?raw';
  */
 function pathOf(svg: string): string {
   const marker = ' d="';
-  const start = svg.indexOf(marker) + marker.length;
-  const end = start < marker.length ? -1 : svg.indexOf('"', start);
+  const at = svg.indexOf(marker);
+  const start = at + marker.length;
+  const end = at < 0 ? -1 : svg.indexOf('"', start);
   if (end <= start) throw new Error('An inline icon has no path');
   return svg.slice(start, end);
 }
