@@ -195,11 +195,25 @@ audio.load();
 button.addEventListener('click', () => void audio.play());`;
 
 /**
+ * How long a page rests before its tap in `round`: 800 ms and a part of 200 ms that differs from
+ * round to round (the same for every page in a round). The sound can start only at the audio
+ * output's next period (some 23 ms here), and the periods run from when the element's output
+ * stream opened, about when the page loaded. With the same rest every round, a page whose loads
+ * take the same time each round (the bare ones) is tapped at the same point of a period every
+ * round and reads one lucky or unlucky figure; the app, whose loads vary more, reads a spread. A
+ * finger comes at any point of a period: the rests cover several periods evenly (the golden
+ * ratio's sequence), so every page is timed over the same spread of points.
+ */
+function settleBeforeTapMs(round) {
+  return 800 + 200 * ((round * 0.618_033_988_7) % 1);
+}
+
+/**
  * One tap on Play, as a finger makes it, in a page of a browser of our own (see
  * bench-bare-browser.mjs): none of the test tool's instrumentation runs in the page, which is
  * read over the DevTools protocol only after the sound has moved.
  */
-async function tapRun(browser, url, rate) {
+async function tapRun(browser, url, rate, settleMs) {
   const page = await timedLoadPage(browser, { width: 412, height: 892 });
   try {
     await page.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
@@ -209,7 +223,7 @@ async function tapRun(browser, url, rate) {
     await waitInPage(page, playButtonCentre, { timeout: 20_000 });
     await network.settled();
     // Let the screen settle as a user would before tapping.
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await new Promise((resolve) => setTimeout(resolve, settleMs));
     const at = await waitInPage(page, playButtonCentre, { timeout: 20_000 });
     if (rate > 1) await page.send('Emulation.setCPUThrottlingRate', { rate });
     // The finger lifts at once: both go out together, so the time the protocol takes to answer
@@ -269,7 +283,8 @@ async function playBench() {
         const order = pages.map((_, i) => pages[(i + round) % pages.length]);
         for (const page of order) {
           const run = runs.get(page.name);
-          for (const [key, ms] of Object.entries(await tapRun(browser, page.url, rate))) {
+          const settleMs = settleBeforeTapMs(round);
+          for (const [key, ms] of Object.entries(await tapRun(browser, page.url, rate, settleMs))) {
             run[key].push(ms);
           }
         }
