@@ -281,9 +281,9 @@ async function playBench() {
       for (let round = 0; round < rounds; round++) {
         // Each page comes first in turn, so no page always runs after the same one.
         const order = pages.map((_, i) => pages[(i + round) % pages.length]);
+        const settleMs = settleBeforeTapMs(round);
         for (const page of order) {
           const run = runs.get(page.name);
-          const settleMs = settleBeforeTapMs(round);
           for (const [key, ms] of Object.entries(await tapRun(browser, page.url, rate, settleMs))) {
             run[key].push(ms);
           }

@@ -50,7 +50,7 @@ describe('ScreenOrientationLock', () => {
   });
 
   it('touches the page only a task after the change is asked for', async () => {
-    const { calls } = rig();
+    const calls: string[] = [];
     let release: () => void = () => {};
     const held = new ScreenOrientationLock(
       () => ({ lock: () => (calls.push('lock'), Promise.resolve()) }),
