@@ -22,7 +22,11 @@ const endpoint: ReportingEndpoint = {
 };
 const minute = 60_000;
 
-function rig(answers: FakeAnswer[] = [], options: Partial<ReportingEndpoint> = {}) {
+function rig(
+  answers: FakeAnswer[] = [],
+  options: Partial<ReportingEndpoint> = {},
+  beforeLaunchPing?: () => Promise<void>,
+) {
   const http = new FakeHttpClient();
   http.answers.push(...answers);
   const lifecycle = new FakeLifecycle();
@@ -35,6 +39,7 @@ function rig(answers: FakeAnswer[] = [], options: Partial<ReportingEndpoint> = {
     lifecycle,
     random,
     clock: new FakeClock(),
+    beforeLaunchPing,
   });
   return { service, http, lifecycle, random, interstitials, lines };
 }
@@ -62,6 +67,29 @@ describe('ping', () => {
       'Ping url -> ' + url.replace('a=app-uuid', 'a=(app id)'),
       '{"isEnabled":true}',
     ]);
+  });
+
+  it('makes the launch ping only once the start has handed the main thread back', async () => {
+    let handBack = () => {};
+    const { http, lines } = rig([json({})], {}, () => new Promise((done) => (handBack = done)));
+    await settle();
+    expect(http.urls).toEqual([]);
+    expect(lines).toEqual([]);
+    vi.setSystemTime(start + 5);
+    handBack();
+    await settle();
+    expect(http.urls.map((u) => [query(u).l, query(u)._cb])).toEqual([['1', String(start + 5)]]);
+  });
+
+  it('sends no second launch ping when a return to the foreground pinged before it', async () => {
+    let handBack = () => {};
+    const { http, lifecycle } = rig([], {}, () => new Promise((done) => (handBack = done)));
+    lifecycle.emit('pause');
+    lifecycle.emit('resume');
+    await settle();
+    handBack();
+    await settle();
+    expect(http.urls.map((u) => query(u).l)).toEqual(['1']);
   });
 
   it('carries the launch flag once and the foreground flag after a return from the background', async () => {

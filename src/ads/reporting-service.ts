@@ -1,4 +1,5 @@
 import type { ReportingEndpoint } from '../shared/config';
+import type { YieldToMain } from '../shared/main-thread';
 import { textForLog } from '../shared/bounded-text';
 import { errorText, log } from '../shared/log';
 import { decodeBody, readPingSettings } from './ping-answer';
@@ -30,6 +31,12 @@ export interface ReportingDeps {
   readonly clock: ClockPort;
   readonly random: RandomPort;
   readonly lifecycle: AppLifecyclePort;
+  /**
+   * Awaited before the launch ping is made. The ping is asked for in the middle of the app's
+   * start; its address, log line and request wait until the start has handed the main thread
+   * back. Absent, the ping goes at once.
+   */
+  readonly beforeLaunchPing?: YieldToMain;
 }
 
 type QueryPairs = readonly (readonly [string, string])[];
@@ -74,7 +81,7 @@ export class ReportingService {
   ): ReportingService {
     const service = new ReportingService(endpoint, interstitials, deps);
     service.observeLifecycle();
-    if (endpoint.enabled) void service.ping();
+    if (endpoint.enabled) void service.launchPing();
     return service;
   }
 
@@ -90,6 +97,16 @@ export class ReportingService {
   onSplashDelay(subscriber: (delayMs: number) => void): () => void {
     this.splashSubscribers.add(subscriber);
     return () => this.splashSubscribers.delete(subscriber);
+  }
+
+  /** The ping on start; where the start asks, once it has handed the main thread back. */
+  private async launchPing(): Promise<void> {
+    if (this.deps.beforeLaunchPing) {
+      await this.deps.beforeLaunchPing();
+      // A return to the foreground meanwhile has pinged with the launch flag already.
+      if (this.lastPingMs !== undefined) return;
+    }
+    await this.ping();
   }
 
   /** Sends a ping, unless one is under way: then that one's answer is awaited instead. */

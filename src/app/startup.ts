@@ -27,6 +27,7 @@ import {
 } from '../diagnostics/crash-reporting';
 import type { EarlyErrorCapture } from '../diagnostics/early-errors';
 import { errorText, log } from '../shared/log';
+import { afterThisTask } from '../shared/main-thread';
 import { storeAppSettings } from '../shared/settings-holder';
 import { createGamificationController } from './gamification-wiring';
 import { startPush } from '../engagement/push';
@@ -75,7 +76,6 @@ export async function startApp(
 ): Promise<void> {
   const startup = createStartupRecord();
   const preferences = new PreferenceStore(platform.preferences);
-  void preferences.load();
   const config = await loadAppConfig();
   await guardedStart({ platform, config, preferences, startup, mount, win, earlyErrors });
 }
@@ -127,6 +127,7 @@ async function runApp(
     clock: platform.clock,
     random: platform.random,
     lifecycle: platform.lifecycle,
+    beforeLaunchPing: afterThisTask,
   });
   if (ads.interstitials) excludedRoutes.attach(ads.interstitials);
   if (ads.banners && platform.ads && bannerViews) {
@@ -225,5 +226,7 @@ async function runApp(
 
   await mount({ services, startup });
   firstScreen.markShown();
+  // The store is read when something asks; warmed up here, its first read comes before that.
+  void preferences.load();
   registerOfflineApp(platform.profile);
 }

@@ -40,3 +40,14 @@ export function afterNextFrame(limitMs: number): Promise<void> {
     });
   });
 }
+
+/**
+ * Resolves in a later task, by a timer: for work put off once, never in a loop (timers nested a
+ * few deep are clamped to 4 ms each). The browser's scheduler would do as well, but its first use
+ * in a page costs about a millisecond at a slowed CPU, and the start, where it would come first,
+ * puts several things off.
+ */
+export const afterThisTask: YieldToMain = () =>
+  new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });

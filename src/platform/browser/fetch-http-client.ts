@@ -1,12 +1,8 @@
 import type { HttpClientPort, HttpGetOptions, HttpResponse } from '../../ads/ports';
-import { yieldToMain } from '../../shared/main-thread';
 
 /** Plain GETs through the page's fetch: no extra headers, no credentials, no cache. */
 export class FetchHttpClient implements HttpClientPort {
   async get(options: HttpGetOptions): Promise<HttpResponse> {
-    // The launch ping is asked for in the middle of the start; the request goes out once the
-    // page has had the main thread back (a first fetch costs the page a few milliseconds).
-    await yieldToMain();
     const response = await fetch(options.url, {
       method: 'GET',
       credentials: 'omit',

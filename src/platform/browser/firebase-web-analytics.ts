@@ -1,5 +1,5 @@
 import type { AnalyticsBackendPort } from '../../diagnostics/ports';
-import { yieldToMain } from '../../shared/main-thread';
+import { afterThisTask } from '../../shared/main-thread';
 
 export interface FirebaseWebOptions {
   readonly apiKey: string;
@@ -32,7 +32,7 @@ export class FirebaseWebAnalytics implements AnalyticsBackendPort {
   async start(): Promise<void> {
     // The start is asked for while the app starts; the SDK's own work waits until the page has
     // had the main thread back, so that the first screen is live sooner.
-    await yieldToMain();
+    await afterThisTask();
     if (!this.options) {
       throw new Error(
         'This build has no web analytics options (VITE_FIREBASE_*), so the default app cannot start',

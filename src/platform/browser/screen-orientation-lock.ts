@@ -1,6 +1,6 @@
 import type { ScreenOrientation, ScreenOrientationPort } from '../../audio/ports';
 import { errorText, log } from '../../shared/log';
-import { yieldToMain, type YieldToMain } from '../../shared/main-thread';
+import { afterThisTask, type YieldToMain } from '../../shared/main-thread';
 
 type LockType = 'portrait' | 'landscape' | 'any';
 
@@ -34,7 +34,7 @@ export class ScreenOrientationLock implements ScreenOrientationPort {
 
   constructor(
     private readonly orientation: () => LockableOrientation | undefined = pageOrientation,
-    private readonly later: YieldToMain = yieldToMain,
+    private readonly later: YieldToMain = afterThisTask,
   ) {}
 
   async setAllowed(options: { orientations: readonly ScreenOrientation[] }): Promise<void> {
