@@ -5,15 +5,22 @@ function harness() {
   const written: string[] = [];
   const tasks: (() => void)[] = [];
   let leave: () => void = () => {};
+  let watching = 0;
   const sink = deferredConsoleSink(
     (line) => {
       if (line === 'refused') throw new Error('console closed');
       written.push(line);
     },
-    { schedule: (flush) => tasks.push(flush), onLeave: (flush) => (leave = flush) },
+    {
+      schedule: (flush) => tasks.push(flush),
+      onLeave: (flush) => {
+        watching += 1;
+        leave = flush;
+      },
+    },
   );
   const runTasks = () => tasks.splice(0).forEach((task) => task());
-  return { sink, written, tasks, runTasks, leave: () => leave() };
+  return { sink, written, tasks, runTasks, leave: () => leave(), watching: () => watching };
 }
 
 describe('deferredConsoleSink', () => {
@@ -45,6 +52,15 @@ describe('deferredConsoleSink', () => {
     sink('three');
     runTasks();
     expect(written).toEqual(['one', 'three']);
+  });
+
+  it('watches for the page being left from its first line on, once', () => {
+    const { sink, runTasks, watching } = harness();
+    expect(watching()).toBe(0);
+    sink('one');
+    runTasks();
+    sink('two');
+    expect(watching()).toBe(1);
   });
 
   it('writes the queued lines at once when the page is left, and not twice', () => {

@@ -5,7 +5,10 @@ type Schedule = (flush: () => void) => void;
 export interface DeferredSinkOptions {
   /** Runs the flush in a later task; a timer by default. */
   readonly schedule?: Schedule;
-  /** Hands over the flush to run as the page is being left. */
+  /**
+   * Hands over the flush to run as the page is being left; called with the first line, since
+   * until then there is nothing to write (a listener for the page's leaving is not free to add).
+   */
   readonly onLeave?: (flush: () => void) => void;
 }
 
@@ -36,8 +39,12 @@ export function deferredConsoleSink(
       }
     }
   };
-  onLeave?.(flush);
+  let leaveWatched = false;
   return (line) => {
+    if (!leaveWatched) {
+      leaveWatched = true;
+      onLeave?.(flush);
+    }
     queued.push(line);
     if (scheduled) return;
     scheduled = true;
