@@ -18,6 +18,7 @@ import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { syncsafe, withArtworkReader } from './artwork-reader-rig.mjs';
 import { launchBareBrowser, networkQuiet, timedLoadPage } from './bench-bare-browser.mjs';
 import { buildApp, serveStatic } from './bench-server.mjs';
@@ -223,7 +224,7 @@ async function tapRun(browser, url, rate, settleMs) {
     await waitInPage(page, playButtonCentre, { timeout: 20_000 });
     await network.settled();
     // Let the screen settle as a user would before tapping.
-    await new Promise((resolve) => setTimeout(resolve, settleMs));
+    await sleep(settleMs);
     const at = await waitInPage(page, playButtonCentre, { timeout: 20_000 });
     if (rate > 1) await page.send('Emulation.setCPUThrottlingRate', { rate });
     // The finger lifts at once: both go out together, so the time the protocol takes to answer

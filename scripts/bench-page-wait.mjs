@@ -3,6 +3,8 @@
 // main thread for tens of milliseconds at 4x CPU, in the middle of the load being timed. These go
 // through the DevTools protocol's plain evaluation instead, which adds nothing to the page.
 
+import { setTimeout as sleep } from 'node:timers/promises';
+
 /**
  * A click at `at` ({ x, y } in the viewport): pressed and released as a finger would, the release
  * sent without waiting for the page to take the press. Awaiting each event in turn held the
@@ -35,7 +37,7 @@ export async function waitInPage(cdp, expression, { timeout = 60_000, interval =
     const value = await readInPage(cdp, expression);
     if (value !== undefined && value !== null && value !== false) return value;
     if (Date.now() > deadline) throw new Error(`Timed out waiting in the page for: ${expression}`);
-    await new Promise((resolve) => setTimeout(resolve, interval));
+    await sleep(interval);
   }
 }
 

@@ -19,6 +19,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
 import { buildApp, serveStatic } from './bench-server.mjs';
 import { launchBareBrowser, timedLoadPage } from './bench-bare-browser.mjs';
@@ -164,7 +165,7 @@ async function paintLoad(url, { reporting = false } = {}) {
   );
   if (!measured) throw new Error('The dashboard of ' + url + ' was never painted');
   const { painted, firstPaint } = measured;
-  await new Promise((resolve) => setTimeout(resolve, 1500));
+  await sleep(1500);
   // The app took its written screen over before that screen was first painted: its start ran
   // ahead of the page's first frame, which then waited it out.
   const startedFirst = await readInPage(
