@@ -53,10 +53,10 @@ describe('the first screen page', () => {
   it('marks where the written screen ends, and shows the screen only once that is parsed', () => {
     const page = writePage(shell, screen({}), '', '', undefined);
     expect(page).toContain(
-      '<main aria-label="Dashboard page"></main></div><template data-first-screen-end></template></body>',
+      '<main aria-label="Dashboard page"></main></div><template id="first-screen-end"></template></body>',
     );
     expect(page).toContain(
-      'html[data-first-screen="shown"] #root:not(:has(~ [data-first-screen-end])) { visibility: hidden; }',
+      'html[data-first-screen="shown"] #root:not(:has(~ #first-screen-end)) { visibility: hidden; }',
     );
   });
 

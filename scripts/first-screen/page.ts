@@ -7,7 +7,7 @@ import type * as FirstScreenModule from '../../src/app/startup-first-screen';
 import type { FirstScreenMarkup } from '../../src/app/startup-first-screen';
 import type { GeneratedAppData } from '../../src/shared/generated-app';
 import {
-  firstScreenEndAttribute,
+  firstScreenEndId,
   firstScreenState,
   writtenFirstScreenSlot,
   type WrittenFirstScreen,
@@ -163,7 +163,7 @@ export function writePage(
   // that rule alone and draws the page as it arrives.)
   const styles = [
     `html[data-first-screen="stale"] #root { visibility: hidden; }`,
-    `html[data-first-screen="shown"] #root:not(:has(~ [${firstScreenEndAttribute}])) { visibility: hidden; }`,
+    `html[data-first-screen="shown"] #root:not(:has(~ #${firstScreenEndId})) { visibility: hidden; }`,
     fonts,
   ].join('\n');
   return (
@@ -179,7 +179,7 @@ export function writePage(
       .replace(
         '<div id="root"></div>',
         () =>
-          `<div id="root" aria-hidden="true">${markup.html}</div><template ${firstScreenEndAttribute}></template>`,
+          `<div id="root" aria-hidden="true">${markup.html}</div><template id="${firstScreenEndId}"></template>`,
       )
   );
 }

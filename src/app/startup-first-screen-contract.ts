@@ -7,8 +7,8 @@
 //   data-first-screen              written "shown"; the first script makes it "stale" where the
 //                                  screen does not fit the address; "taken" once the app runs on it
 // A written control whose tap opens a screen carries `opensScreenAttribute` (src/ui/opens-screen).
-// An empty element carrying `firstScreenEndAttribute` follows #root: until the parser has reached
-// it, the written screen is incomplete and is not shown.
+// An empty element with the id `firstScreenEndId` follows #root: until the parser has reached it,
+// the written screen is incomplete and is not shown.
 
 /**
  * What the first script is told of the written screen. The page writer writes it into the script
@@ -36,8 +36,8 @@ export const firstScreenState = {
   taken: 'taken',
 } as const;
 
-/** Marks the end of the written screen, the element right after #root. */
-export const firstScreenEndAttribute = 'data-first-screen-end';
+/** The id of the element that marks the end of the written screen, right after #root. */
+export const firstScreenEndId = 'first-screen-end';
 
 /**
  * The performance mark the first script sets once the browser has drawn a frame with the written

@@ -139,7 +139,7 @@ test.describe('the first screen written at build time', () => {
       async (route) => {
         const response = await route.fetch();
         const body = (await response.text()).replace(
-          '<template data-first-screen-end></template>',
+          '<template id="first-screen-end"></template>',
           '',
         );
         await route.fulfill({ response, body });
