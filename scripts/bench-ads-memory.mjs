@@ -17,6 +17,7 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
+import { phoneViewport } from './bench-bare-browser.mjs';
 import { buildApp, serveStatic } from './bench-server.mjs';
 import { ensureChromium, root } from './toolchain.mjs';
 
@@ -108,7 +109,7 @@ const browser = await chromium.launch({
 });
 
 try {
-  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  const context = await browser.newContext({ viewport: phoneViewport });
   const page = await context.newPage();
   await page.route(reportingOrigin + '/**', (route) =>
     new URL(route.request().url()).pathname === '/v3/ping/'

@@ -20,7 +20,12 @@ import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { syncsafe, withArtworkReader } from './artwork-reader-rig.mjs';
-import { launchBareBrowser, networkQuiet, timedLoadPage } from './bench-bare-browser.mjs';
+import {
+  launchBareBrowser,
+  networkQuiet,
+  phoneViewport,
+  timedLoadPage,
+} from './bench-bare-browser.mjs';
 import { buildApp, serveStatic } from './bench-server.mjs';
 import { waitInPage } from './bench-page-wait.mjs';
 import { ensureChromium, root } from './toolchain.mjs';
@@ -215,7 +220,7 @@ function settleBeforeTapMs(round) {
  * read over the DevTools protocol only after the sound has moved.
  */
 async function tapRun(browser, url, rate, settleMs) {
-  const page = await timedLoadPage(browser, { width: 412, height: 892 });
+  const page = await timedLoadPage(browser, phoneViewport);
   try {
     await page.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
     await page.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${instrumentTap})()` });

@@ -119,6 +119,9 @@ export async function launchBareBrowser(executablePath, { args = [] } = {}) {
   };
 }
 
+/** The phone screen every benchmark lays its pages out in, in CSS pixels. */
+export const phoneViewport = { width: 412, height: 892 };
+
 /**
  * A fresh page of `browser` for a timed load: laid out in `viewport` ({ width, height }) at scale
  * 1, its cache off. The page domain is on, so that scripts added for new documents run, and the

@@ -13,6 +13,7 @@
 // (goal: none over 100 ms at 4x, 50 ms at 1x).
 import { chromium } from '@playwright/test';
 import { instrument, scrollPanel } from './bench-ui-page.mjs';
+import { phoneViewport } from './bench-bare-browser.mjs';
 import { clickAt, readInPage, waitInPage } from './bench-page-wait.mjs';
 import { servePlayerFixture } from './player-fixture.mjs';
 import { ensureChromium } from './toolchain.mjs';
@@ -67,7 +68,7 @@ function listTasks(tasks) {
 }
 
 async function measure(browser, url, rate, count) {
-  const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
+  const page = await browser.newPage({ viewport: phoneViewport });
   const cdp = await page.context().newCDPSession(page);
   if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.addInitScript(instrument);
@@ -123,7 +124,7 @@ const longestOf = (tasks) => Math.max(0, ...tasks.map((task) => task.duration));
 
 /** The long tasks from a tap on the dashboard's player tile until the player shows its first track. */
 async function measureFromDashboard(browser, url, rate, count) {
-  const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
+  const page = await browser.newPage({ viewport: phoneViewport });
   const cdp = await page.context().newCDPSession(page);
   if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.addInitScript(instrument);

@@ -22,7 +22,7 @@ import { gzipSync } from 'node:zlib';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
 import { buildApp, serveStatic } from './bench-server.mjs';
-import { launchBareBrowser, timedLoadPage } from './bench-bare-browser.mjs';
+import { launchBareBrowser, phoneViewport, timedLoadPage } from './bench-bare-browser.mjs';
 import { awaitInPage, clickAt, readInPage, waitInPage } from './bench-page-wait.mjs';
 import { instrumentReadiness, snapshotDocument, writeBaselines } from './dashboard-baselines.mjs';
 import { printComposition } from './bundle-composition.mjs';
@@ -38,8 +38,6 @@ const rounds = Math.max(
 );
 const outDir = resolve(root, process.env.BUILD_OUT_DIR ?? 'dist');
 const tileSelector = 'main[aria-label="Dashboard page"] [data-section="tiles"] button';
-// The looking load finds the tile's place in this viewport; the timed loads tap it there.
-const viewport = { width: 412, height: 892 };
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 
 if (!flag('built') || !existsSync(join(outDir, 'index.html'))) {
@@ -72,7 +70,7 @@ const servers = [app];
 
 /** A page of the test tool, for the load that only looks: nothing in it is timed. */
 async function lookingPage() {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport: phoneViewport });
   const page = await context.newPage();
   await page.addInitScript(instrumentReadiness, tileSelector);
   return { context, page };
@@ -85,7 +83,7 @@ async function lookingPage() {
 async function timedPage({ reporting = false } = {}) {
   // The page and network domains it has on did not change what the app's scripts cost,
   // measured one domain at a time.
-  const page = await timedLoadPage(timingBrowser, viewport);
+  const page = await timedLoadPage(timingBrowser, phoneViewport);
   await page.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   if (reporting) {
     // The reporting server is not reachable from here; it answers at once with no settings.
