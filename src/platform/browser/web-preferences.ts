@@ -1,19 +1,24 @@
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import type { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { lazyLoad } from '../../shared/lazy';
 import type { PreferencesPort } from '../../shared/ports';
 
 /**
  * The preferences plugin's own browser store (the page's localStorage under the plugin's key
  * prefix, so stored values are the same ones), made directly: through the plugin's proxy it
- * arrives as a chunk of its own, fetched and evaluated while the app starts.
+ * arrives with the native bridge's whole runtime. It loads with the first read or write, which
+ * the start makes after the first screen is up, so neither is in the first load.
  */
 export class WebPreferences implements PreferencesPort {
-  private readonly store = new PreferencesWeb();
+  private readonly store = lazyLoad(
+    async (): Promise<PreferencesWeb> =>
+      new (await import('@capacitor/preferences/dist/esm/web')).PreferencesWeb(),
+  );
 
-  get(options: { key: string }): Promise<{ value: string | null }> {
-    return this.store.get(options);
+  async get(options: { key: string }): Promise<{ value: string | null }> {
+    return (await this.store()).get(options);
   }
 
-  set(options: { key: string; value: string }): Promise<void> {
-    return this.store.set(options);
+  async set(options: { key: string; value: string }): Promise<void> {
+    return (await this.store()).set(options);
   }
 }
