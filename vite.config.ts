@@ -8,6 +8,7 @@ import type * as ContentPolicy from './scripts/content-policy';
 import type * as FirstScreen from './scripts/first-screen-plugin';
 import { compileHintsPlugin } from './scripts/compile-hints-plugin.js';
 import { offlineApp } from './scripts/offline-app-plugin.js';
+import { reactNamespacePlugin } from './scripts/react-namespace-plugin.js';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -156,6 +157,7 @@ export default defineConfig(async ({ mode, command, isPreview }): Promise<UserCo
   const env = { ...loadEnv(mode, root, 'VITE_'), DEV: command === 'serve' && !isPreview };
   return {
     plugins: [
+      reactNamespacePlugin(),
       react(),
       contentSecurityPolicyPlugin(contentSecurityPolicy(env, mediaOrigins)),
       // Ahead of the next: both change the bundle last, the hint moving the maps this one takes.

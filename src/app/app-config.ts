@@ -1,16 +1,56 @@
 import type { AppConfig } from '../shared/config';
 import type { GeneratedAppData } from '../shared/generated-app';
 import { errorText, log } from '../shared/log';
-import * as data from '../generated/app-data';
+import {
+  appName,
+  applicationId,
+  builderVersion,
+  crashReportingUserId,
+  dashboardRoute,
+  environment,
+  getActivities,
+  getBannerPlacements,
+  getDrawer,
+  getInterstitialPlacements,
+  getOtherPlacements,
+  getReportingEndpoint,
+  getTheme,
+  projectId,
+  versionCode,
+  versionName,
+} from '../generated/app-data';
 import { buildSettings } from '../generated/build-settings';
 import { emulatedApps } from './emulated-apps';
 import { requestedApp } from './requested-app';
 
 export { requestedApp };
 
+/**
+ * The built-in data, named export by export: handing on the module's namespace instead would make
+ * the build set up a namespace object, a getter per export, while the entry chunk is evaluated.
+ */
+const builtInData: GeneratedAppData = {
+  appName,
+  versionName,
+  versionCode,
+  applicationId,
+  builderVersion,
+  environment,
+  projectId,
+  crashReportingUserId,
+  dashboardRoute,
+  getTheme,
+  getActivities,
+  getDrawer,
+  getBannerPlacements,
+  getInterstitialPlacements,
+  getOtherPlacements,
+  getReportingEndpoint,
+};
+
 /** This build's `AppConfig`: the built-in data. */
 export function buildAppConfig(): AppConfig {
-  return configFromData(data);
+  return configFromData(builtInData);
 }
 
 /**
