@@ -4,9 +4,9 @@ import type { PreferencesPort } from '../../shared/ports';
 
 /**
  * The preferences plugin's own browser store (the page's localStorage under the plugin's key
- * prefix, so stored values are the same ones), made directly: through the plugin's proxy it
- * arrives with the native bridge's whole runtime. It loads with the first read or write, which
- * the start makes after the first screen is up, so neither is in the first load.
+ * prefix, so stored values are the same ones), made directly rather than through the plugin's
+ * proxy, and loaded with the first read or write, which the start makes once the first screen is
+ * up: the class extends the native bridge's runtime, which a browser's first load does without.
  */
 export class WebPreferences implements PreferencesPort {
   private readonly store = lazyLoad(
