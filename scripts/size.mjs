@@ -8,7 +8,8 @@
 //   in a browser of our own over the DevTools protocol, with none of the test tool's
 //   instrumentation in the page; see bench-bare-browser.mjs): median of alternated rounds beside a
 //   static page of the same dashboard and a bare React page of the same markup, both made from
-//   the app in this run (printed; goals: first paint 1.1x the static page's, ready 1.25x);
+//   the app in this run (printed; goals: first paint 1.1x the static page's, timed in loads
+//   with nothing of the bench in the page, and ready 1.25x, timed with the readiness record);
 // - the JavaScript heap of the dashboard beside the bare React page (printed; goal 1.5x);
 // - the emulated device's cold start with ads on and without (printed).
 //
@@ -78,9 +79,10 @@ async function lookingPage() {
 
 /**
  * A page for a timed load: a fresh browser context with its cache off, the viewport the looking
- * load laid out, 4x CPU slowdown, and the readiness record installed before the page's scripts.
+ * load laid out, 4x CPU slowdown, and (unless told otherwise) the readiness record installed
+ * before the page's scripts.
  */
-async function timedPage({ reporting = false } = {}) {
+async function timedPage({ reporting = false, readiness = true } = {}) {
   // The page and network domains it has on did not change what the app's scripts cost,
   // measured one domain at a time.
   const page = await timedLoadPage(timingBrowser, phoneViewport);
@@ -104,9 +106,11 @@ async function timedPage({ reporting = false } = {}) {
       patterns: [{ urlPattern: 'https://api.velmora-builder.com/*' }],
     });
   }
-  await page.send('Page.addScriptToEvaluateOnNewDocument', {
-    source: `(${instrumentReadiness})(${JSON.stringify(tileSelector)})`,
-  });
+  if (readiness) {
+    await page.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: `(${instrumentReadiness})(${JSON.stringify(tileSelector)})`,
+    });
+  }
   return page;
 }
 
@@ -148,6 +152,28 @@ async function probe() {
     tap: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     snapshot,
   };
+}
+
+/**
+ * A cold load with nothing of the bench in the page, for its first contentful paint. A script
+ * added ahead of a page's own makes the browser set up the page's script context as the parse
+ * begins, which a page without scripts never does: with one of a single statement, the static
+ * page painted 24 ms later at 4x and the app 16 ms later (14 alternated loads each), so timed with
+ * the readiness record the static page's first paint came late and the ratio read low. The page is
+ * only read once it has loaded and settled.
+ */
+async function barePaintLoad(url) {
+  const page = await timedPage({ readiness: false });
+  const loaded = new Promise((resolve) => page.on('Page.loadEventFired', resolve));
+  await page.send('Page.navigate', { url });
+  await Promise.race([loaded, sleep(60_000)]);
+  await sleep(500);
+  const firstPaint = await waitInPage(
+    page,
+    `performance.getEntriesByName('first-contentful-paint')[0]?.startTime`,
+  );
+  await page.close();
+  return firstPaint;
 }
 
 /** A cold load until the tile is drawn; then the heap once the page has settled. */
@@ -256,18 +282,33 @@ try {
     const results = new Map(
       pages.map((p) => [
         p.name,
-        { painted: [], firstPaint: [], startedFirst: 0, tapped: [], ready: [], heap: [] },
+        {
+          painted: [],
+          firstPaint: [],
+          recordedPaint: [],
+          startedFirst: 0,
+          tapped: [],
+          ready: [],
+          heap: [],
+        },
       ]),
     );
     for (let round = 0; round < rounds; round++) {
       // Alternate the order so that no page always runs first or last.
       const order = round % 2 === 0 ? pages : [...pages].reverse();
       for (const page of order) {
-        const { painted, firstPaint, startedFirst, heap } = await paintLoad(page.url);
+        const firstPaint = await barePaintLoad(page.url);
+        const {
+          painted,
+          firstPaint: recordedPaint,
+          startedFirst,
+          heap,
+        } = await paintLoad(page.url);
         const tapped = await tapLoad(page.url, tap);
         const result = results.get(page.name);
         result.painted.push(painted);
         result.firstPaint.push(firstPaint);
+        result.recordedPaint.push(recordedPaint);
         if (startedFirst) result.startedFirst += 1;
         result.tapped.push(tapped);
         result.ready.push(Math.max(painted, tapped));
@@ -296,11 +337,18 @@ try {
     const paintRatio = paintOf('app') / paintOf('static');
     const readyRatio = readyOf('app') / readyOf('static');
     console.log(
-      `  first paint: app ${paintOf('app').toFixed(0)} ms (middle half ` +
-        `${middleHalf(results.get('app').firstPaint)}), static ${paintOf('static').toFixed(0)} ms ` +
+      `  first paint, nothing of the bench in the page: app ${paintOf('app').toFixed(0)} ms ` +
+        `(middle half ${middleHalf(results.get('app').firstPaint)}), ` +
+        `static ${paintOf('static').toFixed(0)} ms ` +
         `(${middleHalf(results.get('static').firstPaint)}), ` +
         `bare React ${paintOf('bare React').toFixed(0)} ms; app / static ` +
         `(${verdict(paintRatio, 1.1)})`,
+    );
+    const recordedOf = (name) => median(results.get(name).recordedPaint);
+    console.log(
+      `    with the readiness record in the page (as the taps are timed): ` +
+        `app ${recordedOf('app').toFixed(0)} ms, static ${recordedOf('static').toFixed(0)} ms, ` +
+        `${(recordedOf('app') / recordedOf('static')).toFixed(3)}x`,
     );
     const startedFirst = results.get('app').startedFirst;
     if (startedFirst > 0) {
