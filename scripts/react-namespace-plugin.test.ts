@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build, type Rolldown } from 'vite';
 import { preactAliases } from '../vite.config';
@@ -58,7 +59,7 @@ describe('the compatibility layer namespace in a build', () => {
       "import * as React from 'react';\nexport const hooks = () => Object.keys({ ...React });\n",
     );
     symlinkSync(
-      join(process.cwd(), 'node_modules', 'preact'),
+      fileURLToPath(new URL('../node_modules/preact', import.meta.url)),
       join(project, 'node_modules/preact'),
     );
   });
