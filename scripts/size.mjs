@@ -166,7 +166,8 @@ async function barePaintLoad(url) {
   const page = await timedPage({ readiness: false });
   const loaded = new Promise((resolve) => page.on('Page.loadEventFired', resolve));
   await page.send('Page.navigate', { url });
-  await Promise.race([loaded, sleep(60_000)]);
+  // Unreferenced, so that a wait left running does not hold the process open at the end.
+  await Promise.race([loaded, sleep(60_000, undefined, { ref: false })]);
   await sleep(500);
   const firstPaint = await waitInPage(
     page,
