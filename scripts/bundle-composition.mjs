@@ -26,13 +26,19 @@ function decodeSegment(text) {
   return values;
 }
 
+/** The npm package a module's path lies in (the innermost one), or undefined for our own code. */
+export function npmPackageOf(path) {
+  const normalised = path.replaceAll('\\', '/');
+  const at = normalised.lastIndexOf('node_modules/');
+  if (at < 0) return undefined;
+  const [scope, name] = normalised.slice(at + 'node_modules/'.length).split('/');
+  return scope.startsWith('@') ? `${scope}/${name}` : scope;
+}
+
 /** The package a source path belongs to; our own code by its top folder under src/. */
 export function packageOf(source) {
-  const at = source.lastIndexOf('node_modules/');
-  if (at >= 0) {
-    const parts = source.slice(at + 'node_modules/'.length).split('/');
-    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
-  }
+  const npm = npmPackageOf(source);
+  if (npm !== undefined) return npm;
   const own = /(?:^|\/)src\/([^/]+)\//.exec(source);
   if (own) return `(our code) src/${own[1]}`;
   return '(other)';

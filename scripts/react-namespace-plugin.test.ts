@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build, type Rolldown } from 'vite';
 import { preactAliases } from '../vite.config';
-import { packageOf, reactNamespacePlugin, takesNamespaceModule } from './react-namespace-plugin';
+import { npmPackageOf } from './bundle-composition.mjs';
+import { reactNamespacePlugin, takesNamespaceModule } from './react-namespace-plugin';
 
 describe('which imports of React go to the re-exporting module', () => {
   it.each([
@@ -15,7 +16,7 @@ describe('which imports of React go to the re-exporting module', () => {
     ['C:\\repo\\node_modules\\wouter\\src\\index.js', 'wouter'],
     ['/repo/src/app/root-app.tsx', undefined],
   ])('%s belongs to %s', (path, name) => {
-    expect(packageOf(path)).toBe(name);
+    expect(npmPackageOf(path)).toBe(name);
   });
 
   it.each([

@@ -6,30 +6,22 @@
 // they load. The packages of the first load stay on the layer: this module in the entry would
 // bring the namespace back into it.
 import type { Plugin } from 'vite';
+import { npmPackageOf } from './bundle-composition.mjs';
 
 /** Packages the entry chunk holds that import React; they keep the layer itself. */
-export const firstLoadReactPackages = ['preact', 'wouter', 'zustand'] as const;
+const firstLoadReactPackages: readonly string[] = ['preact', 'wouter', 'zustand'];
 
 /** What `react` and `react-dom` resolve to before this plugin (`preactAliases`). */
 const layer = 'preact/compat';
 const specifiers = new Set(['react', 'react-dom', layer]);
 
-export const reactNamespaceId = '\0react-namespace';
-
-/** The package a module belongs to, by its path; undefined for the app's own sources. */
-export function packageOf(path: string): string | undefined {
-  const normalised = path.replaceAll('\\', '/');
-  const at = normalised.lastIndexOf('/node_modules/');
-  if (at < 0) return undefined;
-  const [scope, name] = normalised.slice(at + '/node_modules/'.length).split('/');
-  return scope?.startsWith('@') ? `${scope}/${name}` : scope;
-}
+const reactNamespaceId = '\0react-namespace';
 
 /** Whether `importer`'s import of `source` goes to the re-exporting module. */
 export function takesNamespaceModule(source: string, importer: string | undefined): boolean {
   if (!specifiers.has(source) || importer === undefined) return false;
-  const name = packageOf(importer);
-  return name !== undefined && !(firstLoadReactPackages as readonly string[]).includes(name);
+  const name = npmPackageOf(importer);
+  return name !== undefined && !firstLoadReactPackages.includes(name);
 }
 
 export function reactNamespacePlugin(): Plugin {
