@@ -3,6 +3,7 @@ import type { ActivityEntry, AudioPlayerConfig } from '../shared/config';
 import { findActivityEntry, loadFullActivity } from '../shared/config';
 import DashboardPage from '../screens/dashboard-page';
 import { yieldToMain } from '../shared/main-thread';
+import { startMaterialIcons } from '../ui/icon-font';
 import { lazyThemed } from '../ui/lazy-themed';
 import { ScreenThemeContext } from '../ui/screen-theme';
 
@@ -18,6 +19,9 @@ export type LoadPlayerEngine = () => Promise<void>;
 /** The player page with its complete record and the audio engine: all load with the screen. */
 function lazyPlayerPage(entry: ActivityEntry, loadEngine: LoadPlayerEngine): ComponentType {
   return lazyThemed(async () => {
+    // Its controls are drawn from the icon font: fetched beside the code, it is there for the
+    // first frame instead of filling in after it.
+    startMaterialIcons();
     const [page, screen] = await Promise.all([
       import('../player_ui/audio-player-page'),
       loadFullActivity(entry),

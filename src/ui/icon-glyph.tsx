@@ -1,13 +1,13 @@
-import '@fontsource/material-icons/400.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { askForMaterialIcons, materialIconsFamily } from './icon-font';
 import { inlineIconPath } from './inline-icons';
 
 export type IconFont = 'materialIcons' | 'fontAwesomeSolid';
 
 const families: Record<IconFont, { family: string; weight: number }> = {
-  materialIcons: { family: 'Material Icons', weight: 400 },
+  materialIcons: { family: materialIconsFamily, weight: 400 },
   fontAwesomeSolid: { family: 'Font Awesome 5 Free', weight: 900 },
 };
 
@@ -81,6 +81,7 @@ export function IconGlyph({
       </Box>
     );
   }
+  if (font === 'materialIcons') askForMaterialIcons();
   const { family, weight } = families[font];
   const style = {
     fontFamily: `'${family}'`,

@@ -214,3 +214,42 @@ test('the player opened again shows the speed and repeat the player has', async 
   await expect(c.repeat).toHaveAttribute('aria-pressed', 'true');
   expect((await lastAudio(page))?.playbackRate).toBe(2);
 });
+
+test('the controls show no icon names while the icon font is on its way, and the icons once it has come', async ({
+  page,
+}) => {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route(/\/material-icons-latin-400-normal-[^/]+\.woff2$/, async (route) => {
+    asked = true;
+    await released;
+    await route.continue();
+  });
+  await openPlayer(page);
+  const play = controls(page).play;
+  await expect(play).toBeVisible();
+  expect(asked).toBe(true);
+  const glyph = play.locator('[data-glyph="play_arrow"]');
+  // The test tool's own screenshots wait for every font, which is held here.
+  const cdp = await page.context().newCDPSession(page);
+  const box = await play.boundingBox();
+  if (!box) throw new Error('The play button has no box');
+  const shot = async () => {
+    const { data } = await cdp.send('Page.captureScreenshot', { clip: { ...box, scale: 1 } });
+    return Buffer.from(data, 'base64');
+  };
+  const withoutGlyph = async () => {
+    await glyph.evaluate((element: HTMLElement) => (element.style.visibility = 'hidden'));
+    const blank = await shot();
+    await glyph.evaluate((element: HTMLElement) => (element.style.visibility = ''));
+    return blank;
+  };
+  // Drawn in a stand-in font, the ligature would spell its name across the button.
+  expect(await shot()).toEqual(await withoutGlyph());
+  release();
+  await expect
+    .poll(() => page.evaluate(() => document.fonts.check('30px "Material Icons"')))
+    .toBe(true);
+  await expect.poll(async () => (await shot()).equals(await withoutGlyph())).toBe(false);
+});
