@@ -2,7 +2,7 @@ import { Suspense, type ComponentType, type ReactElement } from 'react';
 import type { ActivityEntry, AudioPlayerConfig } from '../shared/config';
 import { findActivityEntry, loadFullActivity } from '../shared/config';
 import DashboardPage from '../screens/dashboard-page';
-import { yieldToMain } from '../shared/main-thread';
+import { afterThisTask, yieldToMain } from '../shared/main-thread';
 import { startMaterialIcons } from '../ui/icon-font';
 import { lazyThemed } from '../ui/lazy-themed';
 import { ScreenThemeContext } from '../ui/screen-theme';
@@ -20,8 +20,9 @@ export type LoadPlayerEngine = () => Promise<void>;
 function lazyPlayerPage(entry: ActivityEntry, loadEngine: LoadPlayerEngine): ComponentType {
   return lazyThemed(async () => {
     // Its controls are drawn from the icon font: fetched beside the code, it is there for the
-    // first frame instead of filling in after it.
-    startMaterialIcons();
+    // first frame instead of filling in after it. Adding a face restyles the page, which the
+    // task that handles the tap is spared.
+    void afterThisTask().then(startMaterialIcons);
     const [page, screen] = await Promise.all([
       import('../player_ui/audio-player-page'),
       loadFullActivity(entry),
