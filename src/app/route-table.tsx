@@ -5,6 +5,7 @@ import DashboardPage from '../screens/dashboard-page';
 import { afterThisTask, yieldToMain } from '../shared/main-thread';
 import { startMaterialIcons } from '../ui/icon-font';
 import { lazyThemed } from '../ui/lazy-themed';
+import { startScriptFaces } from '../ui/script-faces';
 import { ScreenThemeContext } from '../ui/screen-theme';
 
 // The home screen ships with the first load; the others load when first opened.
@@ -16,6 +17,17 @@ export type RouteBuilder = () => ReactElement;
 /** Loads the audio engine of the player screens (see `PlayerServices.loadEngine`). */
 export type LoadPlayerEngine = () => Promise<void>;
 
+/** The screen's title and its first track's names; a list that cannot be read has none. */
+function firstFrameText(screen: AudioPlayerConfig): string {
+  try {
+    const first = screen.tracks.slice(0, 1)[0]?.info;
+    return [screen.title, first?.title, first?.artist].join(' ');
+  } catch {
+    // The track loading reports a list it cannot read; its fonts then wait for the frame.
+    return screen.title;
+  }
+}
+
 /** The player page with its complete record and the audio engine: all load with the screen. */
 function lazyPlayerPage(entry: ActivityEntry, loadEngine: LoadPlayerEngine): ComponentType {
   return lazyThemed(async () => {
@@ -25,7 +37,12 @@ function lazyPlayerPage(entry: ActivityEntry, loadEngine: LoadPlayerEngine): Com
     void afterThisTask().then(startMaterialIcons);
     const [page, screen] = await Promise.all([
       import('../player_ui/audio-player-page'),
-      loadFullActivity(entry),
+      loadFullActivity(entry).then((record) => {
+        // The first track's names show in the first frame: their script's face is fetched now,
+        // beside the page's code, rather than by that frame.
+        startScriptFaces(firstFrameText(record as AudioPlayerConfig));
+        return record;
+      }),
       loadEngine(),
     ]);
     // The page's modules have just run, in one task; its first render gets a task of its own.

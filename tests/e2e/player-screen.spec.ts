@@ -253,3 +253,27 @@ test('the controls show no icon names while the icon font is on its way, and the
     .toBe(true);
   await expect.poll(async () => (await shot()).equals(await withoutGlyph())).toBe(false);
 });
+
+test("the first track's script face is fetched beside the player's code, so its names never show as boxes", async ({
+  page,
+}) => {
+  // The page's code is held until the face has come: a face asked for only by the frame that
+  // draws the names would never be asked for.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/audio-player-page-[^/]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  const face = /\/noto-sans-ethiopic-[^/]+\.woff2$/;
+  page.on('requestfinished', (request) => {
+    if (face.test(request.url())) release();
+  });
+  await openPlayer(page);
+  await expect(controls(page).title).toHaveText(titles[0] as string);
+  const artist = page.getByText((rows[0] as string).split(' - ')[1] as string, { exact: true });
+  await expect(artist).toBeVisible();
+  expect(
+    await page.evaluate(() => document.fonts.check('16px "Noto Sans Ethiopic Variable"', 'መ')),
+  ).toBe(true);
+});
