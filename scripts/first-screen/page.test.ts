@@ -131,7 +131,9 @@ describe('the first screen page', () => {
     const page = inlineStylesheets(shell, '/', (file) =>
       file === 'assets/index-a.css' ? 'body{margin:0}' : undefined,
     );
-    expect(page).toContain('<style>body{margin:0}</style>');
+    expect(page).toContain(
+      '<style>body{margin:0}</style><link rel="stylesheet" href="/assets/index-a.css" disabled>',
+    );
     expect(page).toContain('<link rel="stylesheet" crossorigin href="/assets/other-b.css">');
   });
 });

@@ -64,7 +64,13 @@ export function fontRules(
     .join('\n');
 }
 
-/** The page's entry stylesheet is small: inlined, the first paint waits for no request. */
+/**
+ * The page's entry stylesheet is small: inlined, the first paint waits for no request. A disabled
+ * link still names the file, which the browser then neither fetches nor applies: a later chunk
+ * whose code shares the entry's lists that stylesheet among its own, and the build's loader adds
+ * each one the page has no link for (fetching it again, restyling the page with a second copy of
+ * its rules, and holding that chunk's import until it has come).
+ */
 export function inlineStylesheets(
   html: string,
   base: string,
@@ -75,7 +81,8 @@ export function inlineStylesheets(
     (link, href: string) => {
       if (!href.startsWith(base)) return link;
       const source = stylesheet(href.slice(base.length));
-      return source === undefined ? link : `<style>${source}</style>`;
+      if (source === undefined) return link;
+      return `<style>${source}</style><link rel="stylesheet" href="${href}" disabled>`;
     },
   );
 }

@@ -249,4 +249,23 @@ test.describe('the first screen written at build time', () => {
       await expect(page.locator('html')).not.toHaveAttribute('data-first-screen', /./);
     });
   }
+
+  test('the stylesheet written into the page is not fetched again by the screens that follow', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (/\/assets\/index-[^/]+\.css$/.test(request.url())) fetched.push(request.url());
+    });
+    await page.goto(dashboardRoute);
+    await taken(page);
+    await page.getByRole('main', { name: 'Dashboard page' }).getByLabel('Mezmur Audio').click();
+    await expect(page.getByRole('slider', { name: 'Seek' })).toBeVisible();
+    await page.goBack();
+    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    await dashboard.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'About' }).click();
+    await expect(page.getByRole('main', { name: 'About' })).toBeVisible();
+    expect(fetched).toEqual([]);
+  });
 });
