@@ -4,15 +4,28 @@ import { expect } from './support/test';
 /** The entry chunk: the app's code. The page's first script is a file of its own. */
 const appCode = /\/assets\/index-[^/]+\.js$/;
 
-/** Holds the app's code back until `release` is called, to see the page as it paints alone. */
-export async function holdAppCode(page: Page): Promise<{ release: () => void }> {
+/**
+ * Holds back every request for an address matching `url` until `release` is called;
+ * `requested` tells whether one has been made.
+ */
+export async function holdRequests(
+  page: Page,
+  url: RegExp,
+): Promise<{ release: () => void; requested: () => boolean }> {
   let release = () => {};
+  let requested = false;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(appCode, async (route) => {
+  await page.route(url, async (route) => {
+    requested = true;
     await released;
     await route.continue();
   });
-  return { release };
+  return { release, requested: () => requested };
+}
+
+/** Holds the app's code back until `release` is called, to see the page as it paints alone. */
+export function holdAppCode(page: Page): Promise<{ release: () => void }> {
+  return holdRequests(page, appCode);
 }
 
 /** The first screen's font faces that have not loaded; none when all came with the page. */

@@ -8,6 +8,7 @@ import {
   titles,
   trackAudioElements,
 } from './player-support';
+import { holdRequests } from './app-code-support';
 
 test.beforeEach(async ({ page }) => {
   await trackAudioElements(page);
@@ -218,18 +219,11 @@ test('the player opened again shows the speed and repeat the player has', async 
 test('the controls show no icon names while the icon font is on its way, and the icons once it has come', async ({
   page,
 }) => {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let asked = false;
-  await page.route(/\/material-icons-latin-400-normal-[^/]+\.woff2$/, async (route) => {
-    asked = true;
-    await released;
-    await route.continue();
-  });
+  const font = await holdRequests(page, /\/material-icons-latin-400-normal-[^/]+\.woff2$/);
   await openPlayer(page);
   const play = controls(page).play;
   await expect(play).toBeVisible();
-  expect(asked).toBe(true);
+  expect(font.requested()).toBe(true);
   const glyph = play.locator('[data-glyph="play_arrow"]');
   // The test tool's own screenshots wait for every font, which is held here.
   const cdp = await page.context().newCDPSession(page);
@@ -247,7 +241,7 @@ test('the controls show no icon names while the icon font is on its way, and the
   };
   // Drawn in a stand-in font, the ligature would spell its name across the button.
   expect(await shot()).toEqual(await withoutGlyph());
-  release();
+  font.release();
   await expect
     .poll(() => page.evaluate(() => document.fonts.check('30px "Material Icons"')))
     .toBe(true);
@@ -259,15 +253,10 @@ test("the first track's script face is fetched beside the player's code, so its 
 }) => {
   // The page's code is held until the face has come: a face asked for only by the frame that
   // draws the names would never be asked for.
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/audio-player-page-[^/]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
+  const code = await holdRequests(page, /\/assets\/audio-player-page-[^/]+\.js$/);
   const face = /\/noto-sans-ethiopic-[^/]+\.woff2$/;
   page.on('requestfinished', (request) => {
-    if (face.test(request.url())) release();
+    if (face.test(request.url())) code.release();
   });
   await openPlayer(page);
   await expect(controls(page).title).toHaveText(titles[0] as string);
