@@ -36,7 +36,10 @@ const args = process.argv.slice(2);
 const flag = (name) => args.includes(`--${name}`);
 const option = (name) =>
   args.find((a) => a.startsWith(`--${name}=`))?.slice(`--${name}=`.length) || undefined;
-const rounds = Math.max(5, Number(option('rounds') ?? 12));
+// The sound starts only on the audio output's periods, some 23 ms apart, so a median of a few
+// rounds moves in steps: on one build, runs of 12 rounds read the app 12 and 17 ms behind the
+// loaded bare page, runs of 20 read 9 and 10 ms.
+const rounds = Math.max(5, Number(option('rounds') ?? 20));
 const rates = option('cpu') ? option('cpu').split(',').map(Number) : [1, 4];
 /** Another build of the emulated device, timed in the same alternated rounds as this one. */
 const againstDir = option('against') && resolve(root, option('against'));

@@ -48,8 +48,9 @@ await step('npx', ['patch-package']);
 const unit = await step('npx', ['vitest', 'run']);
 await step('npx', ['vite', 'build']);
 // The build above is the one measured: size.mjs need not build again. Here it keeps the size
-// budget and prints the figures; 5 rounds keep the test run short (`npm run size` takes 11).
-await step('node', ['scripts/size.mjs', '--built', '--rounds=5']);
+// budget and prints the figures, in as many rounds as `npm run size` takes: a median of 5 turned
+// on two or three loads, and at a busy moment read a goal as missed that 11 rounds met.
+await step('node', ['scripts/size.mjs', '--built']);
 await step('node', ['scripts/android-check.mjs']);
 const browser = await step('npx', ['playwright', 'test']);
 
