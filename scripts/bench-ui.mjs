@@ -229,11 +229,14 @@ async function main() {
   });
   const results = new Map();
   try {
-    // Rounds alternate the counts, so that a busy spell of a shared machine falls on all of them.
+    // Rounds alternate the counts, so that a busy spell of a shared machine falls on all of them,
+    // and every other round takes them the other way round, so that no count always comes first
+    // after the slowdown changes or always last.
     for (let round = 1; round <= rounds; round++) {
       console.log(`\nRound ${round} of ${rounds}`);
+      const order = round % 2 === 1 ? counts : [...counts].reverse();
       for (const rate of [1, 4]) {
-        for (const count of counts) {
+        for (const count of order) {
           const query = `?playerFixture=many&tracks=${count}`;
           const address = await measure(browser, server.url + playerRoute + query, rate, count);
           const tile = await measureFromDashboard(
