@@ -9,7 +9,8 @@
 //   instrumentation in the page; see bench-bare-browser.mjs): median of alternated rounds beside a
 //   static page of the same dashboard and a bare React page of the same markup, both made from
 //   the app in this run (printed; goals: first paint 1.1x the static page's, timed in loads
-//   with nothing of the bench in the page, and ready 1.25x, timed with the readiness record);
+//   with nothing of the bench in the page, and ready 1.25x, timed with the readiness record;
+//   both timed twice a round);
 // - the JavaScript heap of the dashboard beside the bare React page (printed; goal 1.5x);
 // - the emulated device's cold start with ads on and without (printed).
 //
@@ -297,6 +298,7 @@ try {
     for (let round = 0; round < rounds; round++) {
       // Alternate the order so that no page always runs first or last.
       const order = round % 2 === 0 ? pages : [...pages].reverse();
+      const paintedThisRound = new Map();
       for (const page of order) {
         const firstPaint = await barePaintLoad(page.url);
         const {
@@ -307,6 +309,7 @@ try {
         } = await paintLoad(page.url);
         const tapped = await tapLoad(page.url, tap);
         const result = results.get(page.name);
+        paintedThisRound.set(page.name, painted);
         result.painted.push(painted);
         result.firstPaint.push(firstPaint);
         result.recordedPaint.push(recordedPaint);
@@ -315,11 +318,22 @@ try {
         result.ready.push(Math.max(painted, tapped));
         result.heap.push(heap);
       }
+      // The first paint and ready spread most between loads, and their ratios have goals: each
+      // round times them once more, the pages the other way round, without the paint load (the
+      // slowest of the three: it waits for the page to settle before reading its heap).
+      for (const page of [...order].reverse()) {
+        const result = results.get(page.name);
+        result.firstPaint.push(await barePaintLoad(page.url));
+        const tapped = await tapLoad(page.url, tap);
+        result.tapped.push(tapped);
+        result.ready.push(Math.max(paintedThisRound.get(page.name), tapped));
+      }
     }
     const readyOf = (name) => median(results.get(name).ready);
     console.log(
       `\nCold start until the dashboard is painted and a tap on its tile is answered, ` +
-        `4x CPU slowdown, medians of ${rounds} alternated rounds:`,
+        `4x CPU slowdown, medians of ${rounds} alternated rounds ` +
+        `(first paint and ready: ${2 * rounds} loads, two a round):`,
     );
     for (const { name } of pages) {
       const r = results.get(name);
