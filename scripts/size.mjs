@@ -298,7 +298,6 @@ try {
     for (let round = 0; round < rounds; round++) {
       // Alternate the order so that no page always runs first or last.
       const order = round % 2 === 0 ? pages : [...pages].reverse();
-      const paintedThisRound = new Map();
       for (const page of order) {
         const firstPaint = await barePaintLoad(page.url);
         const {
@@ -309,7 +308,6 @@ try {
         } = await paintLoad(page.url);
         const tapped = await tapLoad(page.url, tap);
         const result = results.get(page.name);
-        paintedThisRound.set(page.name, painted);
         result.painted.push(painted);
         result.firstPaint.push(firstPaint);
         result.recordedPaint.push(recordedPaint);
@@ -326,7 +324,8 @@ try {
         result.firstPaint.push(await barePaintLoad(page.url));
         const tapped = await tapLoad(page.url, tap);
         result.tapped.push(tapped);
-        result.ready.push(Math.max(paintedThisRound.get(page.name), tapped));
+        // Its paint load is the one this round's first pass made.
+        result.ready.push(Math.max(result.painted.at(-1), tapped));
       }
     }
     const readyOf = (name) => median(results.get(name).ready);
